@@ -1,0 +1,4 @@
+export interface ImageSizeKind {
+  /** The natural size of the picture at an address; rejects when it cannot be read. */
+  getSize(address: string): Promise<{ width: number; height: number }>;
+}

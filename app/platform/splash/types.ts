@@ -1,0 +1,3 @@
+export interface SplashKind {
+  hide(): void;
+}

@@ -1,0 +1,6 @@
+export type ToastPosition = 'center' | 'bottom';
+
+export interface ToastKind {
+  /** A long toast. */
+  show(message: string, position: ToastPosition): void;
+}
