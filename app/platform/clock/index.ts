@@ -1,0 +1,3 @@
+import type { ClockKind } from './types';
+
+export const clock = { now: () => Date.now() } satisfies ClockKind;

@@ -1,0 +1,33 @@
+import { alert } from './alert';
+import { clock } from './clock';
+import { downloads } from './downloads';
+import { files } from './files';
+import { http } from './http';
+import { imageSize } from './image-size';
+import { linkOpener } from './link-opener';
+import { log } from './log';
+import { permission } from './permission';
+import { reachability } from './reachability';
+import { splash } from './splash';
+import { keyValue } from './store';
+import { storeVersion } from './store-version';
+import { toast } from './toast';
+import type { Platform } from './types';
+
+/** The real platform of the device (or browser) the app runs on. */
+export const devicePlatform: Platform = {
+  http,
+  keyValue,
+  files,
+  downloads,
+  permission,
+  toast,
+  alert,
+  reachability,
+  clock,
+  log,
+  linkOpener,
+  storeVersion,
+  splash,
+  imageSize,
+};

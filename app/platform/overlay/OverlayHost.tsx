@@ -1,0 +1,71 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Overlay } from './overlay-store';
+
+/** Draws the in-page toasts and dialogs of an overlay over the whole app. */
+export function OverlayHost({ overlay }: { overlay: Overlay }) {
+  const { toasts, alerts } = useSyncExternalStore(overlay.subscribe, overlay.getState, overlay.getState);
+  const dialog = alerts[0];
+  return (
+    <>
+      {dialog ? (
+        <View style={styles.backdrop} accessibilityViewIsModal>
+          <View style={styles.dialog} role="alertdialog" aria-label={dialog.title}>
+            {dialog.title !== '' ? <Text style={styles.title}>{dialog.title}</Text> : null}
+            {dialog.message !== undefined ? <Text style={styles.message}>{dialog.message}</Text> : null}
+            <View style={styles.buttons}>
+              {dialog.buttons.map((button, i) => (
+                <Pressable key={i} role="button" onPress={() => overlay.press(dialog.id, button)} style={styles.button}>
+                  <Text style={styles.buttonText}>{button.text}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        </View>
+      ) : null}
+      {(['center', 'bottom'] as const).map((position) => {
+        const shown = toasts.filter((t) => t.position === position);
+        if (shown.length === 0) return null;
+        return (
+          <View key={position} pointerEvents="none" style={[styles.toastArea, position === 'center' ? styles.center : styles.bottom]}>
+            {shown.slice(-3).map((t) => (
+              <Text key={t.id} role="status" style={styles.toast}>
+                {t.message}
+              </Text>
+            ))}
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dialog: { backgroundColor: '#fff', borderRadius: 4, padding: 20, width: '85%', maxWidth: 420 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#1a1a1a', marginBottom: 10 },
+  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { color: '#00796b', fontWeight: 'bold', fontSize: 15 },
+  toastArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1001 },
+  center: { top: '45%' },
+  bottom: { bottom: 60 },
+  toast: {
+    backgroundColor: 'rgba(40,40,40,0.9)',
+    color: '#fff',
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    marginTop: 6,
+    maxWidth: '90%',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,3 @@
+import { createOverlay } from './overlay-store';
+
+export const pageOverlay = createOverlay();

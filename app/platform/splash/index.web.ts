@@ -1,0 +1,4 @@
+import type { SplashKind } from './types';
+
+// A browser has no splash screen.
+export const splash = { hide: () => undefined } satisfies SplashKind;

@@ -1,0 +1,4 @@
+import { pageOverlay } from '../overlay/index.web';
+import type { ToastKind } from './types';
+
+export const toast = pageOverlay.toast satisfies ToastKind;

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FirstIcons } from './icons';
+
+/**
+ * The red bar of full-screen routes: a white back control at the left, the
+ * centred white title, and at most one control at the right (or an empty
+ * place as wide as the back control).
+ */
+export function HeaderBar({ title, onBack, right, backSize = 26 }: { title: string; onBack?: () => void; right?: ReactNode; backSize?: number }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable style={styles.side} onPress={onBack} role="button" aria-label="Quay lại" accessibilityLabel="Quay lại">
+        <FirstIcons name="chevron-left" size={backSize} color="#fff" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.side}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 50, backgroundColor: '#d32f2f', flexDirection: 'row', alignItems: 'center' },
+  side: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#fff', fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
+});

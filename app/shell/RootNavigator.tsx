@@ -1,0 +1,138 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import {
+  DiscoverScreen,
+  FilterScreen,
+  GenresScreen,
+  ItemCategoryScreen,
+  ItemDiscoverScreen,
+  ItemSearchScreen,
+  SearchScreen,
+} from '../browse/screens';
+import {
+  ChapterDownloadScreen,
+  ChapterScreen,
+  DownloadScreen,
+  HistoryScreen,
+  OfflineReaderScreen,
+} from '../offline/screens';
+import { ContentScreen, DetailScreen } from '../reading/screens';
+import { FirstIcons, SecondIcons } from './icons';
+import { Maintenance } from './Maintenance';
+
+const RED = '#d32f2f';
+const noHeader = { headerShown: false } as const;
+
+/** A stack of exactly one route, as every route and tab of the app holds. */
+function oneRouteStack(innerName: string, screen: ComponentType) {
+  const Stack = createNativeStackNavigator();
+  function OneRouteStack() {
+    return (
+      <Stack.Navigator screenOptions={noHeader}>
+        <Stack.Screen name={innerName} component={screen} />
+      </Stack.Navigator>
+    );
+  }
+  OneRouteStack.displayName = `Stack(${innerName})`;
+  return OneRouteStack;
+}
+
+const TopTabs = createMaterialTopTabNavigator();
+const HistoryTopTabStack = oneRouteStack('History', HistoryScreen);
+const DownloadTopTabStack = oneRouteStack('Download', DownloadScreen);
+
+function TabNavigator() {
+  return (
+    <TopTabs.Navigator
+      screenOptions={{
+        lazy: true,
+        tabBarLabelStyle: { fontSize: 12, textTransform: 'none' },
+        tabBarActiveTintColor: RED,
+        tabBarInactiveTintColor: 'black',
+        tabBarIndicatorStyle: { backgroundColor: RED },
+        tabBarStyle: { backgroundColor: '#fff' },
+      }}
+    >
+      <TopTabs.Screen name="History" component={HistoryTopTabStack} options={{ title: 'Lịch Sử' }} />
+      <TopTabs.Screen name="Download" component={DownloadTopTabStack} options={{ title: 'Tải Về' }} />
+    </TopTabs.Navigator>
+  );
+}
+
+const HistoryTabStack = oneRouteStack('TabNavigator', TabNavigator);
+const Tabs = createBottomTabNavigator();
+const tabColours = { tabBarActiveTintColor: RED, tabBarInactiveTintColor: 'black', headerShown: false } as const;
+
+const GenresTab = oneRouteStack('Category', GenresScreen);
+const DiscoverTab = oneRouteStack('Discover', DiscoverScreen);
+const SearchTab = oneRouteStack('Search', SearchScreen);
+const MaintenanceTab = oneRouteStack('Maintenance', Maintenance);
+
+function iconColour(focused: boolean) {
+  return focused ? RED : 'gray';
+}
+
+function OpenTabs() {
+  return (
+    <Tabs.Navigator initialRouteName="Discover" screenOptions={tabColours}>
+      <Tabs.Screen
+        name="Category"
+        component={GenresTab}
+        options={{ tabBarLabel: 'Genres', tabBarIcon: ({ focused }) => <FirstIcons name="apps" size={24} color={iconColour(focused)} /> }}
+      />
+      <Tabs.Screen
+        name="Discover"
+        component={DiscoverTab}
+        options={{ tabBarLabel: 'Discover', tabBarIcon: ({ focused }) => <SecondIcons name="find" size={22} color={iconColour(focused)} /> }}
+      />
+      <Tabs.Screen
+        name="Search"
+        component={SearchTab}
+        options={{ tabBarLabel: 'Search', tabBarIcon: ({ focused }) => <FirstIcons name="search" size={24} color={iconColour(focused)} /> }}
+      />
+      <Tabs.Screen
+        name="History"
+        component={HistoryTabStack}
+        options={{ tabBarLabel: 'History', tabBarIcon: ({ focused }) => <FirstIcons name="history" size={24} color={iconColour(focused)} /> }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+function MaintenanceTabs() {
+  return (
+    <Tabs.Navigator screenOptions={tabColours}>
+      <Tabs.Screen name="Maintenance" component={MaintenanceTab} options={{ tabBarLabel: 'Maintenance', tabBarIcon: () => null }} />
+    </Tabs.Navigator>
+  );
+}
+
+const Root = createNativeStackNavigator();
+
+// Full-screen routes, each a stack of one route; the offline reader's inner route is `Content`.
+const fullScreenRoutes: [string, ComponentType][] = [
+  ['Detail', oneRouteStack('Detail', DetailScreen)],
+  ['Content', oneRouteStack('Content', ContentScreen)],
+  ['ItemCategory', oneRouteStack('ItemCategory', ItemCategoryScreen)],
+  ['ItemDiscover', oneRouteStack('ItemDiscover', ItemDiscoverScreen)],
+  ['Filter', oneRouteStack('Filter', FilterScreen)],
+  ['ItemSearch', oneRouteStack('ItemSearch', ItemSearchScreen)],
+  ['ContentDownload', oneRouteStack('Content', OfflineReaderScreen)],
+  ['Chapter', oneRouteStack('Chapter', ChapterScreen)],
+  ['ChapterDownload', oneRouteStack('ChapterDownload', ChapterDownloadScreen)],
+];
+
+/** The root stack; `gateIsOpen` was decided once, when the app started. */
+export function RootNavigator({ gateIsOpen }: { gateIsOpen: boolean }) {
+  return (
+    <Root.Navigator initialRouteName="Tab" screenOptions={noHeader}>
+      <Root.Screen name="Tab" component={gateIsOpen ? OpenTabs : MaintenanceTabs} />
+      {fullScreenRoutes.map(([name, component]) => (
+        <Root.Screen key={name} name={name} component={component} />
+      ))}
+    </Root.Navigator>
+  );
+}

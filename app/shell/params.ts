@@ -1,0 +1,36 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { ChapterEntry, GenreLink, StoryInfo, StoryItem } from '../sites/records';
+
+/** The text a parameter reads as when its opener did not pass it. */
+export const NO_ID = 'NO-ID';
+export type NoId = typeof NO_ID;
+
+// Parameters each screen may receive. Every one of them may be missing, and
+// a missing one reads as "NO-ID" (see useParam).
+export interface ScreenParams {
+  Detail: { item: StoryItem | Record<string, unknown>; key_name: string };
+  Content: { item: ChapterEntry; link_story?: string; info_story?: StoryInfo; totalRecord: number; list_chapter: ChapterEntry[] };
+  ItemCategory: { item: GenreLink };
+  ItemDiscover: { link: string; name: string };
+  Filter: undefined;
+  ItemSearch: { link: string; router: string };
+  ContentDownload: { item: unknown; key_name?: string };
+  Chapter: { list_chapter: ChapterEntry[]; info_story: StoryInfo; key_name: string };
+  ChapterDownload: { list_chapter: unknown[]; item?: unknown };
+}
+
+type Inner<Name extends string, P> = NavigatorScreenParams<Record<Name, P>>;
+
+export interface RootStackParamList extends Record<string, object | undefined> {
+  Tab: NavigatorScreenParams<Record<string, object | undefined>> | undefined;
+  Detail: Inner<'Detail', ScreenParams['Detail']>;
+  Content: Inner<'Content', ScreenParams['Content']>;
+  ItemCategory: Inner<'ItemCategory', ScreenParams['ItemCategory']>;
+  ItemDiscover: Inner<'ItemDiscover', ScreenParams['ItemDiscover']>;
+  Filter: Inner<'Filter', undefined> | undefined;
+  ItemSearch: Inner<'ItemSearch', ScreenParams['ItemSearch']>;
+  ContentDownload: Inner<'Content', ScreenParams['ContentDownload']>;
+  Chapter: Inner<'Chapter', ScreenParams['Chapter']>;
+  ChapterDownload: Inner<'ChapterDownload', ScreenParams['ChapterDownload']>;
+}

@@ -1,0 +1,61 @@
+// Builds the web app against demo sites on free ports, serves it, and runs
+// the browser tests in headless Chromium. Arguments go to Playwright.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { startDemoSites } from './demo-sites/server';
+import { serveFolder } from './static-server';
+
+const root = join(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function main() {
+  const chromium = execFileSync('bash', [join(root, 'tools/find-chromium.sh')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }).trim();
+  const [cataloguePort, searchPort, appPort] = [await freePort(), await freePort(), await freePort()];
+  const sites = await startDemoSites({ cataloguePort, searchPort });
+  const out = join(root, 'dist-e2e');
+  const env = {
+    ...process.env,
+    ORVANTA_CATALOGUE: sites.catalogueBaseAddress,
+    ORVANTA_SEARCH: sites.searchBaseAddress,
+    ORVANTA_ERROR_IMAGE: `${sites.catalogueBaseAddress}/error.png`,
+  };
+  if (process.env.E2E_REUSE_BUILD !== '1' || !existsSync(join(out, 'index.html'))) {
+    console.log('== exporting the web app');
+    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], { cwd: root, env, stdio: 'inherit' });
+    if (built.status !== 0) throw new Error('web export failed');
+  }
+  const app = await serveFolder(out, appPort);
+  const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...env,
+      CHROMIUM_PATH: chromium,
+      E2E_APP_URL: `http://127.0.0.1:${appPort}`,
+      E2E_CATALOGUE: sites.catalogueBaseAddress,
+      E2E_SEARCH: sites.searchBaseAddress,
+    },
+  });
+  app.close();
+  await sites.close();
+  process.exit(run.status ?? 1);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
