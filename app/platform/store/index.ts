@@ -1,0 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { KeyValueKind } from './types';
+
+// AsyncStorage runs its operations one at a time on Android, in issue order.
+export const keyValue = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+} satisfies KeyValueKind;

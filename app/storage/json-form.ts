@@ -1,0 +1,24 @@
+/**
+ * The text every stored value is written as: compact JSON, members in the
+ * order the object holds them, and a member without a value (undefined or
+ * null) left out rather than written as null. Array elements stay as they are.
+ */
+export function toStoredJson(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return JSON.stringify(value, function dropEmptyMembers(this: unknown, _key: string, member: unknown) {
+    return member === null && !Array.isArray(this) ? undefined : member;
+  });
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Parses a stored text; undefined when it is not JSON. */
+export function parseStoredText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,20 @@
+/** The four entries of the key-value store. */
+export const storeKeys = {
+  story: 'story',
+  listReading: 'listReading',
+  listDownload: 'listDownload',
+  pos: 'pos',
+} as const;
+
+export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
+
+/** The two keys whose value is a list of records. */
+export type ListKey = typeof storeKeys.listReading | typeof storeKeys.listDownload;
+
+/**
+ * Where a stored text that could not be read is kept before a new list is
+ * written over it; `n` counts further texts kept for the same key.
+ */
+export function unreadableKey(key: string, n = 0): string {
+  return n === 0 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
+}

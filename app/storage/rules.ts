@@ -1,0 +1,119 @@
+// The rules by which stored entries are read and changed. Each takes the
+// stored text (null when the key holds nothing) and gives the text to store.
+//
+// A stored text that is not JSON of its layout (for a list: a JSON array of
+// objects; for `pos`: a whole number of 0 or more) is read as absent. The
+// store keeps such a text aside before a rule writes over it.
+import type { ChapterEntry } from '../sites/records';
+import { isJsonObject, parseStoredText, toStoredJson } from './json-form';
+import { chapterEntryForm, copiedStoryMembers, type ReadingRecord } from './records';
+
+/** Gives an element's key value; undefined when it has none. */
+export type KeyOf = (element: unknown) => unknown;
+
+export type StoredList =
+  | { kind: 'absent' }
+  | { kind: 'list'; list: Record<string, unknown>[] }
+  | { kind: 'unreadable'; text: string };
+
+export function readStoredList(stored: string | null): StoredList {
+  if (stored === null) return { kind: 'absent' };
+  const parsed = parseStoredText(stored);
+  if (Array.isArray(parsed) && parsed.every(isJsonObject)) return { kind: 'list', list: parsed };
+  return { kind: 'unreadable', text: stored };
+}
+
+/** Key of `listReading`: the record's `title`. */
+export function readingKeyOf(element: unknown): unknown {
+  return isJsonObject(element) ? absentAsUndefined(element.title) : undefined;
+}
+
+/** Key of `listDownload`: the `name` of the record's `info_story`. */
+export function downloadKeyOf(element: unknown): unknown {
+  if (!isJsonObject(element) || !isJsonObject(element.info_story)) return undefined;
+  return absentAsUndefined(element.info_story.name);
+}
+
+function absentAsUndefined(value: unknown): unknown {
+  return value === null ? undefined : value;
+}
+
+function indexOfKey(list: readonly unknown[], key: unknown, keyOf: KeyOf): number {
+  // Exact comparison: case, spaces and diacritics count; absent equals only absent.
+  return list.findIndex((element) => keyOf(element) === key);
+}
+
+/**
+ * List upsert rule: a record met for the first time is appended at the end;
+ * one whose key is already in the list replaces it and moves to the front.
+ */
+export function upsertList<T>(stored: string | null, record: T, keyOf: KeyOf): string {
+  const read = readStoredList(stored);
+  const list: unknown[] = read.kind === 'list' ? [...read.list] : [];
+  const at = indexOfKey(list, keyOf(record), keyOf);
+  if (at >= 0) {
+    list.splice(at, 1);
+    list.unshift(record);
+  } else {
+    list.push(record);
+  }
+  return toStoredJson(list);
+}
+
+/**
+ * List removal rule: null when there is nothing to do (nothing readable
+ * stored, or no element with that key); otherwise the list as stored less the
+ * first element with that key, and its text ("[]" once emptied).
+ */
+export function removeFromList<T = Record<string, unknown>>(
+  stored: string | null,
+  key: unknown,
+  keyOf: KeyOf,
+): { list: T[]; text: string } | null {
+  const read = readStoredList(stored);
+  if (read.kind !== 'list') return null;
+  const at = indexOfKey(read.list, absentAsUndefined(key), keyOf);
+  if (at < 0) return null;
+  const list = read.list.filter((_, i) => i !== at) as T[];
+  return { list, text: toStoredJson(list) };
+}
+
+/**
+ * Reading record rule: the `link`, `img`, `number_eye`, `number_heart`,
+ * `title` and `time` of the `story` record where it has them, then the
+ * chapter shown. A `story` text that is not a JSON object gives a record of
+ * the chapter alone (the store does not record such a reading at all).
+ */
+export function makeReadingRecord(storyText: string, chapter: ChapterEntry): ReadingRecord {
+  const story = parseStoredText(storyText);
+  const record: Record<string, unknown> = {};
+  if (isJsonObject(story)) {
+    for (const member of copiedStoryMembers) {
+      const value = story[member];
+      if (value !== undefined && value !== null) record[member] = value;
+    }
+  }
+  record.chapter = chapterEntryForm(chapter);
+  return record as unknown as ReadingRecord;
+}
+
+/** Whether a stored `story` text is a record a reading can be built from. */
+export function isStoryText(storyText: string | null): storyText is string {
+  return storyText !== null && isJsonObject(parseStoredText(storyText));
+}
+
+export function isPosition(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** Position rule: absent (or unreadable) gives 0, else the number stored. */
+export function readPosition(stored: string | null): number {
+  if (stored === null) return 0;
+  const parsed = parseStoredText(stored);
+  return isPosition(parsed) ? parsed : 0;
+}
+
+/** The text `pos` is written as. */
+export function positionText(position: number): string {
+  return JSON.stringify(position);
+}

@@ -1,0 +1,248 @@
+/**
+ * The store the screens use, over the platform key-value store.
+ *
+ * Order: every operation on a key starts only when the operations issued
+ * before it on that key have completed. A read issued after a write of the
+ * same key therefore sees it, and read-change-write sequences on one key
+ * (`update` and the list operations) run one after another and never
+ * interleave, so no change is lost. Stores made over the same key-value
+ * object share their queues.
+ *
+ * Promises: screens start operations without awaiting them; every promise
+ * resolves once its operation has completed and never rejects. Failures of
+ * the key-value store are written to the log.
+ *
+ *   read(key)              the stored text; null when absent or the read failed
+ *   write(key, text)       true once written
+ *   update(key, change)    change(stored) gives the text to write, or null to
+ *                          write nothing; resolves to the text written or null
+ *   setJson(key, value)    writes the value's stored JSON form; true once written
+ *   readList(key)          the records of `listReading` / `listDownload`: [] when
+ *                          absent or unreadable; elements not fit to show left out
+ *   upsert(key, record)    list upsert rule (key field by list); resolves to the
+ *                          new list, or null when nothing was written
+ *   remove(key, keyValue)  list removal rule; resolves to the new list to show
+ *                          once it is written, or null when nothing was removed
+ *   readPosition()         `pos` by the position rule (0 when absent or unreadable)
+ *   writePosition(n)       writes `pos`; a position that is not a whole number
+ *                          of 0 or more is refused (logged, false)
+ *   recordReading(chapter) reads `story`, builds a ReadingRecord with the chapter
+ *                          and upserts it into `listReading`; resolves to the new
+ *                          list, or null when `story` holds no record
+ *
+ * Unreadable stored text (not JSON of its layout) reads as absent. Before a
+ * list operation writes over it, the text is kept under
+ * `<key>.unreadable` (or `<key>.unreadable.<n>` when that is taken) and a
+ * line goes to the log; if keeping it fails, nothing is written.
+ */
+import type { LogKind } from '../platform/log/types';
+import type { KeyValueKind } from '../platform/store/types';
+import type { ChapterEntry } from '../sites/records';
+import { toStoredJson } from './json-form';
+import { storeKeys, unreadableKey, type ListKey, type StoreKey } from './keys';
+import {
+  downloadRecordForm,
+  isDownloadRecord,
+  isReadingRecord,
+  readingRecordForm,
+  type DownloadRecord,
+  type ReadingRecord,
+} from './records';
+import {
+  downloadKeyOf,
+  isPosition,
+  isStoryText,
+  makeReadingRecord,
+  positionText,
+  readingKeyOf,
+  readPosition,
+  readStoredList,
+  removeFromList,
+  upsertList,
+  type KeyOf,
+} from './rules';
+
+/** The record type each list holds. */
+export interface ListRecords {
+  listReading: ReadingRecord;
+  listDownload: DownloadRecord;
+}
+
+export interface Store {
+  read(key: string): Promise<string | null>;
+  write(key: string, text: string): Promise<boolean>;
+  update(key: string, change: (stored: string | null) => string | null): Promise<string | null>;
+  setJson(key: StoreKey, value: unknown): Promise<boolean>;
+  readList<K extends ListKey>(key: K): Promise<ListRecords[K][]>;
+  upsert<K extends ListKey>(key: K, record: ListRecords[K]): Promise<ListRecords[K][] | null>;
+  remove<K extends ListKey>(key: K, keyValue: string | undefined): Promise<ListRecords[K][] | null>;
+  readPosition(): Promise<number>;
+  writePosition(position: number): Promise<boolean>;
+  recordReading(chapter: ChapterEntry): Promise<ReadingRecord[] | null>;
+}
+
+interface ListLayout<T> {
+  keyOf: KeyOf;
+  /** Whether a stored element can be shown. */
+  fits: (element: unknown) => element is T;
+  /** The record with its members in stored order. */
+  form: (record: T) => T;
+}
+
+const lists: { [K in ListKey]: ListLayout<ListRecords[K]> } = {
+  listReading: { keyOf: readingKeyOf, fits: isReadingRecord, form: readingRecordForm },
+  listDownload: { keyOf: downloadKeyOf, fits: isDownloadRecord, form: downloadRecordForm },
+};
+
+/** Queue tails by key, shared by every store over the same key-value object. */
+const queuesByStore = new WeakMap<KeyValueKind, Map<string, Promise<unknown>>>();
+
+type Outcome<T> = { ok: true; value: T } | { ok: false };
+
+export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
+  let queues = queuesByStore.get(keyValue);
+  if (!queues) {
+    queues = new Map();
+    queuesByStore.set(keyValue, queues);
+  }
+  const tails = queues;
+
+  /** Runs a task once every task issued before it on the key has completed. */
+  function onKey<R>(key: string, task: () => Promise<R>): Promise<R> {
+    const run = (tails.get(key) ?? Promise.resolve()).then(task);
+    const tail = run.catch(() => undefined);
+    tails.set(key, tail);
+    void tail.then(() => {
+      if (tails.get(key) === tail) tails.delete(key);
+    });
+    return run;
+  }
+
+  async function get(key: string): Promise<Outcome<string | null>> {
+    try {
+      return { ok: true, value: await keyValue.getItem(key) };
+    } catch (error) {
+      log.warn(`store: reading "${key}" failed`, error);
+      return { ok: false };
+    }
+  }
+
+  async function set(key: string, text: string): Promise<boolean> {
+    try {
+      await keyValue.setItem(key, text);
+      return true;
+    } catch (error) {
+      log.warn(`store: writing "${key}" failed`, error);
+      return false;
+    }
+  }
+
+  /** Keeps an unreadable text under the first free side key of `key`. */
+  async function keepAside(key: string, text: string): Promise<boolean> {
+    for (let n = 0; ; n += 1) {
+      const side = unreadableKey(key, n);
+      const kept = await onKey(side, async () => {
+        const there = await get(side);
+        if (!there.ok) return false;
+        if (there.value !== null && there.value !== text) return 'taken' as const;
+        return there.value === text || (await set(side, text));
+      });
+      if (kept === 'taken') continue;
+      if (kept) log.warn(`store: "${key}" held unreadable text; kept it under "${side}" before writing a new value`);
+      else log.error(`store: could not keep the unreadable text of "${key}"; left it in place`);
+      return kept;
+    }
+  }
+
+  /** Read, change, write, as one step of the key's queue. */
+  function readChangeWrite(
+    key: string,
+    change: (stored: string | null) => string | null,
+    keepUnreadable: boolean,
+  ): Promise<string | null> {
+    return onKey(key, async () => {
+      const stored = await get(key);
+      if (!stored.ok) return null;
+      let next: string | null;
+      try {
+        next = change(stored.value);
+      } catch (error) {
+        log.error(`store: changing "${key}" failed`, error);
+        return null;
+      }
+      if (next === null) return null;
+      if (keepUnreadable && stored.value !== null && readStoredList(stored.value).kind === 'unreadable') {
+        if (!(await keepAside(key, stored.value))) return null;
+      }
+      return (await set(key, next)) ? next : null;
+    });
+  }
+
+  function shown<K extends ListKey>(key: K, list: readonly unknown[]): ListRecords[K][] {
+    return list.filter(lists[key].fits);
+  }
+
+  function listOf<K extends ListKey>(key: K, text: string): ListRecords[K][] {
+    const read = readStoredList(text);
+    return read.kind === 'list' ? shown(key, read.list) : [];
+  }
+
+  const store: Store = {
+    read: (key) => onKey(key, async () => {
+      const stored = await get(key);
+      return stored.ok ? stored.value : null;
+    }),
+
+    write: (key, text) => onKey(key, () => set(key, text)),
+
+    update: (key, change) => readChangeWrite(key, change, false),
+
+    setJson: (key, value) => store.write(key, toStoredJson(value)),
+
+    readList: async (key) => {
+      const text = await store.read(key);
+      return text === null ? [] : listOf(key, text);
+    },
+
+    upsert: async <K extends ListKey>(key: K, record: ListRecords[K]) => {
+      const layout: ListLayout<ListRecords[K]> = lists[key];
+      const written = await readChangeWrite(key, (stored) => upsertList(stored, layout.form(record), layout.keyOf), true);
+      return written === null ? null : listOf(key, written);
+    },
+
+    remove: async (key, keyValue) => {
+      let removed: unknown[] = [];
+      const written = await readChangeWrite(
+        key,
+        (stored) => {
+          const outcome = removeFromList(stored, keyValue, lists[key].keyOf);
+          if (!outcome) return null;
+          removed = outcome.list;
+          return outcome.text;
+        },
+        true,
+      );
+      return written === null ? null : shown(key, removed);
+    },
+
+    readPosition: async () => readPosition(await store.read(storeKeys.pos)),
+
+    writePosition: async (position) => {
+      if (!isPosition(position)) {
+        log.warn('store: refused to write the position', position);
+        return false;
+      }
+      return store.write(storeKeys.pos, positionText(position));
+    },
+
+    recordReading: async (chapter) => {
+      const storyText = await store.read(storeKeys.story);
+      if (!isStoryText(storyText)) {
+        log.warn('store: no story record to build a reading record from; history left as it is');
+        return null;
+      }
+      return store.upsert(storeKeys.listReading, makeReadingRecord(storyText, chapter));
+    },
+  };
+  return store;
+}
