@@ -1,0 +1,59 @@
+// The app's route table: the names the navigators are built with and the
+// open-by-name decision searches. What each route holds is fixed here, so a
+// navigator that has not been built yet can still be searched.
+
+/** Root stack routes, bottom first. */
+export const rootRouteNames = [
+  'Tab',
+  'Detail',
+  'Content',
+  'ItemCategory',
+  'ItemDiscover',
+  'Filter',
+  'ItemSearch',
+  'ContentDownload',
+  'Chapter',
+  'ChapterDownload',
+] as const;
+export type RootRouteName = (typeof rootRouteNames)[number];
+export type FullScreenRouteName = Exclude<RootRouteName, 'Tab'>;
+
+/** The one route of the stack each full-screen root route holds. */
+export const innerRouteNames = {
+  Detail: 'Detail',
+  Content: 'Content',
+  ItemCategory: 'ItemCategory',
+  ItemDiscover: 'ItemDiscover',
+  Filter: 'Filter',
+  ItemSearch: 'ItemSearch',
+  ContentDownload: 'Content',
+  Chapter: 'Chapter',
+  ChapterDownload: 'ChapterDownload',
+} as const satisfies Record<FullScreenRouteName, string>;
+
+/** Bottom tabs of `Tab` while the release gate is open, left to right. */
+export const bottomTabNames = ['Category', 'Discover', 'Search', 'History'] as const;
+export type BottomTabName = (typeof bottomTabNames)[number];
+export const initialBottomTab = 'Discover' satisfies BottomTabName;
+
+/** The single bottom tab of `Tab` while the release gate is closed. */
+export const maintenanceTabName = 'Maintenance';
+export type TabName = BottomTabName | typeof maintenanceTabName;
+
+/** The one route of the stack each bottom tab holds. */
+export const tabStackRouteNames = {
+  Category: 'Category',
+  Discover: 'Discover',
+  Search: 'Search',
+  History: 'TabNavigator',
+  Maintenance: 'Maintenance',
+} as const satisfies Record<TabName, string>;
+
+/** Top tabs inside the `History` tab's `TabNavigator`; each holds a one-route stack of its own name. */
+export const topTabNames = ['History', 'Download'] as const;
+export type TopTabName = (typeof topTabNames)[number];
+export const initialTopTab = 'History' satisfies TopTabName;
+
+export function isRootRouteName(name: unknown): name is RootRouteName {
+  return typeof name === 'string' && (rootRouteNames as readonly string[]).includes(name);
+}
