@@ -8,6 +8,8 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   StackActions,
+  type NavigationState,
+  type ParamListBase,
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -74,7 +76,7 @@ const Root = createNativeStackNavigator();
 const rootScreens = Object.fromEntries(
   rootRouteNames.map((name) => [name, name === 'Tab' ? BottomTabs : oneRouteStack(innerRouteNames[name])]),
 );
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<ParamListBase>();
 
 function App() {
   return (
@@ -88,9 +90,15 @@ function App() {
   );
 }
 
+function rootState(): NavigationState {
+  const state = navigation.getRootState();
+  if (!state) throw new Error('the navigator is not ready');
+  return state;
+}
+
 /** What the app's hook does with a decision. */
 async function open(name: string, params?: object): Promise<string> {
-  const state = navigation.getRootState();
+  const state = rootState();
   const decision = decideOpen(state, name, params);
   await act(async () => {
     if (decision.kind === 'reset') navigation.dispatch({ ...CommonActions.reset(decision.state), target: state.key });
@@ -133,7 +141,7 @@ it('returns to open screens without re-creating them, selecting tabs on the way'
 
   expect(await open('Download')).toBe('reset');
   expect(current()).toEqual(['Download', 'NO-ID']);
-  expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Tab']);
+  expect(rootState().routes.map((r) => r.name)).toEqual(['Tab']);
   expect(unmounts).toEqual(['Content', 'Detail']);
 
   expect(await open('ContentDownload', { item: 'record A', key_name: 'Download' })).toBe('push');
