@@ -9,7 +9,7 @@ const rnPackages = [
   '@react-native-picker', 'expo(nent)?', '@expo(nent)?/.*', 'react-navigation', '@react-navigation/.*',
   'react-native-.*',
 ];
-const ignore = (list) => [`node_modules/(?!(${list.join('|')})/)`];
+const ignore = (list) => [`node_modules/(?!(${list.join("|")}))`];
 
 module.exports = {
   projects: [

@@ -1,7 +1,7 @@
 // Builds the web app against demo sites on free ports, serves it, and runs
 // the browser tests in headless Chromium. Arguments go to Playwright.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
@@ -24,19 +24,27 @@ function freePort(): Promise<number> {
 
 async function main() {
   const chromium = execFileSync('bash', [join(root, 'tools/find-chromium.sh')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }).trim();
-  const [cataloguePort, searchPort, appPort] = [await freePort(), await freePort(), await freePort()];
+  // Each run builds into its own folder (E2E_OUT); E2E_REUSE_BUILD=1 reuses a
+  // build and the demo-site ports baked into it.
+  const out = join(root, process.env.E2E_OUT ?? 'dist-e2e');
+  const portsFile = join(out, 'e2e-ports.json');
+  const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(join(out, 'index.html')) && existsSync(portsFile);
+  const saved = reuse ? (JSON.parse(readFileSync(portsFile, 'utf8')) as { cataloguePort: number; searchPort: number }) : undefined;
+  const cataloguePort = saved?.cataloguePort ?? (await freePort());
+  const searchPort = saved?.searchPort ?? (await freePort());
+  const appPort = await freePort();
   const sites = await startDemoSites({ cataloguePort, searchPort });
-  const out = join(root, 'dist-e2e');
   const env = {
     ...process.env,
     ORVANTA_CATALOGUE: sites.catalogueBaseAddress,
     ORVANTA_SEARCH: sites.searchBaseAddress,
     ORVANTA_ERROR_IMAGE: `${sites.catalogueBaseAddress}/error.png`,
   };
-  if (process.env.E2E_REUSE_BUILD !== '1' || !existsSync(join(out, 'index.html'))) {
+  if (!reuse) {
     console.log('== exporting the web app');
-    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], { cwd: root, env, stdio: 'inherit' });
+    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd: root, env, stdio: 'inherit' });
     if (built.status !== 0) throw new Error('web export failed');
+    writeFileSync(portsFile, JSON.stringify({ cataloguePort, searchPort }));
   }
   const app = await serveFolder(out, appPort);
   const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
@@ -48,6 +56,7 @@ async function main() {
       E2E_APP_URL: `http://127.0.0.1:${appPort}`,
       E2E_CATALOGUE: sites.catalogueBaseAddress,
       E2E_SEARCH: sites.searchBaseAddress,
+      E2E_RESULTS: process.env.E2E_RESULTS ?? join(out, 'test-results'),
     },
   });
   app.close();

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
 
 import {
   DiscoverScreen,
@@ -47,6 +48,7 @@ const DownloadTopTabStack = oneRouteStack('Download', DownloadScreen);
 function TabNavigator() {
   return (
     <TopTabs.Navigator
+      initialLayout={{ width: Dimensions.get('window').width }}
       screenOptions={{
         lazy: true,
         tabBarLabelStyle: { fontSize: 12, textTransform: 'none' },

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { NO_ID } from './params';
+import { NO_ID } from './navigation/read-param';
 
 /** Runs the callback each time the screen is about to be shown, the first time included. */
 export function useAboutToFocus(callback: () => void): void {

@@ -2,9 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ChapterEntry, GenreLink, StoryInfo, StoryItem } from '../sites/records';
 
-/** The text a parameter reads as when its opener did not pass it. */
-export const NO_ID = 'NO-ID';
-export type NoId = typeof NO_ID;
+export { NO_ID, type NoId } from './navigation/read-param';
 
 // Parameters each screen may receive. Every one of them may be missing, and
 // a missing one reads as "NO-ID" (see useParam).

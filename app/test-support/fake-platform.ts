@@ -1,0 +1,67 @@
+import { fakeClock } from '../platform/clock/fake';
+import { fakeHttp, type FakePage } from '../platform/http/fake';
+import { fakeImageSize } from '../platform/image-size/fake';
+import { fakeLinkOpener } from '../platform/link-opener/fake';
+import { fakeLog } from '../platform/log/fake';
+import { createOverlay } from '../platform/overlay/overlay-store';
+import { fakeReachability } from '../platform/reachability/fake';
+import { fakeSplash } from '../platform/splash/fake';
+import { createFakeKeyValue } from '../platform/store/fake';
+import { fakeStoreVersion } from '../platform/store-version/fake';
+import type { Platform } from '../platform/types';
+
+/** A moment after every gate of the app. */
+export const AFTER_ALL_GATES_MS = Date.UTC(2026, 0, 1);
+
+export interface FakePlatformOptions {
+  pages?: Record<string, FakePage>;
+  nowMs?: number;
+  seed?: Record<string, string>;
+  storeVersion?: string | Error;
+  openable?: boolean | Error;
+  sizes?: Record<string, { width: number; height: number }>;
+}
+
+const unavailable = async (): Promise<never> => {
+  throw new Error('not faked');
+};
+
+/**
+ * Every platform kind as a small in-memory fake. Toasts and dialogs are drawn
+ * in the page, as in a browser, so tests find them by their texts.
+ */
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const overlay = createOverlay();
+  const fakes = {
+    http: fakeHttp(options.pages),
+    keyValue: createFakeKeyValue({ seed: options.seed }),
+    clock: fakeClock(options.nowMs ?? AFTER_ALL_GATES_MS),
+    log: fakeLog(),
+    reachability: fakeReachability(),
+    splash: fakeSplash(),
+    linkOpener: fakeLinkOpener(options.openable ?? true),
+    storeVersion: fakeStoreVersion(options.storeVersion ?? '1.0.1'),
+    imageSize: fakeImageSize(options.sizes),
+  };
+  const platform: Platform = {
+    ...fakes,
+    toast: overlay.toast,
+    alert: overlay.alert,
+    files: {
+      root: () => '/storage',
+      exists: unavailable,
+      makeFolder: unavailable,
+      list: unavailable,
+      deleteFolder: unavailable,
+      move: unavailable,
+      deleteFile: unavailable,
+      pictureAddress: unavailable,
+      releasePictureAddress: () => undefined,
+    },
+    downloads: { download: unavailable },
+    permission: { requestWrite: async () => 'granted' },
+  };
+  return { platform, overlay, ...fakes };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,0 +1,15 @@
+import { render } from '@testing-library/react-native';
+
+import { AppRoot } from '../shell/App';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
+
+/**
+ * Renders the whole app over fakes: the real navigators and screens, with
+ * pages served from a table and an in-memory store. Tests move through the
+ * app as a person would.
+ */
+export async function renderApp(options: FakePlatformOptions | FakePlatform = {}) {
+  const fake = 'platform' in options ? options : createFakePlatform(options);
+  const screen = await render(<AppRoot platform={fake.platform} overlay={fake.overlay} />);
+  return { ...screen, fake };
+}

@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+
+import { snap } from './support';
+
+test('opens on Discover with the four tabs drawn, and shows the offline bar while offline', async ({ page, context }) => {
+  await page.goto('/');
+  const tabs = page.getByRole('tablist').last();
+  for (const label of ['Genres', 'Discover', 'Search', 'History']) await expect(tabs.getByText(label, { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: /Discover/ }).or(page.getByRole('button', { name: /Discover/ })).first()).toHaveAttribute('aria-selected', 'true');
+  // Icon fonts are loaded before the first draw: every glyph has a real width.
+  const fontsReady = await page.evaluate(() => document.fonts.check('24px material'));
+  expect(fontsReady).toBe(true);
+  await snap(page, 'shell-tabs');
+
+  await context.setOffline(true);
+  await expect(page.getByText('No Internet Connection').first()).toBeVisible();
+  await snap(page, 'shell-offline');
+  await context.setOffline(false);
+  await expect(page.getByText('No Internet Connection')).toHaveCount(0);
+});

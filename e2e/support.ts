@@ -1,0 +1,41 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+/** The demo sites the app under test was built against. */
+export const catalogue = process.env.E2E_CATALOGUE ?? 'http://127.0.0.1:4301';
+export const search = process.env.E2E_SEARCH ?? 'http://127.0.0.1:4302';
+
+/** Screenshots land in e2e-artifacts/ at the top of the repo. */
+export async function snap(page: Page, name: string): Promise<string> {
+  const folder = join(__dirname, '..', 'e2e-artifacts');
+  mkdirSync(folder, { recursive: true });
+  const path = join(folder, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Sets the demo sites' latency and fault switches (left-out fields take their defaults). */
+export async function demoControl(settings: Record<string, unknown>): Promise<void> {
+  for (const base of [catalogue, search]) {
+    const res = await fetch(`${base}/__control`, { method: 'POST', body: JSON.stringify(settings), headers: { 'content-type': 'application/json' } });
+    if (!res.ok) throw new Error(`control failed: ${res.status}`);
+  }
+}
+
+export interface LoggedRequest {
+  site: string;
+  method: string;
+  path: string;
+  time: number;
+}
+
+/** The requests the demo catalogue site has seen. */
+export async function demoRequests(base = catalogue): Promise<LoggedRequest[]> {
+  return (await (await fetch(`${base}/__requests`)).json()) as LoggedRequest[];
+}
+
+export async function clearDemoRequests(): Promise<void> {
+  for (const base of [catalogue, search]) await fetch(`${base}/__requests`, { method: 'DELETE' });
+}
