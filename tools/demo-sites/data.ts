@@ -278,7 +278,11 @@ function generate(): DemoData {
     for (const id of list) stories[id]?.genres.push(genre.slug);
   }
   for (const story of stories) {
-    if (story.genres.length === 0) story.genres.push('adventure');
+    if (story.genres.length === 0) {
+      // Every story can be reached from some popular list.
+      story.genres.push('adventure');
+      popular.adventure?.push(story.id);
+    }
     story.genres.sort((a, b) => (genreOrder.get(a) ?? 0) - (genreOrder.get(b) ?? 0));
   }
   return { genres, stories, popular, special, emptyGenre: EMPTY_GENRE };
