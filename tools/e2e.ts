@@ -1,6 +1,6 @@
 // Builds the web app against demo sites on free ports, serves it, and runs
 // the browser tests in headless Chromium. Arguments go to Playwright.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -47,7 +47,8 @@ async function main() {
     writeFileSync(portsFile, JSON.stringify({ cataloguePort, searchPort }));
   }
   const app = await serveFolder(out, appPort);
-  const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  // The servers live in this process: wait for Playwright without blocking them.
+  const run = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
     env: {
@@ -59,9 +60,10 @@ async function main() {
       E2E_RESULTS: process.env.E2E_RESULTS ?? join(out, 'test-results'),
     },
   });
+  const status = await new Promise<number>((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
   app.close();
   await sites.close();
-  process.exit(run.status ?? 1);
+  process.exit(status);
 }
 
 main().catch((error: unknown) => {
