@@ -1,7 +1,7 @@
 import { request, type IncomingHttpHeaders } from 'node:http';
 
 import { selectAll } from 'css-select';
-import type { Element } from 'domhandler';
+import type { AnyNode, Element } from 'domhandler';
 import { parseDocument } from 'htmlparser2';
 import { PNG } from 'pngjs';
 
@@ -49,7 +49,7 @@ async function ok(address: string): Promise<Extract<Got, { kind: 'response' }>> 
   return got;
 }
 
-const select = (html: string, query: string): Element[] => selectAll(query, parseDocument(html));
+const select = (html: string, query: string): Element[] => selectAll<AnyNode, Element>(query, parseDocument(html));
 const rows = (html: string) => select(html, 'div.d38 > div.d39').length;
 
 let sites: DemoSites;
