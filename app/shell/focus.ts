@@ -1,15 +1,23 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { NO_ID } from './navigation/read-param';
 
+/** A ref that always holds the last callback given, so listeners need not resubscribe. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
 /** Runs the callback each time the screen is about to be shown, the first time included. */
 export function useAboutToFocus(callback: () => void): void {
   const navigation = useNavigation();
-  const latest = useRef(callback);
-  latest.current = callback;
-  useEffect(() => navigation.addListener('focus', () => latest.current()), [navigation]);
+  const latest = useLatest(callback);
+  useEffect(() => navigation.addListener('focus', () => latest.current()), [navigation, latest]);
 }
 
 // Without a transition-end event (a screen shown without a transition), the
@@ -22,8 +30,7 @@ const NO_TRANSITION_MS = 400;
  */
 export function useGainedFocus(callback: () => void): void {
   const navigation = useNavigation();
-  const latest = useRef(callback);
-  latest.current = callback;
+  const latest = useLatest(callback);
   useEffect(() => {
     if (Platform.OS === 'web') return navigation.addListener('focus', () => latest.current());
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -48,7 +55,7 @@ export function useGainedFocus(callback: () => void): void {
       offTransition();
       if (timer) clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, latest]);
 }
 
 /** A navigation parameter by name: the value the opener passed, else the text "NO-ID". */
