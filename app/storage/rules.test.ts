@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { toStoredJson } from './json-form';
