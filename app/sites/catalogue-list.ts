@@ -37,11 +37,9 @@ function completeCover(address: string): string {
 export function parseStoryList(html: string, catalogueBaseAddress: string): StoryItem[] {
   return parseGuarded('catalogue list page', () =>
     loadDocument(html).find(rowQuery).map((row, position) => {
-      const cells = row.find(cellQuery);
-      const pictureCell = cells.at(1);
-      const infoCell = cells.at(2);
-      const cover = pictureCell.findFirst(divQuery).attr('data-src');
+      const cover = row.findAt(cellQuery, 1).findAt(divQuery, 0).attr('data-src');
       if (cover === undefined) throw new SiteParseError(`catalogue list row ${position} has no cover address`);
+      const infoCell = row.findAt(cellQuery, 2);
       const titles = infoCell.find(titleQuery);
       return {
         link: catalogueBaseAddress + (titles.attr('href') ?? ''),

@@ -152,7 +152,7 @@ export function filterAddress(
 export function parseDownloadPages(html: string): (string | undefined)[] {
   return parseGuarded('download chapter page', () =>
     loadDocument(html).find(pageQuery).map((page) => {
-      const picture = page.findFirst(imgQuery);
+      const picture = page.findAt(imgQuery, 0);
       const cdn = picture.attr('data-cdn');
       return cdn !== undefined && cdn !== '' ? cdn : picture.attr('data-original');
     }),

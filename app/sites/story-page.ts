@@ -35,10 +35,10 @@ export function parseStoryPage(html: string, catalogueBaseAddress: string): Stor
     const chapters: ChapterEntry[] = [];
 
     document.find(blockQuery).map((block, blockPosition) => {
-      const cover = block.findFirst(coverQuery).attr('src');
+      const cover = block.findAt(coverQuery, 0).attr('src');
       if (cover === undefined) throw new SiteParseError(`details block ${blockPosition} has no cover picture`);
       const infoRows = block.find(infoRowQuery);
-      const infoCell = (row: number) => infoRows.at(row).find(cellQuery).at(1);
+      const infoCell = (row: number) => infoRows.at(row).findAt(cellQuery, 1);
       info = {
         name: block.find(nameQuery).text(),
         img: completeAddress(cover),
@@ -53,15 +53,14 @@ export function parseStoryPage(html: string, catalogueBaseAddress: string): Stor
       const rowCount = rows.count;
       let kept = 1;
       rows.map((row) => {
-        const cells = row.find(cellQuery);
-        const anchors = cells.at(0).find(anchorQuery);
+        const anchors = row.findAt(cellQuery, 0).find(anchorQuery);
         const name = anchors.text();
         if (name === '') return;
         chapters.push({
           index: rowCount - kept,
           link: catalogueBaseAddress + (anchors.attr('href') ?? ''),
           name,
-          date: cells.at(1).text(),
+          date: row.findAt(cellQuery, 1).text(),
           isRead: false,
           isDownload: false,
         });
