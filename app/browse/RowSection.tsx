@@ -1,0 +1,49 @@
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CheckInternet } from '../shell/CheckInternet';
+import type { StoryItem } from '../sites/records';
+import { Spinner } from './Spinner';
+import { useOpenStory } from './use-open-story';
+import { useSectionStories } from './use-section-stories';
+
+/** A Discover row section: one horizontal line of covers with their whole titles. */
+export function RowSection({ url }: { url: string }) {
+  const { isLoading, data } = useSectionStories(url);
+  const gotoDetail = useOpenStory('Discover');
+  return (
+    <View style={styles.area}>
+      <CheckInternet />
+      {isLoading ? (
+        <Spinner style={styles.list} />
+      ) : (
+        <FlatList
+          horizontal
+          style={styles.list}
+          showsHorizontalScrollIndicator={false}
+          data={data}
+          keyExtractor={(_, i) => String(i)}
+          removeClippedSubviews
+          renderItem={({ item }) => <RowCard item={item} onPress={gotoDetail} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function RowCard({ item, onPress }: { item: StoryItem; onPress: (item: StoryItem) => void }) {
+  return (
+    <Pressable style={styles.card} onPress={() => onPress(item)} testID="discover-card">
+      <Image source={{ uri: item.img }} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" />
+      <Text style={styles.title}>{item.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { position: 'relative' },
+  list: { height: 180 },
+  card: { width: 100, alignItems: 'center' },
+  cover: { width: 82, height: 127 },
+  title: { fontSize: 12, textAlign: 'center' },
+});

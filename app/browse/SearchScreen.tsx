@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { settings } from '../settings';
+import { MaterialCommunityIcons, MaterialIcons } from '../shell/icons';
+import { useOpenRoute } from '../shell/use-open-route';
+import { searchAddress } from '../sites/search-site';
+
+// The magnifier of the search control (drawn by tools/draw-search-icon.ts).
+const searchPicture: number = require('../assets/search.png');
+
+/** The Search tab: a keyword search, or the way to the filter. */
+export function SearchScreen() {
+  const open = useOpenRoute();
+  const [text, setText] = useState('');
+  const showDelete = text !== '';
+
+  const onChangeText = (value: string) => setText(value);
+  const deteleTextSearch = () => setText('');
+  const onSearch = () => {
+    if (text === '') return;
+    open('ItemSearch', { link: searchAddress(settings.searchBaseAddress, text), router: 'Search' });
+  };
+  const filter = () => open('Filter');
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.field}>
+        <TextInput
+          style={styles.input}
+          placeholder="Nhập tên phim cần tìm kiếm"
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSearch}
+          returnKeyType="search"
+          autoCorrect={false}
+        />
+        <View style={styles.controls}>
+          {showDelete ? (
+            <Pressable style={styles.control} onPress={deteleTextSearch} role="button" aria-label="Xoá chữ" accessibilityLabel="Xoá chữ">
+              <MaterialIcons name="close" size={22} color="gray" />
+            </Pressable>
+          ) : null}
+          <Pressable style={styles.control} onPress={onSearch} role="button" aria-label="Tìm kiếm" accessibilityLabel="Tìm kiếm">
+            <Image source={searchPicture} style={styles.searchPicture} />
+          </Pressable>
+        </View>
+      </View>
+      <Text style={styles.or}>Hoặc tìm phim với bộ lọc:</Text>
+      <View style={styles.filterBar}>
+        <Pressable onPress={filter}>
+          <Text style={styles.filterText}>Tìm Với Bộ Lọc</Text>
+        </Pressable>
+        <Pressable onPress={filter} role="button" aria-label="Bộ lọc" accessibilityLabel="Bộ lọc" style={styles.filterIcon}>
+          <MaterialCommunityIcons name="filter" size={22} color="#fff" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const CONTROL = 40;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', padding: 10 },
+  field: { position: 'relative', justifyContent: 'center' },
+  input: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    paddingLeft: 10,
+    // Room for both controls over the right end.
+    paddingRight: 2 * CONTROL + 4,
+    fontSize: 15,
+    backgroundColor: '#fff',
+  },
+  controls: { position: 'absolute', right: 2, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  control: { width: CONTROL, height: CONTROL, alignItems: 'center', justifyContent: 'center' },
+  searchPicture: { width: 24, height: 24 },
+  or: { textAlign: 'center', marginTop: 30, marginBottom: 10, fontSize: 15, color: '#1a1a1a' },
+  filterBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#2e7d32',
+    borderRadius: 4,
+    height: 44,
+  },
+  filterText: { color: '#fff', fontSize: 16, fontWeight: 'bold', paddingVertical: 10 },
+  filterIcon: { padding: 10 },
+});

@@ -1,0 +1,42 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FirstIcons } from '../shell/icons';
+import type { StoryItem } from '../sites/records';
+
+/** One row of a paged list: the cover, and the title over the status. */
+export const StoryRow = memo(function StoryRow({ item, onPress }: { item: StoryItem; onPress: (item: StoryItem) => void }) {
+  return (
+    <Pressable style={styles.row} onPress={() => onPress(item)} testID="story-row">
+      <View style={styles.coverPart}>
+        <Image source={{ uri: item.img }} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" />
+      </View>
+      <View style={styles.textPart}>
+        <Text style={styles.title}>{item.title}</Text>
+        <View style={styles.statusLine}>
+          <FirstIcons name="book" size={20} color="#2e7d32" />
+          <Text style={styles.status}>{item.status}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    padding: 10,
+    borderBottomWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: '#e6e6e6',
+    backgroundColor: '#fff',
+  },
+  coverPart: { flex: 3 },
+  cover: { width: 82, height: 127 },
+  textPart: { flex: 8, paddingLeft: 10 },
+  title: { fontSize: 15, color: '#d32f2f', fontWeight: 'bold' },
+  statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  status: { fontSize: 13, color: '#2e7d32', marginLeft: 4 },
+});
