@@ -1,8 +1,5 @@
-import { placeholderScreen } from '../shell/Placeholder';
-
 // The download and offline screens the navigators show.
-export const HistoryScreen = placeholderScreen('History');
-export const DownloadScreen = placeholderScreen('Download');
-export const ChapterScreen = placeholderScreen('Chapter');
-export const OfflineReaderScreen = placeholderScreen('ContentDownload');
-export const ChapterDownloadScreen = placeholderScreen('ChapterDownload');
+export { ChapterScreen } from './ChapterScreen';
+export { ChapterDownloadScreen } from './ChapterIndex';
+export { DownloadScreen, HistoryScreen } from './HistoryTabs';
+export { OfflineReaderScreen } from './OfflineReader';

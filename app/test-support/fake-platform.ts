@@ -1,9 +1,13 @@
 import { fakeClock } from '../platform/clock/fake';
+import { fakeDownloads, type FakeDownloadFailure } from '../platform/downloads/fake';
+import { fakeFiles } from '../platform/files/fake';
 import { fakeHttp, type FakePage } from '../platform/http/fake';
 import { fakeImageSize } from '../platform/image-size/fake';
 import { fakeLinkOpener } from '../platform/link-opener/fake';
 import { fakeLog } from '../platform/log/fake';
 import { createOverlay } from '../platform/overlay/overlay-store';
+import { fakePermission } from '../platform/permission/fake';
+import type { PermissionAnswer } from '../platform/permission/types';
 import { fakeReachability } from '../platform/reachability/fake';
 import { fakeSplash } from '../platform/splash/fake';
 import { createFakeKeyValue } from '../platform/store/fake';
@@ -20,11 +24,13 @@ export interface FakePlatformOptions {
   storeVersion?: string | Error;
   openable?: boolean | Error;
   sizes?: Record<string, { width: number; height: number }>;
+  /** The offline library's tree under "/storage": paths ending with "/" are folders, others files. */
+  files?: Record<string, string | null>;
+  /** Picture addresses whose downloads fail, and how. */
+  downloadFailures?: Record<string, FakeDownloadFailure>;
+  /** The answer to the write permission request. */
+  permission?: PermissionAnswer | Error;
 }
-
-const unavailable = async (): Promise<never> => {
-  throw new Error('not faked');
-};
 
 /**
  * Every platform kind as a small in-memory fake. Toasts and dialogs are drawn
@@ -42,26 +48,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     linkOpener: fakeLinkOpener(options.openable ?? true),
     storeVersion: fakeStoreVersion(options.storeVersion ?? '1.0.1'),
     imageSize: fakeImageSize(options.sizes),
+    files: fakeFiles(options.files),
+    permission: fakePermission(options.permission),
   };
+  const downloads = fakeDownloads(fakes.files, options.downloadFailures);
   const platform: Platform = {
     ...fakes,
     toast: overlay.toast,
     alert: overlay.alert,
-    files: {
-      root: () => '/storage',
-      exists: unavailable,
-      makeFolder: unavailable,
-      list: unavailable,
-      deleteFolder: unavailable,
-      move: unavailable,
-      deleteFile: unavailable,
-      pictureAddress: unavailable,
-      releasePictureAddress: () => undefined,
-    },
-    downloads: { download: unavailable },
-    permission: { requestWrite: async () => 'granted' },
+    downloads,
   };
-  return { platform, overlay, ...fakes };
+  return { platform, overlay, ...fakes, downloads };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,18 +1,34 @@
+import { Paths } from 'expo-file-system';
+
+import { fileAt, folderAt, rootPath } from './native-paths';
 import type { FilesKind } from './types';
 
-const unavailable = async (): Promise<never> => {
-  throw new Error('the offline library is not available yet');
-};
-
-// Replaced by the real file system with the downloads work.
+// The offline library lives in the app's own storage (its documents folder):
+// current Android lets an app write shared storage only through a folder
+// picker, and the app's own storage needs no permission.
 export const files = {
-  root: () => '/offline',
-  exists: unavailable,
-  makeFolder: unavailable,
-  list: unavailable,
-  deleteFolder: unavailable,
-  move: unavailable,
-  deleteFile: unavailable,
-  pictureAddress: unavailable,
+  root: rootPath,
+  exists: async (path) => Paths.info(folderAt(path).uri).exists,
+  makeFolder: async (path) => {
+    folderAt(path).create({ intermediates: true, idempotent: true });
+  },
+  list: async (path) => {
+    const folder = folderAt(path);
+    if (!folder.exists) throw new Error(`no folder ${path}`);
+    return folder.list().map((entry) => entry.name);
+  },
+  deleteFolder: async (path) => {
+    folderAt(path).delete();
+  },
+  move: async (from, to) => {
+    const target = fileAt(to);
+    if (target.exists) target.delete();
+    fileAt(from).moveSync(target);
+  },
+  deleteFile: async (path) => {
+    const file = fileAt(path);
+    if (file.exists) file.delete();
+  },
+  pictureAddress: async (path) => fileAt(path).uri,
   releasePictureAddress: () => undefined,
 } satisfies FilesKind;

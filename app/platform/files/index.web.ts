@@ -1,18 +1,21 @@
+import { deleteFileIfPresent, folderHandle, listFolder, pathExists, readFile, removeEntry, renameFile } from './opfs';
 import type { FilesKind } from './types';
 
-const unavailable = async (): Promise<never> => {
-  throw new Error('the offline library is not available yet');
-};
-
-// Replaced by the real file system with the downloads work.
+// In a browser the library lives in the origin's private file system, whose
+// root is "": the library is "/Orvanta/". Pictures are shown through object
+// URLs of their files, let go when their row goes.
 export const files = {
-  root: () => '/offline',
-  exists: unavailable,
-  makeFolder: unavailable,
-  list: unavailable,
-  deleteFolder: unavailable,
-  move: unavailable,
-  deleteFile: unavailable,
-  pictureAddress: unavailable,
-  releasePictureAddress: () => undefined,
+  root: () => '',
+  exists: pathExists,
+  makeFolder: async (path) => {
+    await folderHandle(path, true);
+  },
+  list: listFolder,
+  deleteFolder: (path) => removeEntry(path, true),
+  move: renameFile,
+  deleteFile: deleteFileIfPresent,
+  pictureAddress: async (path) => URL.createObjectURL(await readFile(path)),
+  releasePictureAddress: (address) => {
+    if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+  },
 } satisfies FilesKind;

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStore } from '../platform/PlatformProvider';
+import { useParam } from '../shell/focus';
+import { HeaderBar } from '../shell/HeaderBar';
+import { useOpenRoute } from '../shell/use-open-route';
+import type { ChapterFolder } from './OfflineReader';
+
+/** The offline chapter index: the chapter folders of the story being read offline. */
+export function ChapterDownloadScreen() {
+  const store = useStore();
+  const open = useOpenRoute();
+  const listParam = useParam<ChapterFolder[]>('list_chapter');
+  const itemParam = useParam('item');
+  const [{ list_chapter, item }] = useState(() => ({ list_chapter: Array.isArray(listParam) ? listParam : [], item: itemParam }));
+
+  const readStory = (entry: ChapterFolder) => {
+    void store.writePosition(list_chapter.findIndex((folder) => folder.name === entry.name));
+    open('ContentDownload', { item });
+  };
+  const back = () => open('ContentDownload');
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="Mục Lục" onBack={back} />
+      <FlatList
+        data={list_chapter}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item: entry }) => (
+          <Pressable style={styles.row} onPress={() => readStory(entry)}>
+            <Text style={styles.name} numberOfLines={2}>
+              {entry.name}
+            </Text>
+            <Text style={styles.centred}>{''}</Text>
+            <Text style={styles.centred}>{''}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  name: { flex: 3, fontSize: 15, color: '#1a1a1a' },
+  centred: { flex: 1, textAlign: 'center', color: '#666' },
+});

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePlatform, useStore } from '../platform/PlatformProvider';
+import type { ChapterEntry, StoryInfo } from '../sites/records';
+import { storeKeys } from '../storage/keys';
+import { CheckInternet } from '../shell/CheckInternet';
+import { useParam } from '../shell/focus';
+import { CHAPTER_READ_GATE_MS, gateOpen } from '../shell/gate';
+import { HeaderBar } from '../shell/HeaderBar';
+import { MaterialCommunityIcons, MaterialIcons } from '../shell/icons';
+import { useOpenRoute } from '../shell/use-open-route';
+import { downloadChapter } from './downloader';
+
+function isStoryInfo(value: unknown): value is StoryInfo {
+  return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
+}
+
+/** The chapter download screen: a story's chapters, each with a download control. */
+export function ChapterScreen() {
+  const platform = usePlatform();
+  const store = useStore();
+  const open = useOpenRoute();
+  const keyNameParam = useParam<string>('key_name');
+  const listParam = useParam<ChapterEntry[]>('list_chapter');
+  const infoParam = useParam<StoryInfo>('info_story');
+  const [{ key_name, info_story }] = useState(() => ({ key_name: keyNameParam, info_story: infoParam }));
+  const [list_chapter, setListChapter] = useState<ChapterEntry[]>(() => (Array.isArray(listParam) ? listParam : []));
+
+  useEffect(() => {
+    platform.log.log(list_chapter);
+  });
+
+  const back = () => open(String(key_name));
+  const sortChapter = () => setListChapter((shown) => [...shown].reverse());
+
+  const modalMaintain = () =>
+    platform.alert.show('Orvanta', 'Đang bảo trì sẽ quay lại sau vài giờ nữa.', [
+      { text: 'OK', style: 'cancel', onPress: () => platform.log.log('OK Pressed') },
+    ]);
+
+  const readStory = (item: ChapterEntry) => {
+    if (gateOpen(platform.clock.now(), CHAPTER_READ_GATE_MS)) {
+      open('Content', { item, totalRecord: list_chapter.length, list_chapter });
+    } else {
+      modalMaintain();
+    }
+  };
+
+  const saveInfoDownload = () => {
+    if (!isStoryInfo(info_story)) return;
+    void store.upsert(storeKeys.listDownload, { info_story, list_chapter });
+  };
+
+  const download = (storyName: string, item: ChapterEntry) => {
+    void downloadChapter(platform, storyName, item);
+    saveInfoDownload();
+  };
+
+  const startDownload = (item: ChapterEntry) => {
+    if (!isStoryInfo(info_story)) {
+      platform.log.warn('download: this screen was opened without its story');
+      return;
+    }
+    download(info_story.name, item);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <CheckInternet />
+      <HeaderBar
+        title="Mục Lục"
+        onBack={back}
+        right={
+          <Pressable onPress={sortChapter} role="button" aria-label="Đảo thứ tự" accessibilityLabel="Đảo thứ tự" style={styles.control}>
+            <MaterialIcons name="import-export" size={26} color="#fff" />
+          </Pressable>
+        }
+      />
+      <FlatList
+        data={list_chapter}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <Pressable style={styles.cells} onPress={() => readStory(item)}>
+              <Text style={styles.name} numberOfLines={2}>
+                {item.name}
+              </Text>
+              <Text style={styles.centred}>{''}</Text>
+              <Text style={styles.centred}>{''}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => startDownload(item)}
+              role="button"
+              aria-label="Tải xuống"
+              accessibilityLabel="Tải xuống"
+              style={styles.control}
+            >
+              <MaterialCommunityIcons name="arrow-down" size={24} color="#d32f2f" />
+            </Pressable>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  control: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  cells: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 12 },
+  name: { flex: 3, fontSize: 15, color: '#1a1a1a' },
+  centred: { flex: 1, textAlign: 'center', color: '#666' },
+});

@@ -1,0 +1,123 @@
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { usePlatform, useStore } from '../platform/PlatformProvider';
+import { storeKeys } from '../storage/keys';
+import type { DownloadRecord, ReadingRecord } from '../storage/records';
+import { CheckInternet } from '../shell/CheckInternet';
+import { useAboutToFocus } from '../shell/focus';
+import { useAlive } from '../shell/use-alive';
+import { useOpenRoute } from '../shell/use-open-route';
+import { storyFolderPath } from './library/paths';
+import { StoryRow } from './StoryRow';
+
+function ListArea<T>({ isLoading, data, row }: { isLoading: boolean; data: T[]; row: (record: T) => ReactElement }) {
+  if (isLoading) return <ActivityIndicator style={styles.loading} size="large" color="#d32f2f" />;
+  if (data.length === 0) return <View style={styles.empty} />;
+  return <FlatList data={data} keyExtractor={(_, index) => String(index)} renderItem={({ item }) => row(item)} />;
+}
+
+/** The reading history: every story read online, with the chapter to continue. */
+export function HistoryScreen() {
+  const store = useStore();
+  const open = useOpenRoute();
+  const alive = useAlive();
+  const [isLoading, setIsLoading] = useState(true);
+  const [data, setData] = useState<ReadingRecord[]>([]);
+  const [key_name] = useState('History');
+
+  const getData = () => {
+    void store.readList(storeKeys.listReading).then((list) => {
+      if (!alive()) return;
+      setIsLoading(false);
+      setData(list);
+    });
+  };
+  useAboutToFocus(getData);
+
+  const gotoDetail = (item: ReadingRecord) => {
+    void store.setJson(storeKeys.story, item);
+    open('Detail', { item, key_name });
+  };
+
+  const deleteHistory = (item: ReadingRecord) => {
+    void store.remove(storeKeys.listReading, item.title).then((list) => {
+      if (list && alive()) setData(list);
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <CheckInternet />
+      <ListArea
+        isLoading={isLoading}
+        data={data}
+        row={(item) => (
+          <StoryRow img={item.img} title={item.title} withUpdateLine onOpen={() => gotoDetail(item)} onDelete={() => deleteHistory(item)} />
+        )}
+      />
+    </View>
+  );
+}
+
+/** The downloaded stories; a row opens the offline reader, its delete control frees the pictures. */
+export function DownloadScreen() {
+  const platform = usePlatform();
+  const store = useStore();
+  const open = useOpenRoute();
+  const alive = useAlive();
+  const [isLoading, setIsLoading] = useState(true);
+  const [data, setData] = useState<DownloadRecord[]>([]);
+  const [key_name] = useState('Download');
+
+  const getData = () => {
+    void store.readList(storeKeys.listDownload).then((list) => {
+      if (!alive()) return;
+      setIsLoading(false);
+      setData(list);
+    });
+  };
+  useAboutToFocus(getData);
+
+  const gotoDetail = (item: DownloadRecord) => {
+    void store.setJson(storeKeys.story, item);
+    void store.writePosition(0);
+    open('ContentDownload', { item, key_name });
+  };
+
+  const deleteDownload = (item: DownloadRecord) => {
+    const name = item.info_story.name;
+    void store.remove(storeKeys.listDownload, name).then((list) => {
+      if (list === null) return;
+      if (alive()) setData(list);
+      platform.files.deleteFolder(storyFolderPath(platform.files.root(), name)).then(
+        () => platform.log.log('FOLDER DELETED'),
+        (error: unknown) => platform.log.log(error instanceof Error ? error.message : String(error)),
+      );
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ListArea
+        isLoading={isLoading}
+        data={data}
+        row={(item) => (
+          <StoryRow
+            img={item.info_story.img}
+            title={item.info_story.name}
+            withUpdateLine={false}
+            onOpen={() => gotoDetail(item)}
+            onDelete={() => deleteDownload(item)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  loading: { marginTop: 40 },
+  empty: { flex: 1 },
+});

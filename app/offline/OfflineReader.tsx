@@ -1,0 +1,155 @@
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ResumableZoom } from 'react-native-zoom-toolkit';
+
+import { usePlatform, useStore } from '../platform/PlatformProvider';
+import type { DownloadRecord } from '../storage/records';
+import { useGainedFocus, useParam } from '../shell/focus';
+import { FirstIcons, MaterialIcons } from '../shell/icons';
+import { useAlive } from '../shell/use-alive';
+import { useOpenRoute } from '../shell/use-open-route';
+import { storyFolderPath } from './library/paths';
+import { sortPageFiles } from './library/page-order';
+import { ScaledPicture } from './ScaledPicture';
+
+/** One chapter folder of a downloaded story. */
+export interface ChapterFolder {
+  name: string;
+  link: string;
+}
+
+interface ReaderState {
+  isLoading: boolean;
+  list_chapter: ChapterFolder[];
+  data: string[];
+  pos: number;
+  item: DownloadRecord | null;
+}
+
+function storyNameOf(item: unknown): string | null {
+  if (typeof item !== 'object' || item === null) return null;
+  const info = (item as { info_story?: unknown }).info_story;
+  if (typeof info !== 'object' || info === null) return null;
+  const name = (info as { name?: unknown }).name;
+  return typeof name === 'string' ? name : null;
+}
+
+/** A page file, shown as wide as the window; its picture address is let go when the row goes. */
+const PageRow = memo(function PageRow({ path }: { path: string }) {
+  const { files, log } = usePlatform();
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    let current: string | null = null;
+    let gone = false;
+    files.pictureAddress(path).then(
+      (made) => {
+        if (gone) files.releasePictureAddress(made);
+        else {
+          current = made;
+          setAddress(made);
+        }
+      },
+      (error: unknown) => log.warn(`page not readable: ${path}`, error instanceof Error ? error.message : String(error)),
+    );
+    return () => {
+      gone = true;
+      if (current !== null) files.releasePictureAddress(current);
+    };
+  }, [path, files, log]);
+  if (address === null) return <View />;
+  return <ScaledPicture source={{ uri: address }} width={Dimensions.get('window').width} />;
+});
+
+/** The offline reader: the downloaded pages of one chapter, on black, zoomable. */
+export function OfflineReaderScreen() {
+  const { files, log } = usePlatform();
+  const store = useStore();
+  const open = useOpenRoute();
+  const alive = useAlive();
+  const itemParam = useParam<DownloadRecord>('item');
+  const [item] = useState(() => itemParam);
+  const [state, setState] = useState<ReaderState>({ isLoading: true, list_chapter: [], data: [], pos: 0, item: null });
+
+  const getData = async () => {
+    const p = await store.readPosition();
+    const storyName = storyNameOf(item);
+    if (storyName === null) return;
+    const story = storyFolderPath(files.root(), storyName);
+    let list_chapter: ChapterFolder[];
+    try {
+      list_chapter = (await files.list(story)).map((name) => ({ name, link: `${story}${name}/` }));
+    } catch (error) {
+      log.warn(`offline reader: no story folder ${story}`, error instanceof Error ? error.message : String(error));
+      return;
+    }
+    const chapter = list_chapter[p];
+    if (!chapter) return;
+    let names: string[];
+    try {
+      names = await files.list(chapter.link);
+    } catch (error) {
+      log.warn(`offline reader: chapter folder not listable ${chapter.link}`, error instanceof Error ? error.message : String(error));
+      return;
+    }
+    const data = sortPageFiles(names).map((name) => chapter.link + name);
+    if (!alive()) return;
+    setState({ isLoading: false, list_chapter, data, pos: p, item: item as DownloadRecord });
+  };
+  useGainedFocus(() => {
+    void getData();
+  });
+
+  const backDetail = () => open('History');
+  const backHome = () => open('Discover');
+  const goToChapter = () => open('ChapterDownload', { list_chapter: state.list_chapter });
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator style={styles.loading} size="large" color="#fff" />
+      </View>
+    );
+  }
+  if (state.data.length === 0) return <View style={styles.screen} />;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <Pressable onPress={backDetail} role="button" aria-label="Quay lại" accessibilityLabel="Quay lại" style={styles.control}>
+          <FirstIcons name="chevron-left" size={26} color="#fff" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {state.list_chapter[state.pos]?.name}
+        </Text>
+        <Pressable onPress={backHome} role="button" aria-label="Trang chủ" accessibilityLabel="Trang chủ" style={styles.control}>
+          <FirstIcons name="home" size={24} color="#fff" />
+        </Pressable>
+        <Pressable onPress={goToChapter} role="button" aria-label="Mục lục" accessibilityLabel="Mục lục" style={styles.control}>
+          <MaterialIcons name="list" size={26} color="#fff" />
+        </Pressable>
+      </View>
+      <View style={styles.pages}>
+        <ResumableZoom minScale={1} maxScale={2} panMode="clamp" scaleMode="clamp" pinchMode="clamp">
+          <FlatList
+            style={styles.list}
+            data={state.data}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item: path }) => <PageRow path={path} />}
+            initialNumToRender={2}
+            windowSize={5}
+            removeClippedSubviews
+          />
+        </ResumableZoom>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  loading: { marginTop: 60 },
+  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center' },
+  control: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
+  title: { flex: 1, color: '#fff', fontSize: 16, textAlign: 'center' },
+  pages: { flex: 30 },
+  list: { flex: 1 },
+});

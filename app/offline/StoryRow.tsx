@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialCommunityIcons, MaterialIcons } from '../shell/icons';
+
+// Stored records carry none of the counts and times the rows have places
+// for: the icons show, the places beside them stay empty.
+
+/** One row of the History and Download lists: cover, title, counts, and a delete control. */
+export function StoryRow({
+  img,
+  title,
+  withUpdateLine,
+  onOpen,
+  onDelete,
+}: {
+  img: string | undefined;
+  title: string | undefined;
+  withUpdateLine: boolean;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <View style={styles.box}>
+      <Pressable style={styles.main} onPress={onOpen}>
+        <Image source={img ? { uri: img } : null} style={styles.cover} cachePolicy="memory-disk" />
+        <View style={styles.lines}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <View style={styles.line}>
+            <MaterialCommunityIcons name="eye" size={20} color="#555" />
+            <Text style={styles.number}>{''}</Text>
+            <MaterialCommunityIcons name="heart" size={20} color="#555" />
+            <Text style={styles.number}>{''}</Text>
+          </View>
+          {withUpdateLine ? (
+            <View style={styles.line}>
+              <MaterialIcons name="update" size={20} color="#555" />
+              <Text style={styles.number}>{''}</Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable style={styles.side} onPress={onDelete} role="button" aria-label="Xoá" accessibilityLabel="Xoá">
+        <MaterialIcons name="delete" size={35} color="#d32f2f" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', borderWidth: 1, borderColor: '#ddd', borderRadius: 4, marginHorizontal: 8, marginVertical: 4, backgroundColor: '#fff' },
+  main: { flex: 7, flexDirection: 'row', padding: 6 },
+  cover: { width: 70, height: 90, backgroundColor: '#eee' },
+  lines: { flex: 1, marginLeft: 10, justifyContent: 'space-around' },
+  title: { color: '#d32f2f', fontSize: 16, fontWeight: 'bold' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  number: { color: 'green', marginLeft: 4, marginRight: 14, minWidth: 10 },
+  side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,40 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlatformProvider } from '../platform/PlatformProvider';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
+import { RootNavigator } from '../shell/RootNavigator';
+
+/**
+ * The whole app over fakes, opened with a full-screen route already on top
+ * of the tabs, as if a screen below had opened it with these parameters.
+ */
+export async function renderAppAt(route: { name: string; inner?: string; params: object }, options: FakePlatformOptions = {}) {
+  const fake: FakePlatform = createFakePlatform(options);
+  const initialState = {
+    index: 1,
+    routes: [{ name: 'Tab' }, { name: route.name, state: { routes: [{ name: route.inner ?? route.name, params: route.params }] } }],
+  } as unknown as InitialState;
+  const screen = await render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PlatformProvider platform={fake.platform} overlay={fake.overlay}>
+          <NavigationContainer initialState={initialState}>
+            <RootNavigator gateIsOpen />
+          </NavigationContainer>
+        </PlatformProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+  return { ...screen, fake };
+}
+
+/** A chapter page of the search site's download layout, one page element per address (null: an element without picture). */
+export function downloadPage(addresses: readonly (string | null)[]): string {
+  const elements = addresses
+    .map((address, i) => `<div class="page-chapter" id="page_${i}">${address === null ? '' : `<img data-index="${i}" data-original="${address}">`}</div>`)
+    .join('\n');
+  return `<html><body><div class="reading"><div class="reading-detail">\n${elements}\n</div></div></body></html>`;
+}

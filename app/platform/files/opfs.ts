@@ -1,0 +1,108 @@
+// The offline library in a browser: the Origin Private File System. Paths are
+// plain absolute paths; each "/"-separated segment is one folder or file.
+
+function segmentsOf(path: string): string[] {
+  return path.split('/').filter((segment) => segment !== '');
+}
+
+function isNamed(error: unknown, ...names: string[]): boolean {
+  return error instanceof DOMException && names.includes(error.name);
+}
+
+async function storageRoot(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+    throw new Error('this browser has no private file system for the offline library');
+  }
+  return navigator.storage.getDirectory();
+}
+
+/** The folder at a path; with `create`, every missing folder on the way is made. */
+export async function folderHandle(path: string, create = false): Promise<FileSystemDirectoryHandle> {
+  let folder = await storageRoot();
+  for (const segment of segmentsOf(path)) folder = await folder.getDirectoryHandle(segment, { create });
+  return folder;
+}
+
+/** The folder holding a path's last segment, and that segment. */
+export async function parentOf(path: string, create = false): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+  const segments = segmentsOf(path);
+  const name = segments.pop();
+  if (name === undefined) throw new Error(`no file or folder name in "${path}"`);
+  return { parent: await folderHandle(segments.join('/'), create), name };
+}
+
+export async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+  const { parent, name } = await parentOf(path);
+  return parent.getFileHandle(name, { create });
+}
+
+export async function pathExists(path: string): Promise<boolean> {
+  try {
+    const { parent, name } = await parentOf(path);
+    try {
+      await parent.getDirectoryHandle(name);
+    } catch (error) {
+      if (!isNamed(error, 'TypeMismatchError')) throw error;
+      await parent.getFileHandle(name);
+    }
+    return true;
+  } catch (error) {
+    if (isNamed(error, 'NotFoundError', 'TypeMismatchError')) return false;
+    throw error;
+  }
+}
+
+export async function listFolder(path: string): Promise<string[]> {
+  const folder = await folderHandle(path);
+  const names: string[] = [];
+  for await (const name of folder.keys()) names.push(name);
+  return names;
+}
+
+export async function removeEntry(path: string, recursive: boolean): Promise<void> {
+  const { parent, name } = await parentOf(path);
+  await parent.removeEntry(name, { recursive });
+}
+
+export async function deleteFileIfPresent(path: string): Promise<void> {
+  try {
+    await removeEntry(path, false);
+  } catch (error) {
+    if (!isNamed(error, 'NotFoundError')) throw error;
+  }
+}
+
+type Movable = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
+
+/** Renames a file within its folder; where the browser cannot, copies it and deletes the original. */
+export async function renameFile(from: string, to: string): Promise<void> {
+  const source = (await fileHandle(from)) as Movable;
+  const { name } = await parentOf(to);
+  await deleteFileIfPresent(to);
+  if (typeof source.move === 'function') {
+    await source.move(name);
+    return;
+  }
+  await writeBody(to, (await source.getFile()).stream());
+  await removeEntry(from, false);
+}
+
+/**
+ * Streams a body into a file. The file's new content takes effect only when
+ * the stream ends; a stream that breaks leaves nothing of itself written and
+ * the file is removed.
+ */
+export async function writeBody(path: string, body: ReadableStream<Uint8Array>): Promise<void> {
+  const file = await fileHandle(path, true);
+  try {
+    const writable = await file.createWritable();
+    await body.pipeTo(writable);
+  } catch (error) {
+    await deleteFileIfPresent(path).catch(() => undefined);
+    throw error;
+  }
+}
+
+export async function readFile(path: string): Promise<File> {
+  return (await fileHandle(path)).getFile();
+}
