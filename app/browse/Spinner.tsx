@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 /** The turning wheel a screen or section shows until its page has loaded. */
 export function Spinner({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.area, style]}>
-      <ActivityIndicator role="progressbar" size="large" color="#d32f2f" />
+    <View style={[styles.area, style]} accessible role="progressbar">
+      <ActivityIndicator size="large" color="#d32f2f" />
     </View>
   );
 }

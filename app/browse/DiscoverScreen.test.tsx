@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '../settings';
+import { renderApp } from '../test-support/render';
+import { storyListPage } from './__fixtures__/list-pages';
+import { STORE_PAGE } from './update-prompt';
+
+jest.mock('../reading/screens', () => require('./__fixtures__/detail-probe'));
+
+const base = settings.catalogueBaseAddress;
+const section = (genre: string) => `${base}/popular/${genre}`;
+
+function allSections(): Record<string, string> {
+  return {
+    [section('action')]: storyListPage(30, { title: (n) => `Action ${n}` }),
+    [section('drama')]: storyListPage(5, { title: (n) => `Drama ${n}` }),
+    [section('school-life')]: storyListPage(5, { title: (n) => `School ${n}` }),
+    [section('magic')]: storyListPage(5, { title: (n) => `Magic ${n}` }),
+    [section('sports')]: storyListPage(7, { title: (n) => `Sports ${n}` }),
+  };
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i += 1) await act(async () => {});
+}
+
+describe('Discover sections', () => {
+  it('shows the five sections in order, each loading on its own; a failed or empty page keeps its spinner', async () => {
+    const pages = allSections();
+    delete pages[section('drama')]; // unreachable
+    pages[section('magic')] = '<html><body>nothing here</body></html>';
+    const { fake } = await renderApp({ pages });
+
+    expect(await screen.findByText('Action 1')).toBeTruthy();
+    expect(await screen.findByText('School 5')).toBeTruthy();
+    expect(await screen.findByText('Sports 7')).toBeTruthy();
+    expect(screen.getAllByText(/^(Action|Drama|School Life|Magic|Sports)$/).map((t) => t.props.children)).toEqual([
+      'Action',
+      'Drama',
+      'School Life',
+      'Magic',
+      'Sports',
+    ]);
+    expect(screen.queryByText(/^Drama \d/)).toBeNull();
+    expect(screen.queryByText(/^Magic \d/)).toBeNull();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    expect(screen.getAllByText('More')).toHaveLength(5);
+    expect(fake.splash.state.hides).toBeGreaterThanOrEqual(1);
+    // Each section asks once, and never again.
+    await settle();
+    for (const genre of ['action', 'drama', 'school-life', 'magic', 'sports']) {
+      expect(fake.http.requested.filter((a) => a === section(genre))).toHaveLength(1);
+    }
+  });
+
+  it('keeps 20 of 30 stories in the grid, cutting titles over 30 characters', async () => {
+    const thirty = 'T'.repeat(30);
+    const thirtyOne = `${'U'.repeat(30)}V`;
+    const pages = allSections();
+    pages[section('sports')] = storyListPage(30, { title: (n) => (n === 1 ? thirty : n === 2 ? thirtyOne : `Sports ${n}`) });
+    await renderApp({ pages });
+
+    expect(await screen.findByText('Sports 20')).toBeTruthy();
+    expect(screen.getAllByTestId('discover-cell')).toHaveLength(20);
+    expect(screen.queryByText('Sports 21')).toBeNull();
+    expect(screen.getByText(thirty)).toBeTruthy();
+    expect(screen.getByText(`${'U'.repeat(30)}...`)).toBeTruthy();
+    expect(screen.queryByText(thirtyOne)).toBeNull();
+  });
+
+  it.each([
+    ['a row card', 'Action 2', 'Action 2'],
+    ['a grid cell', 'Sports 3', 'Sports 3'],
+  ])('tapping %s keeps the story and opens its detail with key_name Discover', async (_, shown, title) => {
+    const { fake } = await renderApp({ pages: allSections() });
+    await fireEvent.press(await screen.findByText(shown));
+    expect(await screen.findByText(`Detail Discover ${title}`)).toBeTruthy();
+    await settle();
+    const n = title.split(' ')[1];
+    expect(JSON.parse(fake.keyValue.peek('story') ?? 'null')).toEqual({
+      link: `${base}/manga/story-${n}`,
+      img: `https://covers.example/${n}.png`,
+      title,
+      status: 'Ongoing',
+    });
+  });
+
+  it.each(['Action', 'Drama', 'School Life', 'Magic', 'Sports'])('"More" of %s opens its whole list under its title', async (title) => {
+    const genre = title.toLowerCase().replace(' ', '-');
+    const pages = { ...allSections(), [`${section(genre)}/0`]: storyListPage(3, { title: (n) => `Listed ${n}` }) };
+    const { fake } = await renderApp({ pages });
+    await fireEvent.press(screen.getByLabelText(`More ${title}`));
+    expect(await screen.findByText('Listed 3')).toBeTruthy();
+    expect(fake.http.requested).toContain(`${section(genre)}/0`);
+    // Discover lies covered below; the list's header bar holds the section title.
+    expect(screen.getAllByText(title)).toHaveLength(1);
+    expect(screen.getAllByText(title, { includeHiddenElements: true })).toHaveLength(2);
+  });
+});
+
+describe('store update prompt', () => {
+  it('asks nothing when the store publishes our own version', async () => {
+    const { fake } = await renderApp({ pages: allSections(), storeVersion: '1.0.1' });
+    await screen.findByText('Action 1');
+    await settle();
+    expect(screen.queryByText('Cập Nhật Ứng Dụng')).toBeNull();
+    expect(fake.log.texts()).toEqual([]);
+  });
+
+  it.each(['1.0.2', '0.9', ''])('for the published version %j shows the one-button dialog that opens the store page', async (version) => {
+    const { fake } = await renderApp({ pages: allSections(), storeVersion: version });
+    expect(await screen.findByText('Cập Nhật Ứng Dụng')).toBeTruthy();
+    expect(screen.getByText('Ứng dụng có phiên bản mới mọi người update về nha. Thanks!')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /Cập Nhật/ })).toHaveLength(1);
+    await fireEvent.press(screen.getByText('Cập Nhật'));
+    await settle();
+    expect(screen.queryByText('Cập Nhật Ứng Dụng')).toBeNull();
+    expect(fake.linkOpener.opened).toEqual([STORE_PAGE]);
+  });
+
+  it('writes why when the store page cannot be opened', async () => {
+    const { fake } = await renderApp({ pages: allSections(), storeVersion: '2.0.0', openable: false });
+    await fireEvent.press(await screen.findByText('Cập Nhật'));
+    await settle();
+    expect(fake.linkOpener.opened).toEqual([]);
+    expect(fake.log.texts()).toEqual(["Can't handle url: market://details?id=com.dervola.manga"]);
+  });
+
+  it('writes an error line when asking the link opener fails', async () => {
+    const { fake } = await renderApp({ pages: allSections(), storeVersion: '2.0.0', openable: new Error('no opener') });
+    await fireEvent.press(await screen.findByText('Cập Nhật'));
+    await settle();
+    expect(fake.log.lines).toEqual([{ level: 'error', parts: ['An error occurred', new Error('no opener')] }]);
+  });
+
+  it('only logs "error occurred" when the lookup fails', async () => {
+    const { fake } = await renderApp({ pages: allSections(), storeVersion: new Error('no store') });
+    await screen.findByText('Action 1');
+    await settle();
+    expect(screen.queryByText('Cập Nhật Ứng Dụng')).toBeNull();
+    expect(fake.log.texts()).toEqual(['error occurred Error: no store']);
+  });
+});
