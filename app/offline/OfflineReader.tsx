@@ -57,7 +57,7 @@ const PageRow = memo(function PageRow({ path }: { path: string }) {
     };
   }, [path, files, log]);
   if (address === null) return <View />;
-  return <ScaledPicture source={{ uri: address }} width={Dimensions.get('window').width} />;
+  return <ScaledPicture source={{ uri: address }} width={Dimensions.get('window').width} testID="page" />;
 });
 
 /** The offline reader: the downloaded pages of one chapter, on black, zoomable. */

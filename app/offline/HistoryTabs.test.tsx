@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { DownloadRecord, ReadingRecord } from '../storage/records';
+import { renderApp } from '../test-support/render';
+import type { FakePlatform } from '../test-support/fake-platform';
+
+const chapter = { index: 3, link: 'https://cat.test/manga/a/chapter-3', name: 'Chapter 3', date: 'Oct 1,2020', isRead: false, isDownload: false };
+const reading = (title: string): ReadingRecord => ({ link: `https://cat.test/manga/${title}`, img: `https://cat.test/covers/${title}.png`, title, chapter });
+const info = (name: string) => ({ name, img: `https://cat.test/covers/${name}.png`, year: '2020', status: 'Ongoing', categorys: [], author: 'A', description: 'D' });
+const downloaded = (name: string): DownloadRecord => ({ info_story: info(name), list_chapter: [chapter] });
+
+async function settle(fake: FakePlatform) {
+  await act(async () => {
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    await fake.keyValue.settled();
+  });
+}
+
+async function openHistoryTab(seed: Record<string, string> = {}, options: { files?: Record<string, string | null> } = {}) {
+  const view = await renderApp({ seed, files: options.files });
+  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+  await settle(view.fake);
+  return view;
+}
+
+/** The titles shown, in the order drawn. */
+const titles = (names: string[]) =>
+  screen.queryAllByText(new RegExp(`^(${names.join('|')})$`)).map((text) => text.props.children as string);
+
+describe('History tab', () => {
+  it.each([['absent', {}], ['"[]"', { listReading: '[]' }]])('with listReading %s shows an empty area, and the banner when offline', async (_name, seed) => {
+    const { fake } = await openHistoryTab(seed);
+    expect(screen.queryByLabelText('Xoá')).toBeNull();
+    await act(async () => fake.reachability.emit(false));
+    expect(screen.getAllByText('No Internet Connection').length).toBeGreaterThan(0);
+  });
+
+  it('lists the records in stored order; a delete removes the row\'s title wherever it stands', async () => {
+    const { fake } = await openHistoryTab({ listReading: JSON.stringify([reading('Alpha'), reading('Beta'), reading('Gamma')]) });
+    expect(titles(['Alpha', 'Beta', 'Gamma'])).toEqual(['Alpha', 'Beta', 'Gamma']);
+    const deletes = screen.getAllByLabelText('Xoá');
+    await fireEvent.press(deletes[1] ?? fail('no row'));
+    await settle(fake);
+    expect(screen.queryByText('Beta')).toBeNull();
+    expect(JSON.parse(fake.keyValue.peek('listReading') ?? 'null')).toEqual([reading('Alpha'), reading('Gamma')]);
+  });
+
+  it('deleting the only row leaves an empty area and stores "[]"', async () => {
+    const { fake } = await openHistoryTab({ listReading: JSON.stringify([reading('Alpha')]) });
+    await fireEvent.press(screen.getByLabelText('Xoá'));
+    await settle(fake);
+    expect(screen.queryByText('Alpha')).toBeNull();
+    expect(fake.keyValue.peek('listReading')).toBe('[]');
+  });
+
+  it('reloads every time it is about to show: switching top tabs brings the stored list', async () => {
+    const { fake } = await openHistoryTab({ listReading: JSON.stringify([reading('Alpha')]) });
+    fake.keyValue.seed('listReading', JSON.stringify([reading('Beta'), reading('Alpha')]));
+    fake.keyValue.seed('listDownload', JSON.stringify([downloaded('Delta')]));
+    await fireEvent.press(screen.getByLabelText('Tải Về'));
+    await settle(fake);
+    expect(screen.getByText('Delta')).toBeTruthy();
+    fake.keyValue.seed('listDownload', '[]');
+    await fireEvent.press(screen.getByLabelText('Lịch Sử'));
+    await settle(fake);
+    expect(titles(['Beta', 'Alpha'])).toEqual(['Beta', 'Alpha']);
+    await fireEvent.press(screen.getByLabelText('Tải Về'));
+    await settle(fake);
+    expect(screen.queryByText('Delta')).toBeNull();
+  });
+
+  it('a row writes story and opens the story detail screen', async () => {
+    const { fake } = await openHistoryTab({ listReading: JSON.stringify([reading('Alpha')]) });
+    await fireEvent.press(screen.getByText('Alpha'));
+    await settle(fake);
+    expect(fake.keyValue.peek('story')).toBe(JSON.stringify(reading('Alpha')));
+  });
+});
+
+describe('Download tab', () => {
+  const files = {
+    '/storage/Orvanta/Alpha/Chapter 1/image_0.jpg': 'x',
+    '/storage/Orvanta/Alpha/Chapter 2/image_0.jpg': 'x',
+    '/storage/Orvanta/Beta/Chapter 1/image_0.jpg': 'x',
+  };
+
+  async function openDownloadTab(list: DownloadRecord[]) {
+    const view = await openHistoryTab({ listDownload: JSON.stringify(list) }, { files });
+    await fireEvent.press(screen.getByLabelText('Tải Về'));
+    await settle(view.fake);
+    return view;
+  }
+
+  it('deleting a story removes its record and its whole story folder', async () => {
+    const { fake } = await openDownloadTab([downloaded('Alpha'), downloaded('Beta')]);
+    await fireEvent.press(screen.getAllByLabelText('Xoá')[0] ?? fail('no row'));
+    await settle(fake);
+    expect(screen.queryByText('Alpha')).toBeNull();
+    expect(fake.keyValue.peek('listDownload')).toBe(JSON.stringify([downloaded('Beta')]));
+    expect(fake.files.paths().filter((p) => p.includes('/Alpha/'))).toEqual([]);
+    expect(fake.files.paths()).toContain('/storage/Orvanta/Beta/Chapter 1/image_0.jpg');
+    expect(fake.log.texts()).toContain('FOLDER DELETED');
+  });
+
+  it('a story whose folder was never made is removed all the same, the failure in the log', async () => {
+    const { fake } = await openDownloadTab([downloaded('Never')]);
+    await fireEvent.press(screen.getByLabelText('Xoá'));
+    await settle(fake);
+    expect(fake.keyValue.peek('listDownload')).toBe('[]');
+    expect(fake.log.texts()).toContain('ENOENT: no folder /storage/Orvanta/Never/');
+  });
+
+  it('a row writes story, then pos 0, and opens the offline reader at the first chapter folder', async () => {
+    const view = await renderApp({ seed: { listDownload: JSON.stringify([downloaded('Alpha')]), pos: '1' }, files, sizes: {} });
+    await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+    await fireEvent.press(await screen.findByLabelText('Tải Về'));
+    await settle(view.fake);
+    await fireEvent.press(screen.getByText('Alpha'));
+    await settle(view.fake);
+    expect(view.fake.keyValue.peek('story')).toBe(JSON.stringify(downloaded('Alpha')));
+    expect(view.fake.keyValue.peek('pos')).toBe('0');
+    expect(await screen.findByText('Chapter 1')).toBeTruthy();
+  });
+});

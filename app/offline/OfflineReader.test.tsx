@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { DownloadRecord } from '../storage/records';
+import type { FakePlatform } from '../test-support/fake-platform';
+import { renderApp } from '../test-support/render';
+import { temporaryPath } from './library/paths';
+
+const story = '/storage/Orvanta/Sơn Hà/';
+const record: DownloadRecord = {
+  info_story: { name: 'Sơn Hà', img: 'https://cat.test/c.png', year: '2020', status: 'Ongoing', categorys: [], author: 'A', description: 'D' },
+  list_chapter: [],
+};
+const pages = (chapter: string, numbers: number[]) => Object.fromEntries(numbers.map((n) => [`${story}${chapter}/image_${n}.jpg`, 'x']));
+const sizesOf = (files: Record<string, string | null>) =>
+  Object.fromEntries(Object.keys(files).map((path) => [`file://${path}`, { width: 720, height: 1040 }]));
+
+async function settle(fake: FakePlatform) {
+  await act(async () => {
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    await fake.keyValue.settled();
+    // Gained focus comes a moment after focus where screens animate.
+    await new Promise((resolve) => setTimeout(resolve, 450));
+  });
+}
+
+async function openReader(files: Record<string, string | null>, seed: Record<string, string> = {}) {
+  const view = await renderApp({ seed: { listDownload: JSON.stringify([record]), ...seed }, files, sizes: sizesOf(files) });
+  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+  await fireEvent.press(await screen.findByLabelText('Tải Về'));
+  await settle(view.fake);
+  await fireEvent.press(screen.getByText('Sơn Hà'));
+  await settle(view.fake);
+  return view;
+}
+
+const shownPages = () => screen.queryAllByTestId('page').map((page) => (page.props.source as { uri: string }).uri.replace(`file://${story}`, ''));
+
+describe('offline reader', () => {
+  const library = {
+    ...pages('Chapter 1', [10, 2, 0, 1]),
+    [temporaryPath(`${story}Chapter 1/image_3.jpg`)]: 'half',
+    ...pages('Chapter 2', [0]),
+    [`${story}Chapter 3/`]: null,
+  };
+
+  it('shows the first chapter folder of the file system, pages by number, two rows first, unfinished files skipped', async () => {
+    await openReader({
+      ...pages('Chapter 1', [10, 2]),
+      [temporaryPath(`${story}Chapter 1/image_1.jpg`)]: 'half',
+      ...pages('Chapter 2', [0]),
+    });
+    expect(screen.getByText('Chapter 1')).toBeTruthy();
+    expect(shownPages()).toEqual(['Chapter 1/image_2.jpg', 'Chapter 1/image_10.jpg']);
+  });
+
+  it('draws two page rows at first and lets go of a row\'s picture when the row goes', async () => {
+    const { fake } = await openReader(library);
+    expect(shownPages()).toEqual(['Chapter 1/image_0.jpg', 'Chapter 1/image_1.jpg']);
+    await fireEvent.press(screen.getByLabelText('Mục lục'));
+    await fireEvent.press(await screen.findByText('Chapter 2'));
+    await settle(fake);
+    expect([...fake.files.released].sort()).toEqual([`file://${story}Chapter 1/image_0.jpg`, `file://${story}Chapter 1/image_1.jpg`]);
+  });
+
+  it('the index stores the chosen position and the reader shows that chapter of the same story', async () => {
+    const { fake } = await openReader(library);
+    await fireEvent.press(screen.getByLabelText('Mục lục'));
+    expect(await screen.findByText('Mục Lục')).toBeTruthy();
+    expect(screen.getByText('Chapter 3')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Chapter 2'));
+    await settle(fake);
+    expect(fake.keyValue.peek('pos')).toBe('1');
+    expect(screen.queryByText('Mục Lục')).toBeNull();
+    expect(screen.getByText('Chapter 2')).toBeTruthy();
+    expect(shownPages()).toEqual(['Chapter 2/image_0.jpg']);
+  });
+
+  it('leaving the index with its back control stores nothing and reloads the same chapter', async () => {
+    const { fake } = await openReader(library);
+    const listed = fake.files.paths().length;
+    await fireEvent.press(screen.getByLabelText('Mục lục'));
+    await fireEvent.press(await screen.findByLabelText('Quay lại'));
+    await settle(fake);
+    expect(fake.keyValue.peek('pos')).toBe('0');
+    expect(screen.getByText('Chapter 1')).toBeTruthy();
+    expect(fake.files.paths()).toHaveLength(listed);
+  });
+
+  it('a chapter folder without files shows the black screen alone', async () => {
+    const { fake } = await openReader({ [`${story}Chapter 3/`]: null, ...pages('Chapter 2', [0]) });
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('Mục lục')).toBeNull();
+    expect(shownPages()).toEqual([]);
+    expect(fake.log.lines.filter((line) => line.level !== 'log')).toEqual([]);
+  });
+
+  it.each([
+    ['no story folder', {}],
+    ['pos beyond the chapter folders', { ...pages('Chapter 1', [0]), pos: true }],
+  ])('%s: the loading indicator stays', async (_name, layout) => {
+    const { pos, ...files } = layout as Record<string, string | null> & { pos?: boolean };
+    const { fake } = await openReader(files);
+    if (pos) {
+      // Only the index writes a position other than 0; here the store is changed behind the reader's back.
+      fake.keyValue.seed('pos', '4');
+      await fireEvent.press(screen.getByLabelText('Mục lục'));
+      await fireEvent.press(await screen.findByLabelText('Quay lại'));
+      await settle(fake);
+      expect(screen.getByText('Chapter 1')).toBeTruthy(); // the chapter shown before stays
+      return;
+    }
+    expect(screen.queryByLabelText('Mục lục')).toBeNull();
+    expect(screen.queryByTestId('page')).toBeNull();
+  });
+
+  it.each([
+    ['Quay lại', 'Lịch Sử'],
+    ['Trang chủ', 'Discover, tab, 2 of 4'],
+  ])('"%s" leads to %s', async (control, target) => {
+    const { fake } = await openReader(library);
+    await fireEvent.press(screen.getByLabelText(control));
+    await settle(fake);
+    expect(screen.getByLabelText(target).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByLabelText('Mục lục')).toBeNull();
+  });
+});
