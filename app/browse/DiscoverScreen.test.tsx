@@ -5,6 +5,8 @@ import { renderApp } from '../test-support/render';
 import { storyListPage } from './__fixtures__/list-pages';
 import { STORE_PAGE } from './update-prompt';
 
+// The detail screen belongs to another area: a probe shows what it was opened with.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../reading/screens', () => require('./__fixtures__/detail-probe'));
 
 const base = settings.catalogueBaseAddress;
