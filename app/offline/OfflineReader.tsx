@@ -60,6 +60,12 @@ const PageRow = memo(function PageRow({ path }: { path: string }) {
   return <ScaledPicture source={{ uri: address }} width={Dimensions.get('window').width} testID="page" />;
 });
 
+/** The page area's share of the window, until it has been measured. */
+function fallbackArea() {
+  const window = Dimensions.get('window');
+  return { width: window.width, height: (window.height * 30) / 31 };
+}
+
 /** The offline reader: the downloaded pages of one chapter, on black, zoomable. */
 export function OfflineReaderScreen() {
   const { files, log } = usePlatform();
@@ -68,6 +74,8 @@ export function OfflineReaderScreen() {
   const alive = useAlive();
   const itemParam = useParam<DownloadRecord>('item');
   const [item] = useState(() => itemParam);
+  // The zoom container sizes itself by its content: the list gets the page area's size.
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const [state, setState] = useState<ReaderState>({ isLoading: true, list_chapter: [], data: [], pos: 0, item: null });
 
   const getData = async () => {
@@ -127,10 +135,10 @@ export function OfflineReaderScreen() {
           <MaterialIcons name="list" size={26} color="#fff" />
         </Pressable>
       </View>
-      <View style={styles.pages}>
+      <View style={styles.pages} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         <ResumableZoom minScale={1} maxScale={2} panMode="clamp" scaleMode="clamp" pinchMode="clamp">
           <FlatList
-            style={styles.list}
+            style={area ?? fallbackArea()}
             data={state.data}
             keyExtractor={(_, index) => String(index)}
             renderItem={({ item: path }) => <PageRow path={path} />}
@@ -151,5 +159,4 @@ const styles = StyleSheet.create({
   control: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
   title: { flex: 1, color: '#fff', fontSize: 16, textAlign: 'center' },
   pages: { flex: 30 },
-  list: { flex: 1 },
 });

@@ -1,8 +1,22 @@
 // The offline library in a browser: the Origin Private File System. Paths are
 // plain absolute paths; each "/"-separated segment is one folder or file.
 
+// The private file system refuses names holding a backslash, which are fine
+// elsewhere: such names are stored escaped ("%" as "%25", a backslash as
+// "%5C") and listed back as they were.
+function stored(name: string): string {
+  return name.replace(/%/g, '%25').replace(/\\/g, '%5C');
+}
+
+function listed(name: string): string {
+  return name.replace(/%5C/g, '\\').replace(/%25/g, '%');
+}
+
 function segmentsOf(path: string): string[] {
-  return path.split('/').filter((segment) => segment !== '');
+  return path
+    .split('/')
+    .filter((segment) => segment !== '')
+    .map(stored);
 }
 
 function isNamed(error: unknown, ...names: string[]): boolean {
@@ -55,7 +69,7 @@ export async function pathExists(path: string): Promise<boolean> {
 export async function listFolder(path: string): Promise<string[]> {
   const folder = await folderHandle(path);
   const names: string[] = [];
-  for await (const name of folder.keys()) names.push(name);
+  for await (const name of folder.keys()) names.push(listed(name));
   return names;
 }
 

@@ -1,0 +1,158 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { folderName } from '../app/offline/library/folder-name';
+import { demoData, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, snap } from './support';
+
+// The story detail screen (with its download control) comes from the reading
+// screens; the download flow is tested through it once it is there.
+const detailScreenBuilt = !readFileSync(join(__dirname, '..', 'app/reading/screens.ts'), 'utf8').includes("placeholderScreen('Detail')");
+
+const story = storyById(demoData.special.manyChapters);
+const { info, chapters } = storyPageRecords(story, catalogue);
+
+/** A short fingerprint of some bytes, the same in Node and in the page. */
+const fingerprintSource = `(bytes) => { let h = 2166136261; for (const b of bytes) h = Math.imul(h ^ b, 16777619) >>> 0; return bytes.length + ':' + h; }`;
+
+async function fingerprintsOfShownPages(page: Page): Promise<string[]> {
+  return page.evaluate(async (source) => {
+    const fingerprint = new Function(`return ${source}`)() as (bytes: Uint8Array) => string;
+    const sources = [...document.querySelectorAll('[data-testid="page"] img')].map((img) => (img as HTMLImageElement).src);
+    return Promise.all(sources.map(async (src) => fingerprint(new Uint8Array(await (await fetch(src)).arrayBuffer()))));
+  }, fingerprintSource);
+}
+
+async function fingerprintsOf(addresses: string[]): Promise<string[]> {
+  const fingerprint = new Function(`return ${fingerprintSource}`)() as (bytes: Uint8Array) => string;
+  return Promise.all(addresses.map(async (address) => fingerprint(new Uint8Array(await (await fetch(address)).arrayBuffer()))));
+}
+
+/** The names in a folder of the private file system, or null when there is none. */
+async function opfsList(page: Page, segments: string[]): Promise<string[] | null> {
+  return page.evaluate(async (path) => {
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of path) folder = await folder.getDirectoryHandle(segment);
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names;
+    } catch {
+      return null;
+    }
+  }, segments);
+}
+
+async function openDownloadTab(page: Page) {
+  await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Tải Về' }).click();
+}
+
+test.describe('offline library', () => {
+  test('a downloaded story reads offline, chapter by chapter, and its delete frees the folder', async ({ page, context }) => {
+    // A library as the downloader leaves it: two chapters of demo pictures, one unfinished file.
+    const chosen = [chapters[0], chapters[1]].map((entry) => {
+      const chapter = story.chapters.find((c) => c.name === entry?.name);
+      if (!chapter || !entry) throw new Error('demo story without two chapters');
+      return { name: entry.name, folder: folderName(entry.name), addresses: Array.from({ length: chapter.pageCount }, (_, i) => catalogue + picturePath(story, chapter, i)) };
+    });
+    await page.goto('/');
+    await page.evaluate(
+      async ({ name, chosen, record }) => {
+        const root = await navigator.storage.getDirectory();
+        const library = await (await root.getDirectoryHandle('Orvanta', { create: true })).getDirectoryHandle(name, { create: true });
+        for (const chapter of chosen) {
+          const folder = await library.getDirectoryHandle(chapter.folder, { create: true });
+          for (const [i, address] of chapter.addresses.entries()) {
+            const writable = await (await folder.getFileHandle(`image_${i}.png`, { create: true })).createWritable();
+            await writable.write(await (await fetch(address)).blob());
+            await writable.close();
+          }
+          await (await folder.getFileHandle('image_99.png.part', { create: true })).createWritable().then((w) => w.close());
+        }
+        localStorage.setItem('listDownload', JSON.stringify([record]));
+      },
+      { name: folderName(info.name), chosen, record: { info_story: info, list_chapter: chapters } },
+    );
+    await page.reload();
+    const listed = (await opfsList(page, ['Orvanta', folderName(info.name)])) ?? [];
+    const first = chosen.find((c) => c.folder === listed[0]) ?? chosen[0]!;
+    const second = chosen.find((c) => c !== first)!;
+
+    await context.setOffline(true);
+    await openDownloadTab(page);
+    await page.getByText(info.name, { exact: true }).click();
+    await expect(page.getByText(first.folder, { exact: true })).toBeVisible();
+    await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
+    await page.waitForTimeout(500);
+    const shown = await fingerprintsOfShownPages(page);
+    expect(shown.length).toBeGreaterThanOrEqual(2);
+    await context.setOffline(false);
+    expect(shown).toEqual((await fingerprintsOf(first.addresses)).slice(0, shown.length));
+    await context.setOffline(true);
+    await snap(page, 'offline-reader');
+
+    await page.getByRole('button', { name: 'Mục lục' }).click();
+    await expect(page.getByText('Mục Lục', { exact: true })).toBeVisible();
+    await snap(page, 'offline-index');
+    await page.getByText(second.folder, { exact: true }).click();
+    await expect(page.getByText(second.folder, { exact: true })).toBeVisible();
+    await expect(page.getByText('Mục Lục', { exact: true })).toHaveCount(0);
+    await page.waitForTimeout(500);
+    const secondShown = await fingerprintsOfShownPages(page);
+    await context.setOffline(false);
+    expect(secondShown).toEqual((await fingerprintsOf(second.addresses)).slice(0, secondShown.length));
+
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await page.getByRole('tab', { name: 'Tải Về' }).click();
+    await page.getByRole('button', { name: 'Xoá' }).click();
+    await expect(page.getByText(info.name, { exact: true })).toHaveCount(0);
+    await expect.poll(() => opfsList(page, ['Orvanta', folderName(info.name)])).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('listDownload'))).toBe('[]');
+    await snap(page, 'offline-download-tab-empty');
+  });
+});
+
+test.describe('downloading', () => {
+  test.skip(!detailScreenBuilt, 'needs the story detail screen');
+  test.use({ viewport: { width: 412, height: 860 } });
+
+  async function openChapterScreen(page: Page) {
+    await page.goto('/');
+    await page.getByText(story.title.slice(0, 30), { exact: false }).first().click();
+    await page.getByRole('button', { name: 'Tải xuống' }).first().click();
+    await expect(page.getByRole('button', { name: 'Đảo thứ tự' })).toBeVisible();
+  }
+
+  test('download a chapter, see it finished, read it from the Download tab', async ({ page }) => {
+    const entry = chapters[0]!;
+    await openChapterScreen(page);
+    await page.getByRole('button', { name: 'Tải xuống' }).first().click();
+    await expect(page.getByText(`Tải xong ${entry.name}`)).toBeVisible({ timeout: 30_000 });
+    await snap(page, 'offline-download-finished');
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await openDownloadTab(page);
+    await expect(page.getByText(info.name, { exact: true })).toBeVisible();
+  });
+
+  test('pages failing show the failure toast; a second touch completes the chapter', async ({ page }) => {
+    const entry = chapters[0]!;
+    const chapter = story.chapters.find((c) => c.name === entry.name)!;
+    await openChapterScreen(page);
+    await demoControl({ target: 'pictures', fault: 'status500' });
+    await page.getByRole('button', { name: 'Tải xuống' }).first().click();
+    await expect(page.getByText(`${entry.name} tải lỗi ${chapter.pageCount} trang, bấm tải về lần nữa để tải tiếp !`)).toBeVisible({ timeout: 30_000 });
+    expect(await opfsList(page, ['Orvanta', folderName(info.name), folderName(entry.name)])).toEqual([]);
+    await snap(page, 'offline-download-failed');
+    await demoControl({});
+    await clearDemoRequests();
+    await page.getByRole('button', { name: 'Tải xuống' }).first().click();
+    await expect(page.getByText(`Tải xong ${entry.name}`)).toBeVisible({ timeout: 30_000 });
+    const names = (await opfsList(page, ['Orvanta', folderName(info.name), folderName(entry.name)])) ?? [];
+    expect(names.sort()).toEqual(Array.from({ length: chapter.pageCount }, (_, i) => `image_${i}.png`).sort());
+    expect((await demoRequests()).filter((r) => r.path.endsWith('.png'))).toHaveLength(chapter.pageCount);
+  });
+});
