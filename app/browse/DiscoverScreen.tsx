@@ -31,7 +31,7 @@ export function DiscoverScreen() {
       {discoverSections.map((section) => {
         const url = sectionAddress(settings.catalogueBaseAddress, section);
         return (
-          <View key={section.title}>
+          <View key={section.title} testID={`discover-section-${section.title}`}>
             <View style={styles.header}>
               <Text style={styles.title}>{section.title}</Text>
               <Pressable onPress={more[section.more]} role="button" aria-label={`More ${section.title}`} accessibilityLabel={`More ${section.title}`}>

@@ -72,7 +72,7 @@ export function PagedStoryList({ url, key_name }: { url: string; key_name: strin
           testID="story-list"
           data={state.data}
           keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <StoryRow item={item} onPress={gotoDetail} />}
+          renderItem={({ item, index }) => <StoryRow item={item} position={index} onPress={gotoDetail} />}
           onEndReached={onScrollHandler}
           onEndReachedThreshold={0.5}
           removeClippedSubviews

@@ -6,9 +6,9 @@ import { FirstIcons } from '../shell/icons';
 import type { StoryItem } from '../sites/records';
 
 /** One row of a paged list: the cover, and the title over the status. */
-export const StoryRow = memo(function StoryRow({ item, onPress }: { item: StoryItem; onPress: (item: StoryItem) => void }) {
+export const StoryRow = memo(function StoryRow({ item, position, onPress }: { item: StoryItem; position: number; onPress: (item: StoryItem) => void }) {
   return (
-    <Pressable style={styles.row} onPress={() => onPress(item)} testID="story-row">
+    <Pressable style={styles.row} onPress={() => onPress(item)} testID={`story-row-${position}`}>
       <View style={styles.coverPart}>
         <Image source={{ uri: item.img }} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" />
       </View>
