@@ -156,3 +156,109 @@ test.describe('downloading', () => {
     expect((await demoRequests()).filter((r) => r.path.endsWith('.png'))).toHaveLength(chapter.pageCount);
   });
 });
+
+test.describe('reading history', () => {
+  test.skip(!detailScreenBuilt, 'needs the story detail screen and the online reader');
+
+  test('a chapter read online puts its story first in the History tab, with that chapter to continue', async ({ page }) => {
+    const entry = chapters[1]!;
+    await page.goto('/');
+    await page.getByText(story.title.slice(0, 30), { exact: false }).first().click();
+    await page.getByText(entry.name, { exact: true }).first().click();
+    await expect(page.locator('img').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
+    await expect(page.getByText(story.title, { exact: true }).first()).toBeVisible();
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('listReading'))) ?? '[]') as { title: string; chapter: { name: string } }[];
+    expect(stored[0]?.title).toBe(story.title);
+    expect(stored[0]?.chapter.name).toBe(entry.name);
+    await snap(page, 'offline-history-tab');
+  });
+});
+
+test.describe('download timing', () => {
+  // The app's downloader with the browser's file system and download kinds,
+  // bundled on its own: it runs in the app's page, as the Chapter screen runs it.
+  async function loadDownloader(page: Page) {
+    const { build } = await import('esbuild');
+    const root = join(__dirname, '..');
+    const bundle = await build({
+      stdin: {
+        contents: `
+          import { downloadChapter } from './app/offline/downloader';
+          import { files } from './app/platform/files/index.web';
+          import { downloads } from './app/platform/downloads/index.web';
+          window.__downloadChapter = async (storyName, entry) => {
+            const shown = [];
+            const platform = {
+              http: { get: (address, init) => fetch(address, init) },
+              files, downloads,
+              permission: { requestWrite: async () => 'granted' },
+              toast: { show: (message, position) => shown.push(position + ': ' + message) },
+              alert: { show: (title) => shown.push('alert: ' + title) },
+              log: console,
+            };
+            const started = performance.now();
+            const outcome = await downloadChapter(platform, storyName, entry);
+            return { outcome, ms: performance.now() - started, last: shown.at(-1) };
+          };`,
+        resolveDir: root,
+        loader: 'ts',
+      },
+      bundle: true,
+      write: false,
+      format: 'iife',
+      platform: 'browser',
+      target: 'es2022',
+    });
+    await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
+  }
+
+  test('a 300-page chapter with 100 ms per picture downloads within 1.5× of the ideal parallel time', async ({ page }) => {
+    const huge = storyById(demoData.special.hugeChapter);
+    const records = storyPageRecords(huge, catalogue);
+    const entry = records.chapters.find((c) => c.index === 1)!;
+    const pageCount = huge.chapters[0]!.pageCount;
+    expect(pageCount).toBe(300);
+    await page.goto('/');
+    await loadDownloader(page);
+
+    // The demo site draws each picture the first time it is asked for, in the
+    // test's own process: draw them all first, so the run measures the
+    // downloads. One picture alone, without latency, is the transfer time.
+    const addresses = Array.from({ length: pageCount }, (_, i) => catalogue + picturePath(huge, huge.chapters[0]!, i));
+    await demoControl({});
+    const single = await page.evaluate(async (all) => {
+      for (let i = 0; i < all.length; i += 6) await Promise.all(all.slice(i, i + 6).map(async (a) => (await fetch(a)).arrayBuffer()));
+      const times: number[] = [];
+      for (const address of all.slice(0, 9)) {
+        const started = performance.now();
+        await (await fetch(address)).arrayBuffer();
+        times.push(performance.now() - started);
+      }
+      return times.sort((x, y) => x - y)[4] ?? 0;
+    }, addresses);
+
+    await demoControl({ latencyMs: 100, target: 'pictures' });
+    await clearDemoRequests();
+    const run = await page.evaluate(
+      ({ name, entry }) =>
+        (window as unknown as { __downloadChapter: (n: string, e: unknown) => Promise<{ ms: number; last: string; outcome: unknown }> }).__downloadChapter(
+          name,
+          entry,
+        ),
+      { name: records.info.name, entry },
+    );
+    await demoControl({});
+    const perHost = 6; // Chromium's connections per host over HTTP/1.1
+    const ideal = Math.ceil(pageCount / perHost) * (100 + single);
+    console.log(
+      `download timing: ${pageCount} pictures, 100 ms latency each, one picture alone ${single.toFixed(1)} ms; ` +
+        `took ${run.ms.toFixed(0)} ms, ideal ${ideal.toFixed(0)} ms (${Math.ceil(pageCount / perHost)} rounds of ${perHost}), ratio ${(run.ms / ideal).toFixed(2)}`,
+    );
+    expect(run.last).toBe(`bottom: Tải xong ${entry.name}`);
+    expect((await opfsList(page, ['Orvanta', folderName(records.info.name), folderName(entry.name)]))?.length).toBe(pageCount);
+    expect(run.ms).toBeLessThan(1.5 * ideal);
+  });
+});
