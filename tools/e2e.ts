@@ -1,9 +1,10 @@
 // Builds the web app against demo sites on free ports, serves it, and runs
 // the browser tests in headless Chromium. Arguments go to Playwright.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 
 import { startDemoSites } from './demo-sites/server';
 import { serveFolder } from './static-server';
@@ -42,7 +43,18 @@ async function main() {
   };
   if (!reuse) {
     console.log('== exporting the web app');
-    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], { cwd: root, env, stdio: 'inherit' });
+    // The site addresses are inlined into the app's manifest when it is
+    // transformed, and Metro's shared cache does not key on them: a warm
+    // cache can hand this build another run's ports. Each build gets a fresh
+    // cache of its own (Metro keeps it under the temporary folder).
+    const buildTmp = join(tmpdir(), `orvanta-e2e-${basename(out)}`);
+    rmSync(buildTmp, { recursive: true, force: true });
+    mkdirSync(buildTmp, { recursive: true });
+    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+      cwd: root,
+      env: { ...env, TMPDIR: buildTmp },
+      stdio: 'inherit',
+    });
     if (built.status !== 0) throw new Error('web export failed');
     writeFileSync(portsFile, JSON.stringify({ cataloguePort, searchPort }));
   }
