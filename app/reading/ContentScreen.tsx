@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { CheckInternet } from '../shell/CheckInternet';
+import { useParam } from '../shell/focus';
+import { useAlive } from '../shell/use-alive';
+import { parseChapterPage } from '../sites/chapter-page';
+import { fetchPageText } from '../sites/fetch-page';
+import type { ChapterEntry } from '../sites/records';
+import { ReaderView } from './ReaderView';
+
+interface ReaderState {
+  isLoading: boolean;
+  item: ChapterEntry | null;
+  data: string[];
+  len: number;
+  /** Counts the chapters made current; each one has a showing phase of its own. */
+  phase: number;
+}
+
+function isChapterEntry(value: unknown): value is ChapterEntry {
+  return typeof value === 'object' && value !== null && typeof (value as { link?: unknown }).link === 'string';
+}
+
+/**
+ * The online chapter reader: loads the chapter page of the current chapter
+ * after the screen first shows and after every move to another chapter, and
+ * shows its pictures.
+ */
+export function ContentScreen() {
+  const { http, log } = usePlatform();
+  const alive = useAlive();
+  const itemParam = useParam('item');
+  const listParam = useParam('list_chapter');
+  const totalParam = useParam('totalRecord');
+  const linkParam = useParam('link_story');
+  const infoParam = useParam('info_story');
+  const [{ list_chapter, totalRecord, info_story }] = useState(() => ({
+    list_chapter: Array.isArray(listParam) ? (listParam as unknown[]).filter(isChapterEntry) : [],
+    totalRecord: totalParam,
+    link_story: linkParam,
+    info_story: infoParam,
+  }));
+  const [state, setState] = useState<ReaderState>(() => ({
+    isLoading: true,
+    item: isChapterEntry(itemParam) ? itemParam : null,
+    data: [],
+    len: 0,
+    phase: 0,
+  }));
+  // Only the load of the chapter made current last may show its pictures.
+  const loads = useRef(0);
+
+  const loadGraphicCards = useCallback(
+    async (entry: ChapterEntry | null) => {
+      const ticket = ++loads.current;
+      if (entry === null) return;
+      let data: string[];
+      try {
+        const html = await fetchPageText(entry.link, http.get);
+        if (!alive() || ticket !== loads.current) return;
+        data = parseChapterPage(html, log);
+      } catch {
+        // A page that cannot be had or read leaves the spinner.
+        return;
+      }
+      if (!alive() || ticket !== loads.current || data.length === 0) return;
+      setState((shown) => ({ ...shown, data, len: data.length, isLoading: false }));
+    },
+    [http, log, alive],
+  );
+
+  // After the screen first shows, and once each move to another chapter is in effect.
+  useEffect(() => {
+    void loadGraphicCards(state.item);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.phase]);
+
+  // The old pictures stay in `data`, behind the spinner, until the new ones arrive.
+  const nextChapter = useCallback((entry: ChapterEntry) => {
+    setState((shown) => ({ ...shown, item: entry, isLoading: true, phase: shown.phase + 1 }));
+  }, []);
+
+  if (state.isLoading || state.item === null) {
+    return (
+      <View style={styles.screen}>
+        <ActivityIndicator style={styles.loading} size="large" color="#fff" accessibilityRole="progressbar" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <CheckInternet />
+      <ReaderView
+        key={state.phase}
+        data={state.data}
+        len={state.len}
+        item={state.item}
+        list_chapter={list_chapter}
+        totalRecord={totalRecord}
+        info_story={info_story}
+        nextChapter={nextChapter}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  loading: { marginTop: 60 },
+});

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { storyListPage } from '../browse/__fixtures__/list-pages';
+import { settings } from '../settings';
+import { CHAPTER_SCREEN_GATE_MS, DETAIL_READ_GATE_MS } from '../shell/gate';
+import type { ChapterEntry } from '../sites/records';
+import type { FakePlatformOptions } from '../test-support/fake-platform';
+import { renderApp } from '../test-support/render';
+import { chapterPage, storyPage, type StoryPageOptions } from './__fixtures__/reading-pages';
+
+const base = settings.catalogueBaseAddress;
+const storyAddress = `${base}/manga/story-1`;
+const chapterAddress = (n: number) => `${storyAddress}/chapter-${n}`;
+const chapters = ['Chapter 3', 'Chapter 2', 'Chapter 1'];
+
+function entry(index: number, name = `Chapter ${index}`): ChapterEntry {
+  return { index, link: chapterAddress(index), name, date: '01/01/2020', isRead: false, isDownload: false };
+}
+
+async function settle() {
+  for (let i = 0; i < 8; i += 1) await act(async () => {});
+}
+
+/** Opens the first Action story of Discover ("Story 1") on the detail screen. */
+async function openStory(page: StoryPageOptions | string = { chapters }, options: FakePlatformOptions = {}) {
+  const view = await renderApp({
+    ...options,
+    pages: {
+      [`${base}/popular/action`]: storyListPage(2),
+      [storyAddress]: typeof page === 'string' ? page : storyPage(page),
+      ...options.pages,
+    },
+  });
+  await fireEvent.press(await screen.findByText('Story 1'));
+  await settle();
+  return view;
+}
+
+const shownChapters = () =>
+  screen.queryAllByText(/^Chapter \d$/).map((text) => text.props.children as string);
+
+describe('story detail', () => {
+  it('shows the details, with "Đang cập nhật" for empty cells and ", " after every genre, then the description', async () => {
+    await openStory({
+      name: 'N'.repeat(31),
+      categories: ['Action', 'Drama'],
+      author: '',
+      status: '',
+      year: '',
+      description: 'Hai người bạn.',
+      chapters,
+    });
+    expect(screen.getByText(`${'N'.repeat(30)}...`)).toBeTruthy();
+    expect(screen.getByText('Genres: Action, Drama, ')).toBeTruthy();
+    expect(screen.getByText('Authors: Đang cập nhật')).toBeTruthy();
+    expect(screen.getByText('Status: Đang cập nhật')).toBeTruthy();
+    expect(screen.getByText('Year: Đang cập nhật')).toBeTruthy();
+    expect(screen.getByText('Hai người bạn.')).toBeTruthy();
+    expect(JSON.stringify(screen.getByTestId('detail-cover').props.source)).toContain('"uri":"https://covers.example/1.png"');
+    expect(shownChapters()).toEqual([]);
+    await fireEvent.press(screen.getByText('List Chapter'));
+    expect(screen.getByText('Chapter name')).toBeTruthy();
+    expect(shownChapters()).toEqual(chapters);
+    expect(screen.queryByText('Hai người bạn.')).toBeNull();
+  });
+
+  it('a page without a details block shows empty details and an empty list, and nothing to read', async () => {
+    const { fake } = await openStory('<html><body><p>moved</p></body></html>');
+    expect(screen.getByText('Genres: ')).toBeTruthy();
+    expect(screen.getAllByText(/: Đang cập nhật$/)).toHaveLength(3);
+    const read = screen.getByText('ĐỌC TRUYỆN');
+    await fireEvent.press(read);
+    await settle();
+    expect(fake.http.requested.filter((a) => a.includes('/chapter-'))).toEqual([]);
+  });
+
+  it('"Newest" keeps page order, "Latest" reverses it once, and the read button then starts at the last entry of page order', async () => {
+    const { fake } = await openStory({ chapters }, { pages: { [chapterAddress(1)]: chapterPage(['http://p.example/1.png', 'x']) } });
+    await fireEvent.press(screen.getByText('List Chapter'));
+    const steps: [string, string[]][] = [
+      ['Newest', chapters],
+      ['Latest', [...chapters].reverse()],
+      ['Latest', [...chapters].reverse()],
+      ['Newest', chapters],
+      ['Latest', [...chapters].reverse()],
+    ];
+    for (const [control, expected] of steps) {
+      await fireEvent.press(screen.getByText(control));
+      expect(shownChapters()).toEqual(expected);
+    }
+    await fireEvent.press(screen.getByText('ĐỌC TRUYỆN'));
+    await settle();
+    expect(fake.http.requested).toContain(chapterAddress(1));
+    expect(await screen.findByText('Chapter 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['the first record with exactly the same title', [{ title: 'Story 1 ', chapter: entry(1) }, { title: 'Story 1', chapter: entry(2) }, { title: 'Story 1', chapter: entry(3) }], 'Đọc Tiếp Chapter 2'],
+    ['no record of that title (case counts)', [{ title: 'story 1', chapter: entry(2) }], 'ĐỌC TRUYỆN'],
+  ])('continues at %s', async (_, records, label) => {
+    await openStory({ chapters }, { seed: { listReading: JSON.stringify(records) } });
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('continues at a saved chapter the page no longer lists, even with an empty chapter list', async () => {
+    const saved = entry(9, 'Chapter 9: Gone');
+    const { fake } = await openStory(
+      { chapters: [] },
+      { seed: { listReading: JSON.stringify([{ title: 'Story 1', chapter: saved }]) }, pages: { [saved.link]: chapterPage(['a', 'b']) } },
+    );
+    await fireEvent.press(screen.getByText('Đọc Tiếp Chapter 9: Gone'));
+    await settle();
+    expect(fake.http.requested).toContain(saved.link);
+    expect(await screen.findByText('Chapter 9: Gone')).toBeTruthy();
+  });
+
+  it('a refused page shows the refusal even with details, and its button returns to Discover', async () => {
+    await openStory({ refusal: '  ', chapters, description: 'Hidden.' });
+    expect(
+      screen.getByText(
+        'Truyện bạn đang xem có thể có nội dung và hình ảnh người lớn vi phạm chính sách của Google vì vậy chúng tôi không hỗ trợ đọc trên app này, các bạn có thể lên các web để tìm đọc. Cảm ơn.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('ĐỌC TRUYỆN')).toBeNull();
+    await fireEvent.press(screen.getByText('Đọc Truyện Khác'));
+    await settle();
+    expect(screen.queryByText('Đọc Truyện Khác')).toBeNull();
+    expect(screen.getByText('Story 2')).toBeTruthy();
+  });
+
+  it('keeps the spinner when the story page cannot be fetched', async () => {
+    await renderApp({ pages: { [`${base}/popular/action`]: storyListPage(1) } });
+    await fireEvent.press(await screen.findByText('Story 1'));
+    await settle();
+    expect(screen.queryByText('ĐỌC TRUYỆN')).toBeNull();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+  });
+
+  describe('gates', () => {
+    async function pressAt(nowMs: number, control: () => ReturnType<typeof screen.getByText>) {
+      const view = await openStory({ chapters }, { pages: { [chapterAddress(3)]: chapterPage(['a', 'b']) } });
+      view.fake.clock.set(nowMs);
+      await fireEvent.press(control());
+      await settle();
+      return view;
+    }
+
+    it.each([
+      ['a chapter', DETAIL_READ_GATE_MS, () => screen.getByText('ĐỌC TRUYỆN')],
+      ['the download screen', CHAPTER_SCREEN_GATE_MS, () => screen.getByLabelText('Tải xuống')],
+    ])('opening %s at its gate instant shows the maintenance alert and opens nothing', async (_, instant, control) => {
+      const { fake } = await pressAt(instant, control);
+      expect(screen.getByText('Orvanta')).toBeTruthy();
+      expect(screen.getByText('Đang bảo trì sẽ quay lại sau vài giờ nữa.')).toBeTruthy();
+      expect(fake.overlay.getState().alerts[0]?.buttons).toEqual([expect.objectContaining({ text: 'OK', style: 'cancel' })]);
+      await fireEvent.press(screen.getByText('OK'));
+      expect(screen.queryByText('Orvanta')).toBeNull();
+      expect(fake.log.texts()).toContain('OK Pressed');
+      expect(fake.http.requested.filter((a) => a.includes('/chapter-'))).toEqual([]);
+      expect(screen.queryByText('Mục Lục')).toBeNull();
+    });
+
+    it('one millisecond after its gate, the read button opens the reader on the first chapter', async () => {
+      const { fake } = await pressAt(DETAIL_READ_GATE_MS + 1, () => screen.getByText('ĐỌC TRUYỆN'));
+      expect(screen.queryByText('Orvanta')).toBeNull();
+      expect(fake.http.requested).toContain(chapterAddress(3));
+    });
+
+    it('one millisecond after its gate, the download control opens the chapter download screen', async () => {
+      await pressAt(CHAPTER_SCREEN_GATE_MS + 1, () => screen.getByLabelText('Tải xuống'));
+      expect(screen.queryByText('Orvanta')).toBeNull();
+      expect(await screen.findByText('Mục Lục')).toBeTruthy();
+    });
+  });
+});

@@ -1,0 +1,211 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { CHAPTER_SCREEN_GATE_MS, DETAIL_READ_GATE_MS, gateOpen } from '../shell/gate';
+import { HeaderBar } from '../shell/HeaderBar';
+import { MaterialIcons } from '../shell/icons';
+import { getStoryName } from '../shell/story-name';
+import { useOpenRoute } from '../shell/use-open-route';
+import type { ChapterEntry, StoryInfo } from '../sites/records';
+import { useModalMaintain } from './modal-maintain';
+
+const UNKNOWN = 'Đang cập nhật';
+const REFUSED =
+  'Truyện bạn đang xem có thể có nội dung và hình ảnh người lớn vi phạm chính sách của Google vì vậy chúng tôi không hỗ trợ đọc trên app này, các bạn có thể lên các web để tìm đọc. Cảm ơn.';
+const tabs = ['Description', 'List Chapter'] as const;
+type Tab = (typeof tabs)[number];
+
+export interface DetailViewProps {
+  info_story: StoryInfo;
+  list_chapter: ChapterEntry[];
+  link_story: string;
+  key_name: string;
+  isRead: boolean;
+  chapter: ChapterEntry | null;
+  sortChapter: (order: number) => void;
+}
+
+function orUnknown(text: string): string {
+  return text === '' ? UNKNOWN : text;
+}
+
+/** A story's details, its read button and its two tabs: description and chapter list. */
+export function DetailView({ info_story, list_chapter, link_story, key_name, isRead, chapter, sortChapter }: DetailViewProps) {
+  const { clock } = usePlatform();
+  const open = useOpenRoute();
+  const modalMaintain = useModalMaintain();
+  const [tab, setTab] = useState<Tab>('Description');
+
+  const back = () => open(key_name);
+
+  const readStory = (entry: ChapterEntry) => {
+    if (!gateOpen(clock.now(), DETAIL_READ_GATE_MS)) {
+      modalMaintain();
+      return;
+    }
+    open('Content', { item: entry, link_story, info_story, totalRecord: list_chapter.length, list_chapter });
+  };
+
+  const goToChapter = () => {
+    if (!gateOpen(clock.now(), CHAPTER_SCREEN_GATE_MS)) {
+      modalMaintain();
+      return;
+    }
+    open('Chapter', { list_chapter, info_story, key_name: 'Detail' });
+  };
+
+  const continueAt = isRead && chapter ? chapter : null;
+  const first = list_chapter[0];
+  const readLabel = continueAt ? `Đọc Tiếp ${typeof continueAt.name === 'string' ? continueAt.name : ''}` : 'ĐỌC TRUYỆN';
+  const readEntry = continueAt ?? first;
+
+  const header = (
+    <View>
+      <View style={styles.details}>
+        {info_story.img !== '' ? (
+          <Image source={{ uri: info_story.img }} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="detail-cover" />
+        ) : (
+          <View style={styles.cover} />
+        )}
+        <View style={styles.lines}>
+          <Text style={styles.line}>{`Genres: ${info_story.categorys.map((name) => `${name}, `).join('')}`}</Text>
+          <Text style={styles.line}>{`Authors: ${orUnknown(info_story.author)}`}</Text>
+          <Text style={styles.line}>{`Status: ${orUnknown(info_story.status)}`}</Text>
+          <Text style={styles.line}>{`Year: ${orUnknown(info_story.year)}`}</Text>
+        </View>
+      </View>
+      <Pressable
+        style={[styles.read, readEntry ? null : styles.readDisabled]}
+        // Without a chapter to start at there is nothing to read yet.
+        disabled={!readEntry}
+        aria-disabled={!readEntry}
+        accessibilityState={{ disabled: !readEntry }}
+        role="button"
+        onPress={() => {
+          if (readEntry) readStory(readEntry);
+        }}
+      >
+        <MaterialIcons name="play-circle-outline" size={22} color="#fff" />
+        <Text style={styles.readLabel}>{readLabel}</Text>
+      </Pressable>
+      <View style={styles.tabBar} role="tablist">
+        {tabs.map((name) => (
+          <Pressable
+            key={name}
+            style={styles.tab}
+            role="tab"
+            aria-selected={tab === name}
+            accessibilityState={{ selected: tab === name }}
+            onPress={() => setTab(name)}
+          >
+            <Text style={styles.tabLabel}>{name}</Text>
+            <View style={[styles.indicator, tab === name ? styles.indicatorShown : null]} />
+          </Pressable>
+        ))}
+      </View>
+      {tab === 'List Chapter' ? (
+        <View>
+          <View style={styles.orders}>
+            <Pressable onPress={() => sortChapter(1)} role="button">
+              <Text style={styles.order}>Newest</Text>
+            </Pressable>
+            <Text style={styles.order}>|</Text>
+            <Pressable onPress={() => sortChapter(2)} role="button">
+              <Text style={styles.order}>Latest</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.heading}>Chapter name</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.area}>
+      <HeaderBar
+        title={getStoryName(info_story.name)}
+        onBack={back}
+        right={
+          <Pressable onPress={goToChapter} role="button" aria-label="Tải xuống" accessibilityLabel="Tải xuống" style={styles.download}>
+            <MaterialIcons name="file-download" size={26} color="#fff" />
+          </Pressable>
+        }
+      />
+      <FlatList
+        testID="detail-body"
+        data={tab === 'List Chapter' ? list_chapter : []}
+        keyExtractor={(entry, position) => `${position}:${entry.link}`}
+        renderItem={({ item, index }) => <ChapterRow entry={item} position={index} onPress={readStory} />}
+        ListHeaderComponent={header}
+        ListFooterComponent={tab === 'Description' ? <Text style={styles.description}>{info_story.description}</Text> : null}
+      />
+    </View>
+  );
+}
+
+const ChapterRow = memo(function ChapterRow({
+  entry,
+  position,
+  onPress,
+}: {
+  entry: ChapterEntry;
+  position: number;
+  onPress: (entry: ChapterEntry) => void;
+}) {
+  return (
+    <Pressable style={styles.row} onPress={() => onPress(entry)} testID={`chapter-row-${position}`}>
+      <Text style={styles.rowName}>{entry.name}</Text>
+    </Pressable>
+  );
+});
+
+/** A story the app does not show: the reason, and a way back to the list it came from. */
+export function RefusedView({ key_name }: { key_name: string }) {
+  const open = useOpenRoute();
+  const back = () => open(key_name);
+  return (
+    <View style={styles.refused}>
+      <Text style={styles.refusedText}>{REFUSED}</Text>
+      <Pressable style={styles.read} onPress={back} role="button">
+        <Text style={styles.readLabel}>Đọc Truyện Khác</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  download: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  details: { flexDirection: 'row', padding: 10 },
+  cover: { width: 120, height: 170, backgroundColor: '#eee' },
+  lines: { flex: 1, paddingLeft: 10, justifyContent: 'space-around' },
+  line: { fontSize: 14, color: '#1a1a1a' },
+  read: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    backgroundColor: '#d32f2f',
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    marginVertical: 10,
+  },
+  readDisabled: { backgroundColor: '#bbb' },
+  readLabel: { color: '#fff', fontSize: 15, fontWeight: 'bold', marginLeft: 6 },
+  tabBar: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tabLabel: { color: '#000', fontSize: 14, fontWeight: 'bold', paddingBottom: 10 },
+  indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
+  indicatorShown: { backgroundColor: '#000' },
+  orders: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10, gap: 8 },
+  order: { fontSize: 14, color: '#000' },
+  heading: { fontSize: 15, fontWeight: 'bold', paddingHorizontal: 10, paddingBottom: 6 },
+  row: { paddingHorizontal: 10, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  rowName: { fontSize: 14, color: '#1a1a1a' },
+  description: { padding: 10, fontSize: 14, lineHeight: 20, color: '#1a1a1a' },
+  refused: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  refusedText: { fontSize: 16, textAlign: 'center', color: '#1a1a1a' },
+});

@@ -1,0 +1,84 @@
+import { memo, useState } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { settings } from '../settings';
+import { Entypo } from '../shell/icons';
+import { useAlive } from '../shell/use-alive';
+
+// Read once, when the app starts.
+const windowWidth = Dimensions.get('window').width;
+const HEIGHT_UNTIL_SIZED = 200;
+
+export interface PictureRowProps {
+  address: string;
+  position: number;
+  len: number;
+  nextChapter: () => void;
+  backChapter: () => void;
+}
+
+/**
+ * One row of the chapter's picture list. The last row shows the moves to the
+ * previous and next chapter in place of its picture. Rows redraw only when
+ * their own inputs or state change.
+ */
+export const PictureRow = memo(function PictureRow({ address, position, len, nextChapter, backChapter }: PictureRowProps) {
+  if (position === len - 1) return <NavigationRow nextChapter={nextChapter} backChapter={backChapter} />;
+  return getImage(address);
+});
+
+/** The picture, or an empty row for an empty address. */
+function getImage(address: string) {
+  return address === '' ? <View testID="reader-empty-row" /> : <Picture address={address} />;
+}
+
+/** A picture as wide as the window; 200 high until its size is known, then in proportion. */
+function Picture({ address }: { address: string }) {
+  const { imageSize, log } = usePlatform();
+  const alive = useAlive();
+  const [image, setImage] = useState(true);
+  const [new_width] = useState(windowWidth);
+  const [new_height, setNewHeight] = useState(HEIGHT_UNTIL_SIZED);
+
+  // Asked each time a load starts, the placeholder's included, for the row's own address.
+  const onLoad = (wanted: string) => {
+    imageSize.getSize(wanted).then(
+      ({ width, height }) => {
+        if (!alive() || !(width > 0) || !(height > 0)) return;
+        setNewHeight((new_width * height) / width);
+      },
+      (error: unknown) => log.warn(`picture size not read: ${wanted}`, error instanceof Error ? error.message : String(error)),
+    );
+  };
+  const ImageLoading_Error = () => setImage(false);
+
+  return (
+    <Image
+      testID="reader-picture"
+      source={{ uri: image ? address : settings.errorImageAddress }}
+      style={{ width: new_width, height: new_height }}
+      resizeMode="stretch"
+      onLoadStart={() => onLoad(address)}
+      onError={ImageLoading_Error}
+    />
+  );
+}
+
+function NavigationRow({ nextChapter, backChapter }: { nextChapter: () => void; backChapter: () => void }) {
+  return (
+    <View style={styles.navigation} testID="reader-navigation">
+      <Pressable onPress={backChapter} role="button" aria-label="Chương trước" accessibilityLabel="Chương trước" style={styles.arrow}>
+        <Entypo name="arrow-long-left" size={40} color="red" />
+      </Pressable>
+      <Pressable onPress={nextChapter} role="button" aria-label="Chương sau" accessibilityLabel="Chương sau" style={styles.arrow}>
+        <Entypo name="arrow-long-right" size={40} color="red" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  navigation: { width: windowWidth, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 20 },
+  arrow: { paddingHorizontal: 15 },
+});

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+
+import { usePlatform, useStore } from '../platform/PlatformProvider';
+import { FirstIcons } from '../shell/icons';
+import { useOpenRoute } from '../shell/use-open-route';
+import type { ChapterEntry } from '../sites/records';
+import { chapterAfter, chapterBefore } from './chapter-moves';
+import { PictureRow } from './PictureRow';
+import { ZoomArea } from './ZoomArea';
+
+export interface ReaderViewProps {
+  data: string[];
+  len: number;
+  item: ChapterEntry;
+  list_chapter: ChapterEntry[];
+  totalRecord: unknown;
+  info_story: unknown;
+  /** The screen's move to another chapter. */
+  nextChapter: (entry: ChapterEntry) => void;
+}
+
+// Few rows stay mounted: a 300-page chapter never holds all its pictures.
+const FIRST_ROWS = 3;
+const ROWS_PER_BATCH = 5;
+const WINDOW_SIZE = 3;
+
+/** The list area's size until it has been measured: the window less the top bar. */
+function fallbackArea() {
+  const window = Dimensions.get('window');
+  return { width: window.width, height: Math.max(window.height - 50, 1) };
+}
+
+/**
+ * One chapter shown: the top bar, the zoomable picture list and the moves to
+ * the next and previous chapter. Closing it (leaving the screen, or the
+ * next chapter starting to load) records the chapter in the reading history.
+ */
+export function ReaderView({ data, len, item, list_chapter, nextChapter: loadChapter }: ReaderViewProps) {
+  const { toast, log } = usePlatform();
+  const store = useStore();
+  const open = useOpenRoute();
+  const [area, setArea] = useState<LayoutRectangle | null>(null);
+
+  // The history write is started by the close and runs to its end after it.
+  const shown = useRef({ item, store, log });
+  useEffect(() => {
+    const closing = shown.current;
+    return () => {
+      void closing.store.recordReading(closing.item).then((list) => {
+        if (list === null) closing.log.warn(`reading history: "${closing.item.name}" not recorded`);
+      });
+    };
+  }, []);
+
+  const nextChapter = useCallback(() => {
+    const move = chapterAfter(list_chapter, item);
+    if (move.kind === 'entry') loadChapter(move.entry);
+    else toast.show('Bạn đã hoàn thành cuốn truyện.', 'center');
+  }, [list_chapter, item, loadChapter, toast]);
+
+  const backChapter = useCallback(() => {
+    const move = chapterBefore(list_chapter, item);
+    if (move.kind === 'entry') loadChapter(move.entry);
+    else toast.show('Không còn chapter nào phía trước.', 'center');
+  }, [list_chapter, item, loadChapter, toast]);
+
+  const backDetail = () => open('Detail');
+  const backHome = () => open('Discover');
+
+  return (
+    <View style={styles.view}>
+      <View style={styles.bar}>
+        <Pressable onPress={backDetail} role="button" aria-label="Quay lại" accessibilityLabel="Quay lại" style={styles.control}>
+          <FirstIcons name="chevron-left" size={26} color="#fff" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {item.name}
+        </Text>
+        <Pressable onPress={backHome} role="button" aria-label="Trang chủ" accessibilityLabel="Trang chủ" style={styles.control}>
+          <FirstIcons name="home" size={24} color="#fff" />
+        </Pressable>
+      </View>
+      <View style={styles.pictures} onLayout={(event) => setArea(event.nativeEvent.layout)}>
+        <ZoomArea>
+          {/* The zoom container sizes itself by its child: the list gets the area's size. */}
+          <FlatList
+            testID="reader-list"
+            style={area ? { width: area.width, height: area.height } : fallbackArea()}
+            data={data}
+            keyExtractor={(_, position) => String(position)}
+            renderItem={({ item: address, index: position }) => (
+              <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} />
+            )}
+            initialNumToRender={FIRST_ROWS}
+            maxToRenderPerBatch={ROWS_PER_BATCH}
+            windowSize={WINDOW_SIZE}
+            removeClippedSubviews
+          />
+        </ZoomArea>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1 },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
+  title: { flex: 1, color: '#fff', fontSize: 16, textAlign: 'center' },
+  pictures: { flex: 1, overflow: 'hidden' },
+});
