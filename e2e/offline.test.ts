@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { folderName } from '../app/offline/library/folder-name';
-import { demoData, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
+import { demoData, downloadPageRecords, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import { catalogue, clearDemoRequests, demoControl, demoRequests, snap } from './support';
 
 // The story detail screen (with its download control) comes from the reading
@@ -126,16 +126,35 @@ test.describe('downloading', () => {
     await expect(page.getByRole('button', { name: 'Đảo thứ tự' })).toBeVisible();
   }
 
-  test('download a chapter, see it finished, read it from the Download tab', async ({ page }) => {
+  test('download a chapter, see it finished, read it offline from the Download tab, delete it', async ({ page, context }) => {
     const entry = chapters[0]!;
+    const chapter = story.chapters.find((c) => c.name === entry.name)!;
     await openChapterScreen(page);
     await page.getByRole('button', { name: 'Tải xuống' }).first().click();
     await expect(page.getByText(`Tải xong ${entry.name}`)).toBeVisible({ timeout: 30_000 });
     await snap(page, 'offline-download-finished');
+    const expected = await fingerprintsOf(downloadPageRecords(story, chapter, catalogue));
+
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await openDownloadTab(page);
-    await expect(page.getByText(info.name, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Xoá' })).toHaveCount(1);
+    await context.setOffline(true);
+    await page.getByText(info.name, { exact: true }).last().click();
+    await expect(page.getByText(folderName(entry.name), { exact: true })).toBeVisible();
+    await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
+    await page.waitForTimeout(500);
+    const shown = await fingerprintsOfShownPages(page);
+    expect(shown.length).toBeGreaterThanOrEqual(2);
+    expect(shown).toEqual(expected.slice(0, shown.length));
+    await snap(page, 'offline-reader-after-download');
+
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await page.getByRole('tab', { name: 'Tải Về' }).click();
+    await page.getByRole('button', { name: 'Xoá' }).click();
+    await expect(page.getByRole('button', { name: 'Xoá' })).toHaveCount(0);
+    await expect.poll(() => opfsList(page, ['Orvanta', folderName(info.name)])).toBeNull();
+    await context.setOffline(false);
   });
 
   test('pages failing show the failure toast; a second touch completes the chapter', async ({ page }) => {
@@ -164,8 +183,10 @@ test.describe('reading history', () => {
     const entry = chapters[1]!;
     await page.goto('/');
     await page.getByText(story.title.slice(0, 30), { exact: false }).first().click();
+    await page.getByText('List Chapter', { exact: true }).click();
     await page.getByText(entry.name, { exact: true }).first().click();
-    await expect(page.locator('img').first()).toBeVisible();
+    // The online reader shows the chapter; its back control closes it and records the history.
+    await expect(page.getByRole('button', { name: 'Chương sau' }).or(page.getByRole('button', { name: 'Chương trước' })).first()).toBeVisible({ timeout: 30_000 });
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('tablist').last().getByText('History', { exact: true }).click();

@@ -1,6 +1,5 @@
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { usePlatform, useStore } from '../platform/PlatformProvider';
 import type { DownloadRecord } from '../storage/records';
@@ -8,6 +7,7 @@ import { useGainedFocus, useParam } from '../shell/focus';
 import { FirstIcons, MaterialIcons } from '../shell/icons';
 import { useAlive } from '../shell/use-alive';
 import { useOpenRoute } from '../shell/use-open-route';
+import { ZoomArea } from '../reading/ZoomArea';
 import { storyFolderPath } from './library/paths';
 import { sortPageFiles } from './library/page-order';
 import { ScaledPicture } from './ScaledPicture';
@@ -74,7 +74,7 @@ export function OfflineReaderScreen() {
   const alive = useAlive();
   const itemParam = useParam<DownloadRecord>('item');
   const [item] = useState(() => itemParam);
-  // The zoom container sizes itself by its content: the list gets the page area's size.
+  // The zoom container (the online reader's) sizes itself by its content: the list gets the page area's size.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const [state, setState] = useState<ReaderState>({ isLoading: true, list_chapter: [], data: [], pos: 0, item: null });
 
@@ -136,7 +136,7 @@ export function OfflineReaderScreen() {
         </Pressable>
       </View>
       <View style={styles.pages} onLayout={(event) => setArea(event.nativeEvent.layout)}>
-        <ResumableZoom minScale={1} maxScale={2} panMode="clamp" scaleMode="clamp" pinchMode="clamp">
+        <ZoomArea>
           <FlatList
             style={area ?? fallbackArea()}
             data={state.data}
@@ -146,7 +146,7 @@ export function OfflineReaderScreen() {
             windowSize={5}
             removeClippedSubviews
           />
-        </ResumableZoom>
+        </ZoomArea>
       </View>
     </View>
   );
