@@ -85,7 +85,9 @@ export function ContentScreen() {
   if (state.isLoading || state.item === null) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator style={styles.loading} size="large" color="#fff" accessibilityRole="progressbar" />
+        <View style={styles.loading} accessible role="progressbar">
+          <ActivityIndicator size="large" color="#fff" />
+        </View>
       </View>
     );
   }
