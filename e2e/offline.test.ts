@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
@@ -6,10 +5,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { folderName } from '../app/offline/library/folder-name';
 import { demoData, downloadPageRecords, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import { catalogue, clearDemoRequests, demoControl, demoRequests, snap } from './support';
-
-// The story detail screen (with its download control) comes from the reading
-// screens; the download flow is tested through it once it is there.
-const detailScreenBuilt = !readFileSync(join(__dirname, '..', 'app/reading/screens.ts'), 'utf8').includes("placeholderScreen('Detail')");
 
 const story = storyById(demoData.special.manyChapters);
 const { info, chapters } = storyPageRecords(story, catalogue);
@@ -116,8 +111,6 @@ test.describe('offline library', () => {
 });
 
 test.describe('downloading', () => {
-  test.skip(!detailScreenBuilt, 'needs the story detail screen');
-  test.use({ viewport: { width: 412, height: 860 } });
 
   async function openChapterScreen(page: Page) {
     await page.goto('/');
@@ -177,7 +170,6 @@ test.describe('downloading', () => {
 });
 
 test.describe('reading history', () => {
-  test.skip(!detailScreenBuilt, 'needs the story detail screen and the online reader');
 
   test('a chapter read online puts its story first in the History tab, with that chapter to continue', async ({ page }) => {
     const entry = chapters[1]!;
