@@ -1,0 +1,137 @@
+// The reader on the demo site's 300-page chapter: how many picture rows are
+// mounted while scrolling from top to bottom, and how much memory the page's
+// renderer process holds at the end against when the chapter opened. Run by
+// `npm run bench:reader` alone (READER_BENCH=1); skipped in the browser tests.
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+import { demoData, storyById } from '../tools/demo-sites/data';
+import { snap } from './support';
+
+const MAX_MOUNTED_ROWS = 12;
+const MAX_MEMORY_RATIO = 1.5;
+
+const story = storyById(demoData.special.hugeChapter);
+const chapter = story.chapters[0];
+
+interface ProcessMemory {
+  pid: number;
+  rssKb: number;
+  pssKb: number | null;
+}
+
+function statusField(pid: number, field: string): number {
+  const match = new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return match ? Number(match[1]) : 0;
+}
+
+function pssOf(pid: number): number | null {
+  try {
+    const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+    return match ? Number(match[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Chromium's renderer processes, from the browser's own process list, measured by the OS. */
+async function renderers(browser: Browser): Promise<ProcessMemory[]> {
+  const session = await browser.newBrowserCDPSession();
+  const { processInfo } = (await session.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+  await session.detach();
+  return processInfo
+    .filter((p) => p.type === 'renderer')
+    .map((p) => ({ pid: p.id, rssKb: statusField(p.id, 'VmRSS'), pssKb: pssOf(p.id) }));
+}
+
+/** The renderer of the app's page: the largest one (the others are spare or blank). */
+async function pageRenderer(browser: Browser, pid?: number): Promise<ProcessMemory> {
+  const all = await renderers(browser);
+  const found = pid === undefined ? [...all].sort((a, b) => b.rssKb - a.rssKb)[0] : all.find((p) => p.pid === pid);
+  if (!found) throw new Error('no renderer process found');
+  return found;
+}
+
+/** Picture rows mounted in the reader's list: their <img> elements in the DOM. */
+function mountedRows(page: Page): Promise<{ images: number; rows: number; firstRow: number; lastRow: number }> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="reader-list"]');
+    const rows = [...(list?.querySelectorAll('[data-testid="reader-picture"]') ?? [])];
+    const sources = rows.map((row) => Number(/\/(\d+)\.png/.exec(row.querySelector('img')?.src ?? '')?.[1] ?? -1));
+    return {
+      images: list?.querySelectorAll('img').length ?? 0,
+      rows: rows.length,
+      firstRow: sources.length ? Math.min(...sources) : -1,
+      lastRow: sources.length ? Math.max(...sources) : -1,
+    };
+  });
+}
+
+test.skip(process.env.READER_BENCH !== '1', 'run by npm run bench:reader');
+test.setTimeout(600_000);
+
+test('300-page chapter: mounted picture rows while scrolling, and renderer memory at the end against the start', async ({ page, browser }) => {
+  if (!chapter || chapter.pageCount !== 300) throw new Error('the demo site has no 300-page chapter');
+  await page.goto('/');
+  await page.getByTestId('discover-section-Magic').getByTestId('discover-card').first().click();
+  await page.getByText('List Chapter', { exact: true }).click();
+  await page.getByText('Latest', { exact: true }).click();
+  await expect(page.getByTestId('chapter-row-0')).toHaveText(chapter.name);
+  await page.getByTestId('chapter-row-0').click();
+  await expect(page.getByTestId('reader-picture').first()).toBeVisible();
+  // The first pictures drawn and sized.
+  await expect.poll(() => page.getByTestId('reader-picture').first().evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(200);
+  await page.waitForTimeout(2000);
+  const atOpen = await pageRenderer(browser);
+  const mountedAtOpen = await mountedRows(page);
+
+  const list = page.getByTestId('reader-list');
+  await list.hover();
+  const samples: number[] = [mountedAtOpen.images];
+  let most = mountedAtOpen;
+  let stillAtEnd = 0;
+  for (let step = 0; step < 2000 && stillAtEnd < 5; step += 1) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(40);
+    const now = await mountedRows(page);
+    samples.push(now.images);
+    if (now.images > most.images) most = now;
+    const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    const navigationShown = await page.getByLabel('Chương sau', { exact: true }).isVisible();
+    stillAtEnd = atEnd && navigationShown ? stillAtEnd + 1 : 0;
+  }
+  await expect(page.getByLabel('Chương sau', { exact: true })).toBeVisible();
+  // Let the last pictures arrive and be drawn before measuring.
+  await page.waitForTimeout(3000);
+  const atEnd = await pageRenderer(browser, atOpen.pid);
+  const mountedAtEnd = await mountedRows(page);
+  await snap(page, 'reader-bench-end');
+
+  const ratio = atEnd.rssKb / atOpen.rssKb;
+  const pssRatio = atEnd.pssKb !== null && atOpen.pssKb !== null ? atEnd.pssKb / atOpen.pssKb : null;
+  const figures = {
+    chapter: `${story.title} / ${chapter.name} (${chapter.pageCount} pages)`,
+    scrollSteps: samples.length - 1,
+    mountedPictureRows: { atOpen: mountedAtOpen.images, max: most.images, atEnd: mountedAtEnd.images, goal: MAX_MOUNTED_ROWS },
+    widestMountedSpan: most,
+    rendererMemory: {
+      pid: atOpen.pid,
+      atOpenRssMb: +(atOpen.rssKb / 1024).toFixed(1),
+      atEndRssMb: +(atEnd.rssKb / 1024).toFixed(1),
+      ratio: +ratio.toFixed(2),
+      atOpenPssMb: atOpen.pssKb === null ? null : +(atOpen.pssKb / 1024).toFixed(1),
+      atEndPssMb: atEnd.pssKb === null ? null : +(atEnd.pssKb / 1024).toFixed(1),
+      pssRatio: pssRatio === null ? null : +pssRatio.toFixed(2),
+      goal: MAX_MEMORY_RATIO,
+    },
+  };
+  console.log(`reader bench: ${JSON.stringify(figures)}`);
+  console.log(
+    `mounted picture rows: at most ${most.images} while scrolling (goal ≤ ${MAX_MOUNTED_ROWS}); ` +
+      `renderer memory (VmRSS): ${figures.rendererMemory.atOpenRssMb} MB at open, ${figures.rendererMemory.atEndRssMb} MB at the end, ` +
+      `${figures.rendererMemory.ratio}× (goal ≤ ${MAX_MEMORY_RATIO}×)`,
+  );
+  expect(most.images).toBeLessThanOrEqual(MAX_MOUNTED_ROWS);
+  expect(ratio).toBeLessThanOrEqual(MAX_MEMORY_RATIO);
+});
