@@ -100,6 +100,10 @@ test('300-page chapter: mounted picture rows while scrolling, and renderer memor
     const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
     const navigationShown = await page.getByLabel('Chương sau', { exact: true }).isVisible();
     stillAtEnd = atEnd && navigationShown ? stillAtEnd + 1 : 0;
+    if (process.env.BENCH_VERBOSE && step % 20 === 0) {
+      const where = await list.evaluate((el) => [el.scrollTop, el.clientHeight, el.scrollHeight]);
+      console.log(step, JSON.stringify(now), where);
+    }
   }
   await expect(page.getByLabel('Chương sau', { exact: true })).toBeVisible();
   // Let the last pictures arrive and be drawn before measuring.
@@ -107,12 +111,26 @@ test('300-page chapter: mounted picture rows while scrolling, and renderer memor
   const atEnd = await pageRenderer(browser, atOpen.pid);
   const mountedAtEnd = await mountedRows(page);
   await snap(page, 'reader-bench-end');
+  // For reading the figure: how much of the growth is garbage the page's collector has not taken yet.
+  const cdp = await page.context().newCDPSession(page);
+  const heapAtEnd = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.waitForTimeout(2000);
+  const afterCollection = await pageRenderer(browser, atOpen.pid);
+  const heapAfterCollection = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  // And how much is Chromium's cache of decoded pictures, which it gives back under memory pressure.
+  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await page.waitForTimeout(2000);
+  const afterPressure = await pageRenderer(browser, atOpen.pid);
+  await cdp.detach();
 
   const ratio = atEnd.rssKb / atOpen.rssKb;
   const pssRatio = atEnd.pssKb !== null && atOpen.pssKb !== null ? atEnd.pssKb / atOpen.pssKb : null;
   const figures = {
     chapter: `${story.title} / ${chapter.name} (${chapter.pageCount} pages)`,
     scrollSteps: samples.length - 1,
+    // How many scroll steps saw each count of mounted picture rows.
+    mountedHistogram: samples.reduce<Record<number, number>>((counts, n) => ({ ...counts, [n]: (counts[n] ?? 0) + 1 }), {}),
     mountedPictureRows: { atOpen: mountedAtOpen.images, max: most.images, atEnd: mountedAtEnd.images, goal: MAX_MOUNTED_ROWS },
     widestMountedSpan: most,
     rendererMemory: {
@@ -124,6 +142,12 @@ test('300-page chapter: mounted picture rows while scrolling, and renderer memor
       atEndPssMb: atEnd.pssKb === null ? null : +(atEnd.pssKb / 1024).toFixed(1),
       pssRatio: pssRatio === null ? null : +pssRatio.toFixed(2),
       goal: MAX_MEMORY_RATIO,
+      afterForcedCollectionRssMb: +(afterCollection.rssKb / 1024).toFixed(1),
+      afterForcedCollectionRatio: +(afterCollection.rssKb / atOpen.rssKb).toFixed(2),
+      afterPressureNotificationRssMb: +(afterPressure.rssKb / 1024).toFixed(1),
+      afterPressureNotificationRatio: +(afterPressure.rssKb / atOpen.rssKb).toFixed(2),
+      jsHeapAtEndMb: +(heapAtEnd / 1048576).toFixed(1),
+      jsHeapAfterCollectionMb: +(heapAfterCollection / 1048576).toFixed(1),
     },
   };
   console.log(`reader bench: ${JSON.stringify(figures)}`);

@@ -6,6 +6,7 @@ import { FirstIcons } from '../shell/icons';
 import { useOpenRoute } from '../shell/use-open-route';
 import type { ChapterEntry } from '../sites/records';
 import { chapterAfter, chapterBefore } from './chapter-moves';
+import { runListBatchesFromTimers } from './list-batching';
 import { PictureRow } from './PictureRow';
 import { ZoomArea } from './ZoomArea';
 
@@ -20,10 +21,12 @@ export interface ReaderViewProps {
   nextChapter: (entry: ChapterEntry) => void;
 }
 
+runListBatchesFromTimers();
+
 // Few rows stay mounted: a 300-page chapter never holds all its pictures.
 const FIRST_ROWS = 3;
 const ROWS_PER_BATCH = 5;
-const WINDOW_SIZE = 3;
+const WINDOW_SIZE = 2;
 
 /** The list area's size until it has been measured: the window less the top bar. */
 function fallbackArea() {
