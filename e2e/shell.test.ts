@@ -18,3 +18,18 @@ test('opens on Discover with the four tabs drawn, and shows the offline bar whil
   await context.setOffline(false);
   await expect(page.getByText('No Internet Connection')).toHaveCount(0);
 });
+
+test("the browser's back button acts as the phone's back key", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('discover-section-Action').getByTestId('discover-card').first()).toBeVisible();
+  await page.getByLabel('More Action').click();
+  await expect(page.getByTestId('story-row-0')).toBeVisible();
+  await page.getByTestId('story-row-0').click();
+  await expect(page.getByText('ĐỌC TRUYỆN').or(page.getByText(/^Đọc Tiếp /)).first()).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('story-row-0')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('discover-section-Action').getByTestId('discover-card').first()).toBeVisible();
+  await expect(page.getByTestId('story-list')).toHaveCount(0);
+});

@@ -6,7 +6,6 @@ import { FirstIcons } from '../shell/icons';
 import { useOpenRoute } from '../shell/use-open-route';
 import type { ChapterEntry } from '../sites/records';
 import { chapterAfter, chapterBefore } from './chapter-moves';
-import { runListBatchesFromTimers } from './list-batching';
 import { PictureRow } from './PictureRow';
 import { ZoomArea } from './ZoomArea';
 
@@ -20,8 +19,6 @@ export interface ReaderViewProps {
   /** The screen's move to another chapter. */
   nextChapter: (entry: ChapterEntry) => void;
 }
-
-runListBatchesFromTimers();
 
 // Few rows stay mounted: a 300-page chapter never holds all its pictures.
 const FIRST_ROWS = 3;

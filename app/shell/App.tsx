@@ -13,7 +13,11 @@ import type { Platform } from '../platform/types';
 import { APP_GATE_MS, gateOpen } from './gate';
 import { iconFonts } from './icons';
 import { linking } from './linking';
+import { runListBatchesFromTimers } from './list-batching';
 import { RootNavigator } from './RootNavigator';
+
+// Every long list of the app (story lists, chapter pictures) grows while scrolling.
+runListBatchesFromTimers();
 
 /** The app with a given platform: the device's own, or fakes in tests. */
 export function AppRoot({ platform, overlay }: { platform: Platform; overlay?: Overlay }) {
