@@ -5,6 +5,7 @@ import { settings } from '../settings';
 import { MaterialCommunityIcons, MaterialIcons } from '../shell/icons';
 import { useOpenRoute } from '../shell/use-open-route';
 import { searchAddress } from '../sites/search-site';
+import { LabelledButton } from '../shell/LabelledButton';
 
 // The magnifier of the search control (drawn by tools/draw-search-icon.ts).
 const searchPicture: number = require('../assets/search.png');
@@ -37,13 +38,13 @@ export function SearchScreen() {
         />
         <View style={styles.controls}>
           {showDelete ? (
-            <Pressable style={styles.control} onPress={deteleTextSearch} role="button" aria-label="Xoá chữ" accessibilityLabel="Xoá chữ">
+            <LabelledButton label="Xoá chữ" style={styles.control} onPress={deteleTextSearch}>
               <MaterialIcons name="close" size={22} color="gray" />
-            </Pressable>
+            </LabelledButton>
           ) : null}
-          <Pressable style={styles.control} onPress={onSearch} role="button" aria-label="Tìm kiếm" accessibilityLabel="Tìm kiếm">
+          <LabelledButton label="Tìm kiếm" style={styles.control} onPress={onSearch}>
             <Image source={searchPicture} style={styles.searchPicture} />
-          </Pressable>
+          </LabelledButton>
         </View>
       </View>
       <Text style={styles.or}>Hoặc tìm phim với bộ lọc:</Text>
@@ -51,9 +52,9 @@ export function SearchScreen() {
         <Pressable onPress={filter}>
           <Text style={styles.filterText}>Tìm Với Bộ Lọc</Text>
         </Pressable>
-        <Pressable onPress={filter} role="button" aria-label="Bộ lọc" accessibilityLabel="Bộ lọc" style={styles.filterIcon}>
+        <LabelledButton label="Bộ lọc" onPress={filter}  style={styles.filterIcon}>
           <MaterialCommunityIcons name="filter" size={22} color="#fff" />
-        </Pressable>
+        </LabelledButton>
       </View>
     </View>
   );

@@ -11,6 +11,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { MaterialCommunityIcons, MaterialIcons } from '../shell/icons';
 import { useOpenRoute } from '../shell/use-open-route';
 import { downloadChapter } from './downloader';
+import { LabelledButton } from '../shell/LabelledButton';
 
 function isStoryInfo(value: unknown): value is StoryInfo {
   return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
@@ -72,9 +73,9 @@ export function ChapterScreen() {
         title="Mục Lục"
         onBack={back}
         right={
-          <Pressable onPress={sortChapter} role="button" aria-label="Đảo thứ tự" accessibilityLabel="Đảo thứ tự" style={styles.control}>
+          <LabelledButton label="Đảo thứ tự" onPress={sortChapter}  style={styles.control}>
             <MaterialIcons name="import-export" size={26} color="#fff" />
-          </Pressable>
+          </LabelledButton>
         }
       />
       <FlatList

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform, useStore } from '../platform/PlatformProvider';
 import type { DownloadRecord } from '../storage/records';
@@ -11,6 +11,7 @@ import { ZoomArea } from '../reading/ZoomArea';
 import { storyFolderPath } from './library/paths';
 import { sortPageFiles } from './library/page-order';
 import { ScaledPicture } from './ScaledPicture';
+import { LabelledButton } from '../shell/LabelledButton';
 
 /** One chapter folder of a downloaded story. */
 export interface ChapterFolder {
@@ -122,18 +123,18 @@ export function OfflineReaderScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <Pressable onPress={backDetail} role="button" aria-label="Quay lại" accessibilityLabel="Quay lại" style={styles.control}>
+        <LabelledButton label="Quay lại" onPress={backDetail}  style={styles.control}>
           <FirstIcons name="chevron-left" size={26} color="#fff" />
-        </Pressable>
+        </LabelledButton>
         <Text style={styles.title} numberOfLines={1}>
           {state.list_chapter[state.pos]?.name}
         </Text>
-        <Pressable onPress={backHome} role="button" aria-label="Trang chủ" accessibilityLabel="Trang chủ" style={styles.control}>
+        <LabelledButton label="Trang chủ" onPress={backHome}  style={styles.control}>
           <FirstIcons name="home" size={24} color="#fff" />
-        </Pressable>
-        <Pressable onPress={goToChapter} role="button" aria-label="Mục lục" accessibilityLabel="Mục lục" style={styles.control}>
+        </LabelledButton>
+        <LabelledButton label="Mục lục" onPress={goToChapter}  style={styles.control}>
           <MaterialIcons name="list" size={26} color="#fff" />
-        </Pressable>
+        </LabelledButton>
       </View>
       <View style={styles.pages} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         <ZoomArea>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons, MaterialIcons } from '../shell/icons';
+import { LabelledButton } from '../shell/LabelledButton';
 
 // Stored records carry none of the counts and times the rows have places
 // for: the icons show, the places beside them stay empty.
@@ -42,9 +43,9 @@ export function StoryRow({
           ) : null}
         </View>
       </Pressable>
-      <Pressable style={styles.side} onPress={onDelete} role="button" aria-label="Xoá" accessibilityLabel="Xoá">
+      <LabelledButton label="Xoá" style={styles.side} onPress={onDelete}>
         <MaterialIcons name="delete" size={35} color="#d32f2f" />
-      </Pressable>
+      </LabelledButton>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { getStoryName } from '../shell/story-name';
 import { useOpenRoute } from '../shell/use-open-route';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { useModalMaintain } from './modal-maintain';
+import { LabelledButton } from '../shell/LabelledButton';
 
 const UNKNOWN = 'Đang cập nhật';
 const REFUSED =
@@ -128,9 +129,9 @@ export function DetailView({ info_story, list_chapter, link_story, key_name, isR
         title={getStoryName(info_story.name)}
         onBack={back}
         right={
-          <Pressable onPress={goToChapter} role="button" aria-label="Tải xuống" accessibilityLabel="Tải xuống" style={styles.download}>
+          <LabelledButton label="Tải xuống" onPress={goToChapter}  style={styles.download}>
             <MaterialIcons name="file-download" size={26} color="#fff" />
-          </Pressable>
+          </LabelledButton>
         }
       />
       <FlatList

@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { settings } from '../settings';
 import { Entypo } from '../shell/icons';
 import { useAlive } from '../shell/use-alive';
+import { LabelledButton } from '../shell/LabelledButton';
 
 // Read once, when the app starts.
 const windowWidth = Dimensions.get('window').width;
@@ -68,12 +69,12 @@ function Picture({ address }: { address: string }) {
 function NavigationRow({ nextChapter, backChapter }: { nextChapter: () => void; backChapter: () => void }) {
   return (
     <View style={styles.navigation} testID="reader-navigation">
-      <Pressable onPress={backChapter} role="button" aria-label="Chương trước" accessibilityLabel="Chương trước" style={styles.arrow}>
+      <LabelledButton label="Chương trước" onPress={backChapter}  style={styles.arrow}>
         <Entypo name="arrow-long-left" size={40} color="red" />
-      </Pressable>
-      <Pressable onPress={nextChapter} role="button" aria-label="Chương sau" accessibilityLabel="Chương sau" style={styles.arrow}>
+      </LabelledButton>
+      <LabelledButton label="Chương sau" onPress={nextChapter}  style={styles.arrow}>
         <Entypo name="arrow-long-right" size={40} color="red" />
-      </Pressable>
+      </LabelledButton>
     </View>
   );
 }

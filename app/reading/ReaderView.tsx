@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 
 import { usePlatform, useStore } from '../platform/PlatformProvider';
 import { FirstIcons } from '../shell/icons';
@@ -8,6 +8,7 @@ import type { ChapterEntry } from '../sites/records';
 import { chapterAfter, chapterBefore } from './chapter-moves';
 import { PictureRow } from './PictureRow';
 import { ZoomArea } from './ZoomArea';
+import { LabelledButton } from '../shell/LabelledButton';
 
 export interface ReaderViewProps {
   data: string[];
@@ -71,15 +72,15 @@ export function ReaderView({ data, len, item, list_chapter, nextChapter: loadCha
   return (
     <View style={styles.view}>
       <View style={styles.bar}>
-        <Pressable onPress={backDetail} role="button" aria-label="Quay lại" accessibilityLabel="Quay lại" style={styles.control}>
+        <LabelledButton label="Quay lại" onPress={backDetail}  style={styles.control}>
           <FirstIcons name="chevron-left" size={26} color="#fff" />
-        </Pressable>
+        </LabelledButton>
         <Text style={styles.title} numberOfLines={1}>
           {item.name}
         </Text>
-        <Pressable onPress={backHome} role="button" aria-label="Trang chủ" accessibilityLabel="Trang chủ" style={styles.control}>
+        <LabelledButton label="Trang chủ" onPress={backHome}  style={styles.control}>
           <FirstIcons name="home" size={24} color="#fff" />
-        </Pressable>
+        </LabelledButton>
       </View>
       <View style={styles.pictures} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         <ZoomArea>

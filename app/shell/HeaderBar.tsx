@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FirstIcons } from './icons';
+import { LabelledButton } from './LabelledButton';
 
 /**
  * The red bar of full-screen routes: a white back control at the left, the
@@ -11,9 +12,9 @@ import { FirstIcons } from './icons';
 export function HeaderBar({ title, onBack, right, backSize = 26 }: { title: string; onBack?: () => void; right?: ReactNode; backSize?: number }) {
   return (
     <View style={styles.bar}>
-      <Pressable style={styles.side} onPress={onBack} role="button" aria-label="Quay lại" accessibilityLabel="Quay lại">
+      <LabelledButton label="Quay lại" style={styles.side} onPress={onBack}>
         <FirstIcons name="chevron-left" size={backSize} color="#fff" />
-      </Pressable>
+      </LabelledButton>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
