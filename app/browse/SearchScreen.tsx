@@ -52,7 +52,7 @@ export function SearchScreen() {
         <Pressable onPress={filter}>
           <Text style={styles.filterText}>Tìm Với Bộ Lọc</Text>
         </Pressable>
-        <LabelledButton label="Bộ lọc" onPress={filter}  style={styles.filterIcon}>
+        <LabelledButton label="Bộ lọc" onPress={filter} style={styles.filterIcon}>
           <MaterialCommunityIcons name="filter" size={22} color="#fff" />
         </LabelledButton>
       </View>

@@ -73,7 +73,7 @@ export function ChapterScreen() {
         title="Mục Lục"
         onBack={back}
         right={
-          <LabelledButton label="Đảo thứ tự" onPress={sortChapter}  style={styles.control}>
+          <LabelledButton label="Đảo thứ tự" onPress={sortChapter} style={styles.control}>
             <MaterialIcons name="import-export" size={26} color="#fff" />
           </LabelledButton>
         }

@@ -123,16 +123,16 @@ export function OfflineReaderScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <LabelledButton label="Quay lại" onPress={backDetail}  style={styles.control}>
+        <LabelledButton label="Quay lại" onPress={backDetail} style={styles.control}>
           <FirstIcons name="chevron-left" size={26} color="#fff" />
         </LabelledButton>
         <Text style={styles.title} numberOfLines={1}>
           {state.list_chapter[state.pos]?.name}
         </Text>
-        <LabelledButton label="Trang chủ" onPress={backHome}  style={styles.control}>
+        <LabelledButton label="Trang chủ" onPress={backHome} style={styles.control}>
           <FirstIcons name="home" size={24} color="#fff" />
         </LabelledButton>
-        <LabelledButton label="Mục lục" onPress={goToChapter}  style={styles.control}>
+        <LabelledButton label="Mục lục" onPress={goToChapter} style={styles.control}>
           <MaterialIcons name="list" size={26} color="#fff" />
         </LabelledButton>
       </View>

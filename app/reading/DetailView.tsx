@@ -129,7 +129,7 @@ export function DetailView({ info_story, list_chapter, link_story, key_name, isR
         title={getStoryName(info_story.name)}
         onBack={back}
         right={
-          <LabelledButton label="Tải xuống" onPress={goToChapter}  style={styles.download}>
+          <LabelledButton label="Tải xuống" onPress={goToChapter} style={styles.download}>
             <MaterialIcons name="file-download" size={26} color="#fff" />
           </LabelledButton>
         }

@@ -69,10 +69,10 @@ function Picture({ address }: { address: string }) {
 function NavigationRow({ nextChapter, backChapter }: { nextChapter: () => void; backChapter: () => void }) {
   return (
     <View style={styles.navigation} testID="reader-navigation">
-      <LabelledButton label="Chương trước" onPress={backChapter}  style={styles.arrow}>
+      <LabelledButton label="Chương trước" onPress={backChapter} style={styles.arrow}>
         <Entypo name="arrow-long-left" size={40} color="red" />
       </LabelledButton>
-      <LabelledButton label="Chương sau" onPress={nextChapter}  style={styles.arrow}>
+      <LabelledButton label="Chương sau" onPress={nextChapter} style={styles.arrow}>
         <Entypo name="arrow-long-right" size={40} color="red" />
       </LabelledButton>
     </View>

@@ -72,13 +72,13 @@ export function ReaderView({ data, len, item, list_chapter, nextChapter: loadCha
   return (
     <View style={styles.view}>
       <View style={styles.bar}>
-        <LabelledButton label="Quay lại" onPress={backDetail}  style={styles.control}>
+        <LabelledButton label="Quay lại" onPress={backDetail} style={styles.control}>
           <FirstIcons name="chevron-left" size={26} color="#fff" />
         </LabelledButton>
         <Text style={styles.title} numberOfLines={1}>
           {item.name}
         </Text>
-        <LabelledButton label="Trang chủ" onPress={backHome}  style={styles.control}>
+        <LabelledButton label="Trang chủ" onPress={backHome} style={styles.control}>
           <FirstIcons name="home" size={24} color="#fff" />
         </LabelledButton>
       </View>
