@@ -12,6 +12,8 @@ const rnPackages = [
 const ignore = (list) => [`node_modules/(?!(${list.join("|")}))`];
 
 module.exports = {
+  // Some tests start real local servers and draw pictures; a loaded CI machine needs room.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'unit',
