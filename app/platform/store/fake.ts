@@ -19,7 +19,7 @@ export interface FakeKeyValueOptions {
   seed?: Record<string, string>;
   /** Random source in [0, 1) for the delays; Math.random by default. */
   random?: () => number;
-  /** Most microtask turns an operation waits before it completes. */
+  /** Most microtask turns an operation waits before it completes (at least one). */
   maxTurns?: number;
 }
 
@@ -40,7 +40,8 @@ export function createFakeKeyValue(options: FakeKeyValueOptions = {}): FakeKeyVa
   async function pump(): Promise<void> {
     running = true;
     while (queue.length > 0) {
-      const turns = Math.floor(random() * (maxTurns + 1));
+      // At least one turn: an operation never completes in the call that issued it.
+      const turns = 1 + Math.floor(random() * maxTurns);
       for (let i = 0; i < turns; i += 1) await Promise.resolve();
       queue.shift()?.();
     }
