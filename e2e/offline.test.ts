@@ -178,7 +178,9 @@ test.describe('reading history', () => {
     await page.getByText('List Chapter', { exact: true }).click();
     await page.getByText(entry.name, { exact: true }).first().click();
     // The online reader shows the chapter; its back control closes it and records the history.
-    await expect(page.getByRole('button', { name: 'Chương sau' }).or(page.getByRole('button', { name: 'Chương trước' })).first()).toBeVisible({ timeout: 30_000 });
+    // (Its navigation row is the list's last row, drawn only once scrolled near.)
+    await expect(page.getByTestId('reader-list')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('reader-list').locator('img').first()).toBeVisible();
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
