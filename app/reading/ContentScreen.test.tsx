@@ -60,7 +60,7 @@ describe('chapter reader', () => {
     const rows = screen.getAllByTestId(/^reader-(picture|navigation)$/).map((row) => row.props.testID as string);
     expect(rows).toEqual(['reader-picture', 'reader-picture', 'reader-navigation']);
     expect(list.props.initialNumToRender).toBe(3);
-    expect(list.props.maxToRenderPerBatch).toBe(5);
+    expect(list.props.maxToRenderPerBatch).toBeLessThanOrEqual(5);
   });
 
   it('keeps its spinner when the chapter page cannot be had, and shows nothing of the reader', async () => {

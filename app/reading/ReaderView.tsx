@@ -23,10 +23,7 @@ export interface ReaderViewProps {
 
 // Few rows stay mounted: a 300-page chapter never holds all its pictures.
 const FIRST_ROWS = 3;
-// The list keeps its first rows mounted for a quick return to the top; once
-// they are drawn, only the first stays held.
-const HELD_ROWS = 1;
-const ROWS_PER_BATCH = 5;
+const ROWS_PER_BATCH = 3;
 const WINDOW_SIZE = 2;
 
 /** The list area's size until it has been measured: the window less the top bar. */
@@ -45,7 +42,6 @@ export function ReaderView({ data, len, item, list_chapter, nextChapter: loadCha
   const store = useStore();
   const open = useOpenRoute();
   const [area, setArea] = useState<LayoutRectangle | null>(null);
-  const [firstRows, setFirstRows] = useState(FIRST_ROWS);
 
   // The history write is started by the close and runs to its end after it.
   const shown = useRef({ item, store, log });
@@ -97,8 +93,7 @@ export function ReaderView({ data, len, item, list_chapter, nextChapter: loadCha
             renderItem={({ item: address, index: position }) => (
               <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} />
             )}
-            initialNumToRender={firstRows}
-            onLayout={() => setFirstRows(HELD_ROWS)}
+            initialNumToRender={FIRST_ROWS}
             maxToRenderPerBatch={ROWS_PER_BATCH}
             windowSize={WINDOW_SIZE}
             removeClippedSubviews
