@@ -1,16 +1,17 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { usePlatform, useStore } from '../platform/PlatformProvider';
 import type { DownloadRecord } from '../storage/records';
 import { useGainedFocus, useParam } from '../shell/focus';
-import { FirstIcons, MaterialIcons } from '../shell/icons';
+import { MaterialIcons } from '../shell/icons';
 import { useAlive } from '../shell/use-alive';
 import { useOpenRoute } from '../shell/use-open-route';
 import { ZoomArea } from '../reading/ZoomArea';
 import { storyFolderPath } from './library/paths';
 import { sortPageFiles } from './library/page-order';
 import { ScaledPicture } from './ScaledPicture';
+import { ReaderBar } from '../reading/ReaderBar';
 import { LabelledButton } from '../shell/LabelledButton';
 
 /** One chapter folder of a downloaded story. */
@@ -122,20 +123,11 @@ export function OfflineReaderScreen() {
   if (state.data.length === 0) return <View style={styles.screen} />;
   return (
     <View style={styles.screen}>
-      <View style={styles.bar}>
-        <LabelledButton label="Quay lại" onPress={backDetail} style={styles.control}>
-          <FirstIcons name="chevron-left" size={26} color="#fff" />
-        </LabelledButton>
-        <Text style={styles.title} numberOfLines={1}>
-          {state.list_chapter[state.pos]?.name}
-        </Text>
-        <LabelledButton label="Trang chủ" onPress={backHome} style={styles.control}>
-          <FirstIcons name="home" size={24} color="#fff" />
-        </LabelledButton>
+      <ReaderBar title={state.list_chapter[state.pos]?.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
         <LabelledButton label="Mục lục" onPress={goToChapter} style={styles.control}>
           <MaterialIcons name="list" size={26} color="#fff" />
         </LabelledButton>
-      </View>
+      </ReaderBar>
       <View style={styles.pages} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         <ZoomArea>
           <FlatList
@@ -158,6 +150,5 @@ const styles = StyleSheet.create({
   loading: { marginTop: 60 },
   bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center' },
   control: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 16, textAlign: 'center' },
   pages: { flex: 30 },
 });

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { usePlatform, useStore } from '../platform/PlatformProvider';
-import { FirstIcons } from '../shell/icons';
 import { useOpenRoute } from '../shell/use-open-route';
 import type { ChapterEntry } from '../sites/records';
 import { chapterAfter, chapterBefore } from './chapter-moves';
 import { PictureRow } from './PictureRow';
+import { ReaderBar } from './ReaderBar';
 import { ZoomArea } from './ZoomArea';
-import { LabelledButton } from '../shell/LabelledButton';
 
 export interface ReaderViewProps {
   data: string[];
@@ -71,17 +70,7 @@ export function ReaderView({ data, len, item, list_chapter, nextChapter: loadCha
 
   return (
     <View style={styles.view}>
-      <View style={styles.bar}>
-        <LabelledButton label="Quay lại" onPress={backDetail} style={styles.control}>
-          <FirstIcons name="chevron-left" size={26} color="#fff" />
-        </LabelledButton>
-        <Text style={styles.title} numberOfLines={1}>
-          {item.name}
-        </Text>
-        <LabelledButton label="Trang chủ" onPress={backHome} style={styles.control}>
-          <FirstIcons name="home" size={24} color="#fff" />
-        </LabelledButton>
-      </View>
+      <ReaderBar title={item.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control} />
       <View style={styles.pictures} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         <ZoomArea>
           {/* The zoom container sizes itself by its child: the list gets the area's size. */}
@@ -108,6 +97,5 @@ const styles = StyleSheet.create({
   view: { flex: 1 },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 16, textAlign: 'center' },
   pictures: { flex: 1, overflow: 'hidden' },
 });
