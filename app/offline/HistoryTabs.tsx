@@ -2,14 +2,35 @@ import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { usePlatform, useStore } from '../platform/PlatformProvider';
-import { storeKeys } from '../storage/keys';
+import { storeKeys, type ListKey } from '../storage/keys';
 import type { DownloadRecord, ReadingRecord } from '../storage/records';
+import type { ListRecords } from '../storage/store';
 import { CheckInternet } from '../shell/CheckInternet';
 import { useAboutToFocus } from '../shell/focus';
 import { useAlive } from '../shell/use-alive';
 import { useOpenRoute } from '../shell/use-open-route';
 import { storyFolderPath } from './library/paths';
 import { StoryRow } from './StoryRow';
+
+/**
+ * A stored list, read again each time the screen is about to be shown. The
+ * loading state lasts only until the first read completes.
+ */
+function useStoredList<K extends ListKey>(key: K) {
+  const store = useStore();
+  const alive = useAlive();
+  const [isLoading, setIsLoading] = useState(true);
+  const [data, setData] = useState<ListRecords[K][]>([]);
+  const getData = () => {
+    void store.readList(key).then((list) => {
+      if (!alive()) return;
+      setIsLoading(false);
+      setData(list);
+    });
+  };
+  useAboutToFocus(getData);
+  return { isLoading, data, setData };
+}
 
 function ListArea<T>({ isLoading, data, row }: { isLoading: boolean; data: T[]; row: (record: T) => ReactElement }) {
   if (isLoading) return <ActivityIndicator style={styles.loading} size="large" color="#d32f2f" />;
@@ -22,18 +43,8 @@ export function HistoryScreen() {
   const store = useStore();
   const open = useOpenRoute();
   const alive = useAlive();
-  const [isLoading, setIsLoading] = useState(true);
-  const [data, setData] = useState<ReadingRecord[]>([]);
+  const { isLoading, data, setData } = useStoredList(storeKeys.listReading);
   const [key_name] = useState('History');
-
-  const getData = () => {
-    void store.readList(storeKeys.listReading).then((list) => {
-      if (!alive()) return;
-      setIsLoading(false);
-      setData(list);
-    });
-  };
-  useAboutToFocus(getData);
 
   const gotoDetail = (item: ReadingRecord) => {
     void store.setJson(storeKeys.story, item);
@@ -66,18 +77,8 @@ export function DownloadScreen() {
   const store = useStore();
   const open = useOpenRoute();
   const alive = useAlive();
-  const [isLoading, setIsLoading] = useState(true);
-  const [data, setData] = useState<DownloadRecord[]>([]);
+  const { isLoading, data, setData } = useStoredList(storeKeys.listDownload);
   const [key_name] = useState('Download');
-
-  const getData = () => {
-    void store.readList(storeKeys.listDownload).then((list) => {
-      if (!alive()) return;
-      setIsLoading(false);
-      setData(list);
-    });
-  };
-  useAboutToFocus(getData);
 
   const gotoDetail = (item: DownloadRecord) => {
     void store.setJson(storeKeys.story, item);
