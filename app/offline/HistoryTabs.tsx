@@ -9,6 +9,7 @@ import { CheckInternet } from '../shell/CheckInternet';
 import { useAboutToFocus } from '../shell/focus';
 import { useAlive } from '../shell/use-alive';
 import { useOpenRoute } from '../shell/use-open-route';
+import { deleteLibraryFolder } from './downloader';
 import { storyFolderPath } from './library/paths';
 import { StoryRow } from './StoryRow';
 
@@ -91,10 +92,7 @@ export function DownloadScreen() {
     void store.remove(storeKeys.listDownload, name).then((list) => {
       if (list === null) return;
       if (alive()) setData(list);
-      platform.files.deleteFolder(storyFolderPath(platform.files.root(), name)).then(
-        () => platform.log.log('FOLDER DELETED'),
-        (error: unknown) => platform.log.log(error instanceof Error ? error.message : String(error)),
-      );
+      deleteLibraryFolder(platform, storyFolderPath(platform.files.root(), name));
     });
   };
 

@@ -67,7 +67,8 @@ async function savePage(platform: DownloaderPlatform, address: string, file: str
   }
 }
 
-function deleteChapterFolder(platform: DownloaderPlatform, folder: string): void {
+/** Starts deleting a folder of the library; the log says how it went. */
+export function deleteLibraryFolder(platform: Pick<Platform, 'files' | 'log'>, folder: string): void {
   platform.files.deleteFolder(folder).then(
     () => platform.log.log('FOLDER DELETED'),
     (error: unknown) => platform.log.log(messageOf(error)),
@@ -148,7 +149,7 @@ export async function downloadChapter(
       if (step.kind === 'not-downloadable') {
         notDownloadable = true;
         toast.show(chapterName + downloadTexts.notDownloadable, 'center');
-        deleteChapterFolder(platform, plan.folder);
+        deleteLibraryFolder(platform, plan.folder);
         continue;
       }
       if (saved(step.file)) continue;
