@@ -1,9 +1,13 @@
-/** The four entries of the key-value store. */
+/** The entries of the key-value store. */
 export const storeKeys = {
   story: 'story',
   listReading: 'listReading',
   listDownload: 'listDownload',
   pos: 'pos',
+  /** Where each chapter was left in the readers: the picture row at the top of the view. */
+  readingSpots: 'readingSpots',
+  /** Chapter folders whose every downloadable page was saved, with their page counts. */
+  completeChapters: 'completeChapters',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
