@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { FlatList } from 'react-native';
+
+import { offlineSpot } from '../storage/reading-spots';
 import type { DownloadRecord } from '../storage/records';
 import type { FakePlatform } from '../test-support/fake-platform';
+import { layOutList, scrollListTo } from '../test-support/list-scroll';
 import { renderApp } from '../test-support/render';
 import { temporaryPath } from './library/paths';
 
@@ -122,5 +126,34 @@ describe('offline reader', () => {
     await settle(fake);
     expect(screen.getByLabelText(target).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.queryByLabelText('Mục lục')).toBeNull();
+  });
+
+  it('each chapter comes back to the page row it was left at', async () => {
+    const toIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    const book = { ...pages('Chapter 1', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]), ...pages('Chapter 2', [0, 1, 2, 3, 4, 5]) };
+    const { fake } = await openReader(book, { readingSpots: JSON.stringify([{ spot: offlineSpot(`${story}Chapter 2/`), row: 4 }]) });
+    const list = () => screen.getByTestId('offline-list');
+    await layOutList(list(), 900);
+    // Chapter 1 was never left anywhere: it opens at its top, and the reader reads on to page row 6.
+    expect(toIndex).not.toHaveBeenCalled();
+    await scrollListTo(list, 6 * 900 + 40, 900, 10);
+    await fireEvent.press(screen.getByLabelText('Mục lục'));
+    await fireEvent.press(await screen.findByText('Chapter 2'));
+    await settle(fake);
+    await fireEvent(list(), 'contentSizeChange', 360, 6 * 900);
+    await settle(fake);
+    expect(new Set(toIndex.mock.calls.map(([params]) => params.index))).toEqual(new Set([4]));
+
+    await fireEvent.press(screen.getByLabelText('Mục lục'));
+    await fireEvent.press(await screen.findByText('Chapter 1'));
+    await settle(fake);
+    await fireEvent(list(), 'contentSizeChange', 360, 10 * 900);
+    await settle(fake);
+    expect(toIndex.mock.calls.at(-1)?.[0].index).toBe(6);
+    expect(JSON.parse(fake.keyValue.peek('readingSpots') ?? '[]')).toEqual([
+      { spot: offlineSpot(`${story}Chapter 1/`), row: 6 },
+      { spot: offlineSpot(`${story}Chapter 2/`), row: 4 },
+    ]);
+    toIndex.mockRestore();
   });
 });

@@ -7,7 +7,9 @@ import { useGainedFocus, useParam } from '../shell/focus';
 import { MaterialIcons } from '../shell/icons';
 import { useAlive } from '../shell/use-alive';
 import { useOpenRoute } from '../shell/use-open-route';
+import { useResumeRow } from '../reading/use-resume-row';
 import { ZoomArea } from '../reading/ZoomArea';
+import { offlineSpot } from '../storage/reading-spots';
 import { storyFolderPath } from './library/paths';
 import { sortPageFiles } from './library/page-order';
 import { ScaledPicture } from './ScaledPicture';
@@ -61,6 +63,25 @@ const PageRow = memo(function PageRow({ path }: { path: string }) {
   if (address === null) return <View />;
   return <ScaledPicture source={{ uri: address }} width={Dimensions.get('window').width} testID="page" />;
 });
+
+/** The pages of one chapter. */
+function PageList({ chapter, data, style }: { chapter: string; data: string[]; style: { width: number; height: number } }) {
+  const { listProps, wheelProps } = useResumeRow<string>({ spot: offlineSpot(chapter), rowCount: data.length });
+  return (
+    <FlatList
+      {...listProps}
+      {...wheelProps}
+      testID="offline-list"
+      style={style}
+      data={data}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item: path }) => <PageRow path={path} />}
+      initialNumToRender={2}
+      windowSize={5}
+      removeClippedSubviews
+    />
+  );
+}
 
 /** The page area's share of the window, until it has been measured. */
 function fallbackArea() {
@@ -121,6 +142,7 @@ export function OfflineReaderScreen() {
     );
   }
   if (state.data.length === 0) return <View style={styles.screen} />;
+  const chapterLink = state.list_chapter[state.pos]?.link ?? '';
   return (
     <View style={styles.screen}>
       <ReaderBar title={state.list_chapter[state.pos]?.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
@@ -130,15 +152,8 @@ export function OfflineReaderScreen() {
       </ReaderBar>
       <View style={styles.pages} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         <ZoomArea>
-          <FlatList
-            style={area ?? fallbackArea()}
-            data={state.data}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item: path }) => <PageRow path={path} />}
-            initialNumToRender={2}
-            windowSize={5}
-            removeClippedSubviews
-          />
+          {/* A list of its own per chapter: each chapter comes back to where it was left. */}
+          <PageList key={chapterLink} chapter={chapterLink} data={state.data} style={area ?? fallbackArea()} />
         </ZoomArea>
       </View>
     </View>

@@ -68,7 +68,7 @@ describe('ScaledPicture of a 400 × 600 picture', () => {
   it('a picture closed before its size arrives never changes size again', async () => {
     let answer: (size: { width: number; height: number }) => void = () => undefined;
     const { draw, fake } = setUp();
-    fake.platform.imageSize = { getSize: () => new Promise((resolve) => (answer = resolve)) };
+    fake.platform.imageSize = { ...fake.imageSize, getSize: () => new Promise((resolve) => (answer = resolve)) };
     const onSize = jest.fn();
     const view = await render(draw({ width: 200, onSize }));
     await view.unmount();

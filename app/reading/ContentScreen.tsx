@@ -8,6 +8,7 @@ import { useAlive } from '../shell/use-alive';
 import { parseChapterPage } from '../sites/chapter-page';
 import { fetchPageText } from '../sites/fetch-page';
 import type { ChapterEntry } from '../sites/records';
+import { preloadPictures } from './preload';
 import { ReaderView } from './ReaderView';
 
 interface ReaderState {
@@ -29,7 +30,7 @@ function isChapterEntry(value: unknown): value is ChapterEntry {
  * shows its pictures.
  */
 export function ContentScreen() {
-  const { http, log } = usePlatform();
+  const { http, log, imageSize } = usePlatform();
   const alive = useAlive();
   const itemParam = useParam('item');
   const listParam = useParam('list_chapter');
@@ -51,24 +52,42 @@ export function ContentScreen() {
   }));
   // Only the load of the chapter made current last may show its pictures.
   const loads = useRef(0);
+  // Picture lists of chapters made ready ahead of the move to them, by chapter page address.
+  const preloads = useRef(new Map<string, Promise<string[] | null>>());
 
   const loadGraphicCards = useCallback(
     async (entry: ChapterEntry | null) => {
       const ticket = ++loads.current;
       if (entry === null) return;
-      let data: string[];
-      try {
-        const html = await fetchPageText(entry.link, http.get);
-        if (!alive() || ticket !== loads.current) return;
-        data = parseChapterPage(html, log);
-      } catch {
-        // A page that cannot be had or read leaves the spinner.
-        return;
+      const ready = preloads.current.get(entry.link);
+      preloads.current.delete(entry.link);
+      let data = ready ? await ready : null;
+      if (data === null || data.length === 0) {
+        try {
+          const html = await fetchPageText(entry.link, http.get);
+          if (!alive() || ticket !== loads.current) return;
+          data = parseChapterPage(html, log);
+        } catch {
+          // A page that cannot be had or read leaves the spinner.
+          return;
+        }
       }
       if (!alive() || ticket !== loads.current || data.length === 0) return;
-      setState((shown) => ({ ...shown, data, len: data.length, isLoading: false }));
+      const shownData = data;
+      setState((shown) => ({ ...shown, data: shownData, len: shownData.length, isLoading: false }));
     },
     [http, log, alive],
+  );
+
+  // Fetches and reads a chapter page ahead, and warms its first pictures. A
+  // preload that fails leaves nothing behind: the move then loads as usual.
+  const preloadChapter = useCallback(
+    (entry: ChapterEntry) => {
+      if (preloads.current.has(entry.link)) return;
+      const ready = preloadPictures(entry.link, { http, log, imageSize });
+      preloads.current.set(entry.link, ready);
+    },
+    [http, log, imageSize],
   );
 
   // After the screen first shows, and once each move to another chapter is in effect.
@@ -103,6 +122,7 @@ export function ContentScreen() {
         totalRecord={totalRecord}
         info_story={info_story}
         nextChapter={nextChapter}
+        preloadChapter={preloadChapter}
       />
     </View>
   );

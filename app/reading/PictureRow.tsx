@@ -25,17 +25,22 @@ export interface PictureRowProps {
  * their own inputs or state change.
  */
 export const PictureRow = memo(function PictureRow({ address, position, len, nextChapter, backChapter }: PictureRowProps) {
-  if (position === len - 1) return <NavigationRow nextChapter={nextChapter} backChapter={backChapter} />;
-  return getImage(address);
+  if (position === len - 1) return <NavigationRow position={position} nextChapter={nextChapter} backChapter={backChapter} />;
+  return getImage(address, position);
 });
 
 /** The picture, or an empty row for an empty address. */
-function getImage(address: string) {
-  return address === '' ? <View testID="reader-empty-row" /> : <Picture address={address} />;
+function getImage(address: string, position: number) {
+  return address === '' ? <View testID="reader-empty-row" nativeID={rowId(position)} /> : <Picture address={address} position={position} />;
+}
+
+/** Names a row in the page, so the browser can find the row at a position. */
+function rowId(position: number): string {
+  return `reader-row-${position}`;
 }
 
 /** A picture as wide as the window; 200 high until its size is known, then in proportion. */
-function Picture({ address }: { address: string }) {
+function Picture({ address, position }: { address: string; position: number }) {
   const { imageSize, log } = usePlatform();
   const alive = useAlive();
   const [image, setImage] = useState(true);
@@ -57,6 +62,7 @@ function Picture({ address }: { address: string }) {
   return (
     <Image
       testID="reader-picture"
+      nativeID={rowId(position)}
       source={{ uri: image ? address : settings.errorImageAddress }}
       style={{ width: new_width, height: new_height }}
       resizeMode="stretch"
@@ -66,9 +72,9 @@ function Picture({ address }: { address: string }) {
   );
 }
 
-function NavigationRow({ nextChapter, backChapter }: { nextChapter: () => void; backChapter: () => void }) {
+function NavigationRow({ position, nextChapter, backChapter }: { position: number; nextChapter: () => void; backChapter: () => void }) {
   return (
-    <View style={styles.navigation} testID="reader-navigation">
+    <View style={styles.navigation} testID="reader-navigation" nativeID={rowId(position)}>
       <LabelledButton label="Chương trước" onPress={backChapter} style={styles.arrow}>
         <Entypo name="arrow-long-left" size={40} color="red" />
       </LabelledButton>

@@ -4,7 +4,10 @@ import { Dimensions, FlatList, StyleSheet, View, type LayoutRectangle } from 're
 import { usePlatform, useStore } from '../platform/PlatformProvider';
 import { useOpenRoute } from '../shell/use-open-route';
 import type { ChapterEntry } from '../sites/records';
+import { onlineSpot } from '../storage/reading-spots';
 import { chapterAfter, chapterBefore } from './chapter-moves';
+import { nearChapterEnd } from './shown-rows';
+import { useResumeRow } from './use-resume-row';
 import { PictureRow } from './PictureRow';
 import { ReaderBar } from './ReaderBar';
 import { ZoomArea } from './ZoomArea';
@@ -18,6 +21,8 @@ export interface ReaderViewProps {
   info_story: unknown;
   /** The screen's move to another chapter. */
   nextChapter: (entry: ChapterEntry) => void;
+  /** Makes a chapter ready ahead of the move to it. */
+  preloadChapter?: (entry: ChapterEntry) => void;
 }
 
 // Few rows stay mounted: a 300-page chapter never holds all its pictures.
@@ -36,7 +41,7 @@ function fallbackArea() {
  * the next and previous chapter. Closing it (leaving the screen, or the
  * next chapter starting to load) records the chapter in the reading history.
  */
-export function ReaderView({ data, len, item, list_chapter, nextChapter: loadChapter }: ReaderViewProps) {
+export function ReaderView({ data, len, item, list_chapter, nextChapter: loadChapter, preloadChapter }: ReaderViewProps) {
   const { toast, log } = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
@@ -65,6 +70,16 @@ export function ReaderView({ data, len, item, list_chapter, nextChapter: loadCha
     else toast.show('Không còn chapter nào phía trước.', 'center');
   }, [list_chapter, item, loadChapter, toast]);
 
+  // The chapter after is made ready once, when the reader comes near this one's end.
+  const preloaded = useRef(false);
+  const onShownRows = (_first: number, last: number) => {
+    if (preloaded.current || !nearChapterEnd(last, len)) return;
+    preloaded.current = true;
+    const move = chapterAfter(list_chapter, item);
+    if (move.kind === 'entry') preloadChapter?.(move.entry);
+  };
+  const { listProps, wheelProps } = useResumeRow<string>({ spot: onlineSpot(item.link), rowCount: data.length, onShownRows });
+
   const backDetail = () => open('Detail');
   const backHome = () => open('Discover');
 
@@ -75,6 +90,8 @@ export function ReaderView({ data, len, item, list_chapter, nextChapter: loadCha
         <ZoomArea>
           {/* The zoom container sizes itself by its child: the list gets the area's size. */}
           <FlatList
+            {...listProps}
+            {...wheelProps}
             testID="reader-list"
             style={area ? { width: area.width, height: area.height } : fallbackArea()}
             data={data}

@@ -29,6 +29,8 @@
  *   recordReading(chapter) reads `story`, builds a ReadingRecord with the chapter
  *                          and upserts it into `listReading`; resolves to the new
  *                          list, or null when `story` holds no record
+ *   readSpot(spot)         the row a chapter was left at (`readingSpots`), or null
+ *   writeSpot(spot, row)   records that row; true once written or when unchanged
  *
  * Unreadable stored text (not JSON of its layout) reads as absent. Before a
  * list operation writes over it, the text is kept under
@@ -48,6 +50,7 @@ import {
   type DownloadRecord,
   type ReadingRecord,
 } from './records';
+import { spotRow, withSpot } from './reading-spots';
 import {
   downloadKeyOf,
   isPosition,
@@ -79,6 +82,8 @@ export interface Store {
   readPosition(): Promise<number>;
   writePosition(position: number): Promise<boolean>;
   recordReading(chapter: ChapterEntry): Promise<ReadingRecord[] | null>;
+  readSpot(spot: string): Promise<number | null>;
+  writeSpot(spot: string, row: number): Promise<boolean>;
 }
 
 interface ListLayout<T> {
@@ -242,6 +247,18 @@ export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
         return null;
       }
       return store.upsert(storeKeys.listReading, makeReadingRecord(storyText, chapter));
+    },
+
+    readSpot: async (spot) => spotRow(await store.read(storeKeys.readingSpots), spot),
+
+    writeSpot: async (spot, row) => {
+      let unchanged = false;
+      const written = await store.update(storeKeys.readingSpots, (stored) => {
+        const next = withSpot(stored, spot, row);
+        unchanged = next === null;
+        return next;
+      });
+      return written !== null || unchanged;
     },
   };
   return store;

@@ -7,4 +7,7 @@ export const imageSize = {
     const { width, height } = await Image.getSize(address);
     return { width, height };
   },
+  prefetch: async (address) => {
+    if (!(await Image.prefetch(address))) throw new Error(`picture not fetched ahead: ${address}`);
+  },
 } satisfies ImageSizeKind;
