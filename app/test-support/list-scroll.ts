@@ -1,13 +1,15 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, type screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+
+/** A drawn element, as the queries of Testing Library find it. */
+type DrawnElement = ReturnType<typeof screen.getByTestId>;
 
 /**
  * Gives a rendered list and its drawn rows the sizes a device would measure
  * (every row `rowHeight` high, the view `viewport` high), so the list works
  * out which rows are in view as it does on a device.
  */
-export async function layOutList(list: ReactTestInstance, rowHeight: number, viewport = 600): Promise<void> {
+export async function layOutList(list: DrawnElement, rowHeight: number, viewport = 600): Promise<void> {
   await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: viewport } } });
   const container = list.children[0];
   if (!container || typeof container === 'string') throw new Error('the list has no rows');
@@ -30,7 +32,7 @@ export async function layOutList(list: ReactTestInstance, rowHeight: number, vie
  * the scroll it makes, and once the list has drawn and measured the rows
  * there (it draws them in batches, a little later), the scroll seen again.
  */
-export async function scrollListTo(list: () => ReactTestInstance, offset: number, rowHeight: number, rowCount: number, viewport = 600): Promise<void> {
+export async function scrollListTo(list: () => DrawnElement, offset: number, rowHeight: number, rowCount: number, viewport = 600): Promise<void> {
   const scroll = () =>
     fireEvent.scroll(list(), {
       nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 360, height: rowCount * rowHeight }, layoutMeasurement: { width: 360, height: viewport } },
