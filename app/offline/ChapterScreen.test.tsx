@@ -1,10 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeDownloadFailure } from '../platform/downloads/fake';
+import { storyListPage } from '../browse/__fixtures__/list-pages';
+
+import type { FakeDownloadFault } from '../platform/downloads/fake';
 import type { FakeFileOperation } from '../platform/files/fake';
 import type { PermissionAnswer } from '../platform/permission/types';
+import { storyPage } from '../reading/__fixtures__/reading-pages';
+import { settings } from '../settings';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { CHAPTER_READ_GATE_MS } from '../shell/gate';
+import { renderApp } from '../test-support/render';
+import { downloadProgress } from './download-progress';
 import { temporaryPath } from './library/paths';
 import { downloadPage, renderAppAt } from './testing';
 
@@ -28,7 +34,7 @@ function registry(list: ChapterEntry[] = chapters) {
 interface Setup {
   pages?: (string | null)[];
   files?: Record<string, string | null>;
-  downloadFailures?: Record<string, FakeDownloadFailure>;
+  downloadFailures?: Record<string, FakeDownloadFault>;
   permission?: PermissionAnswer;
   failFiles?: FakeFileOperation;
   nowMs?: number;
@@ -57,10 +63,28 @@ async function openChapterScreen(setup: Setup = {}) {
   return { fake, toasts: () => toasts.filter(Boolean) };
 }
 
-/** Lets every fake download, file operation and store write complete. */
-async function settle(fake: { keyValue: { settled(): Promise<void> } }) {
+interface Settling {
+  keyValue: { settled(): Promise<void> };
+  files?: object;
+  downloads?: { state: { inFlight: number } };
+  clock?: { state: { sleeping: number } };
+}
+
+/**
+ * Lets every fake download (with its tries and pauses), file operation and
+ * store write complete: waits until nothing is downloading or pausing for a
+ * few turns in a row.
+ */
+async function settle(fake: Settling) {
+  const idle = () =>
+    (fake.downloads?.state.inFlight ?? 0) === 0 &&
+    (fake.clock?.state.sleeping ?? 0) === 0 &&
+    (fake.files ? downloadProgress(fake.files).snapshot().running.size === 0 : true);
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    for (let i = 0, quiet = 0; i < 400 && (i < 5 || quiet < 3); i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      quiet = idle() ? quiet + 1 : 0;
+    }
     await fake.keyValue.settled();
   });
 }
@@ -104,6 +128,11 @@ describe('downloading a chapter', () => {
       { toasts: ['center: Đang tải rồi !', 'center: Chapter 2 hiện chưa có bản tải về !'], files: [], requested: [pic(0)] },
     ],
     [
+      'a page failing before a later "proxy" page deleted the chapter: no further try into the deleted folder',
+      { pages: [pic(0), 'https://proxy.test/1.jpg'], downloadFailures: { [pic(0)]: 'status500' } },
+      { toasts: ['center: Đang tải rồi !', 'center: Chapter 2 hiện chưa có bản tải về !'], files: [], requested: [pic(0)] },
+    ],
+    [
       'a page without address: the alert, and the pages after it are left',
       { pages: [pic(0), null, pic(2)] },
       { toasts: ['center: Đang tải rồi !'], alert: 'Directory Creating Error : page 1 has no picture address', files: [`${folder}image_0.jpg`], requested: [pic(0)] },
@@ -124,12 +153,12 @@ describe('downloading a chapter', () => {
       { toasts: [], alert: 'Directory Creating Error : disk full', files: [], requested: [] },
     ],
     [
-      'pages failing (a 500, a broken body): nothing of them kept, and the failure toast instead of "Tải xong "',
+      'pages failing every try (a 500, a broken body): four tries each, nothing of them kept, and the failure toast instead of "Tải xong "',
       { pages: [pic(0), pic(1), pic(2)], downloadFailures: { [pic(1)]: 'status500', [pic(2)]: 'broken' } },
       {
         toasts: ['center: Đang tải rồi !', 'center: Đang tải rồi !', 'center: Đang tải rồi !', 'bottom: Chapter 2 tải lỗi 2 trang, bấm tải về lần nữa để tải tiếp !'],
         files: [`${folder}image_0.jpg`],
-        requested: [pic(0), pic(1), pic(2)],
+        requested: [pic(0), pic(1), pic(2), pic(1), pic(2), pic(1), pic(2), pic(1), pic(2)],
       },
     ],
   ])('%s; the registry is written', async (_name, setup, expected) => {
@@ -163,7 +192,7 @@ describe('downloading a chapter', () => {
     await fireEvent.press(downloadRow(0));
     await settle(fake);
     expect(toasts().at(-1)).toBe('bottom: Tải xong Chapter 2');
-    expect(fake.downloads.requested.map((r) => r.address)).toEqual([pic(0), pic(1), pic(1)]);
+    expect(fake.downloads.requested.map((r) => r.address)).toEqual([pic(0), pic(1), pic(1), pic(1), pic(1), pic(1)]);
     expect(fake.files.peekList(folder)).toEqual(['image_0.jpg', 'image_1.jpg']);
   });
 
@@ -223,5 +252,164 @@ describe('opening a chapter from the download screen', () => {
     await fireEvent.press(screen.getByLabelText('Quay lại'));
     expect(await screen.findByLabelText('Lịch Sử')).toBeTruthy();
     expect(screen.queryByLabelText('Đảo thứ tự')).toBeNull();
+  });
+});
+
+describe('a picture that fails is tried again', () => {
+  const done = 'bottom: Tải xong Chapter 2';
+  const failedOne = 'bottom: Chapter 2 tải lỗi 1 trang, bấm tải về lần nữa để tải tiếp !';
+  it.each<[string, FakeDownloadFault, { tries: number; pauses: number[]; last: string; stalls: number }]>([
+    ['a 500 on the first try', { failure: 'status500', times: 1 }, { tries: 2, pauses: [1000], last: done, stalls: 0 }],
+    ['no response on the first two tries', { failure: 'no-response', times: 2 }, { tries: 3, pauses: [1000, 3000], last: done, stalls: 0 }],
+    ['a broken body on the first three tries', { failure: 'broken', times: 3 }, { tries: 4, pauses: [1000, 3000, 9000], last: done, stalls: 0 }],
+    ['a stalled first try: abandoned after 20 s without data, then tried again', { failure: 'stall', times: 1 }, { tries: 2, pauses: [20000, 1000], last: done, stalls: 1 }],
+    ['a 500 on every try: four tries, no fifth, and the page counts as failed', 'status500', { tries: 4, pauses: [1000, 3000, 9000], last: failedOne, stalls: 0 }],
+    [
+      'a stall on every try: each abandoned, four tries, the page failed',
+      'stall',
+      { tries: 4, pauses: [20000, 1000, 20000, 3000, 20000, 9000, 20000], last: failedOne, stalls: 4 },
+    ],
+  ])('%s', async (_name, fault, expected) => {
+    const { fake, toasts } = await openChapterScreen({ downloadFailures: { [pic(1, 'png')]: fault } });
+    await fireEvent.press(downloadRow(0));
+    await settle(fake);
+    expect(fake.downloads.tries.get(pic(1, 'png'))).toBe(expected.tries);
+    expect(fake.downloads.tries.get(pic(0))).toBe(1);
+    expect(fake.clock.pauses).toEqual(expected.pauses);
+    expect(fake.downloads.state.aborted).toBe(expected.stalls);
+    expect(toasts()).toEqual(['center: Đang tải rồi !', 'center: Đang tải rồi !', expected.last]);
+    // Nothing of a failed try is left behind, not even its temporary file.
+    expect(fake.files.peekList(folder)).toEqual(expected.last === done ? ['image_0.jpg', 'image_1.png'] : ['image_0.jpg']);
+  });
+});
+
+describe('download progress and complete marks', () => {
+  const base = settings.catalogueBaseAddress;
+  const storyName = 'Story 1';
+  const storyFolder = `/storage/Orvanta/${storyName}/`;
+  const entryLink = (n: number) => `${base}/manga/story-1/chapter-${n}`;
+  const done = (chapterFolder: string, pages: number) => JSON.stringify([{ folder: chapterFolder, pages }]);
+
+  /** The whole app from Discover, with one story of two chapters; Chapter 2 has the given pages. */
+  async function openApp(options: { pages?: string[]; seed?: Record<string, string>; files?: Record<string, string | null>; downloadFailures?: Record<string, FakeDownloadFault> } = {}) {
+    const view = await renderApp({
+      pages: {
+        [`${base}/popular/action`]: storyListPage(1),
+        [`${base}/manga/story-1`]: storyPage({ chapters: ['Chapter 2', 'Chapter 1'] }),
+        [entryLink(2)]: downloadPage(options.pages ?? [pic(0), pic(1)]),
+      },
+      seed: options.seed,
+      files: options.files,
+      downloadFailures: options.downloadFailures,
+    });
+    return view;
+  }
+
+  /** From Discover (or the detail screen) to the story's chapter download screen. */
+  async function toChapterScreen() {
+    if (!screen.queryByText('List Chapter')) {
+      await fireEvent.press(await screen.findByText(storyName));
+      await screen.findByText('List Chapter');
+    }
+    await fireEvent.press(screen.getByLabelText('Tải xuống'));
+    await screen.findByLabelText('Đảo thứ tự');
+  }
+
+  /** The download control of a row of the chapter download screen (the rows are the last controls). */
+  const rowControl = (row: number) => screen.getAllByLabelText('Tải xuống').slice(-2)[row] ?? fail('no row');
+
+  const back = async () => {
+    await fireEvent.press(screen.getAllByLabelText('Quay lại').at(-1) ?? fail('no back control'));
+  };
+
+  it('a row shows its pages saved out of all while its chapter downloads, also after leaving and coming back; then its mark', async () => {
+    const view = await openApp({ pages: [pic(0), pic(1), pic(2)], downloadFailures: { [pic(2)]: { failure: 'status500', times: 1 } } });
+    const { fake } = view;
+    await toChapterScreen();
+    // Time stands still: the page failing its first try waits in its pause.
+    const release = fake.clock.hold();
+    await fireEvent.press(rowControl(0));
+    expect(await screen.findByText('2/3')).toBeTruthy();
+    expect(screen.queryByLabelText('Đã tải xong')).toBeNull();
+
+    await back();
+    await waitFor(() => expect(screen.queryByLabelText('Đảo thứ tự')).toBeNull());
+    await toChapterScreen();
+    expect(await screen.findByText('2/3')).toBeTruthy();
+
+    await act(async () => release());
+    expect(await screen.findByText('Tải xong Chapter 2')).toBeTruthy();
+    expect(await screen.findByLabelText('Đã tải xong')).toBeTruthy();
+    expect(screen.queryByText('2/3')).toBeNull();
+    expect(screen.queryByText('3/3')).toBeNull();
+    expect(fake.keyValue.peek('completeChapters')).toBe(done(`${storyFolder}Chapter 2/`, 3));
+  });
+
+  it('pages already in the folder count as saved from the start', async () => {
+    const chapterFolder = `${storyFolder}Chapter 2/`;
+    const { fake } = await openApp({ files: { [`${chapterFolder}image_0.jpg`]: 'x' } });
+    await toChapterScreen();
+    const release = fake.clock.hold();
+    fake.downloads.failures[pic(1)] = { failure: 'no-response', times: 1 };
+    await fireEvent.press(rowControl(0));
+    expect(await screen.findByText('1/2')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByLabelText('Đã tải xong')).toBeTruthy();
+  });
+
+  it('a chapter that ends with failed pages shows no mark and no figures', async () => {
+    const { fake } = await openApp({ downloadFailures: { [pic(1)]: 'status500' } });
+    await toChapterScreen();
+    await fireEvent.press(rowControl(0));
+    await settle(fake);
+    expect(screen.getByText('Chapter 2 tải lỗi 1 trang, bấm tải về lần nữa để tải tiếp !')).toBeTruthy();
+    expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
+    expect(screen.queryByLabelText('Đã tải xong')).toBeNull();
+    expect(fake.keyValue.peek('completeChapters')).toBeNull();
+  });
+
+  const full = { [`${storyFolder}Chapter 2/image_0.jpg`]: 'x', [`${storyFolder}Chapter 2/image_1.jpg`]: 'x' };
+  it.each<[string, { seed?: Record<string, string>; files?: Record<string, string | null> }, boolean]>([
+    ['recorded and every page file present: the mark', { seed: { completeChapters: done(`${storyFolder}Chapter 2/`, 2) }, files: full }, true],
+    ['recorded, but the story folder is gone: no mark', { seed: { completeChapters: done(`${storyFolder}Chapter 2/`, 2) } }, false],
+    [
+      'recorded, but a page file is missing (a temporary file does not count): no mark',
+      { seed: { completeChapters: done(`${storyFolder}Chapter 2/`, 2) }, files: { [`${storyFolder}Chapter 2/image_0.jpg`]: 'x', [`${storyFolder}Chapter 2/image_1.jpg.part`]: 'x' } },
+      false,
+    ],
+    ['every page file present but never recorded: no mark', { files: full }, false],
+    ['recorded under another story: no mark', { seed: { completeChapters: done('/storage/Orvanta/Story 2/Chapter 2/', 2) }, files: full }, false],
+    ['unreadable record text: no mark', { seed: { completeChapters: '{"folder": ' }, files: full }, false],
+  ])('%s', async (_name, setup, marked) => {
+    const { fake } = await openApp(setup);
+    await toChapterScreen();
+    await settle(fake);
+    expect(screen.queryAllByLabelText('Đã tải xong')).toHaveLength(marked ? 1 : 0);
+  });
+
+  it('a chapter found complete on a touch gets its mark; the mark goes once the story is deleted from the Download tab', async () => {
+    const seed = { listDownload: JSON.stringify([{ info_story: { name: storyName }, list_chapter: [] }]), completeChapters: '[1,"x"]' };
+    const { fake } = await openApp({ files: full, seed });
+    await toChapterScreen();
+    await settle(fake);
+    expect(screen.queryByLabelText('Đã tải xong')).toBeNull();
+    await fireEvent.press(rowControl(0));
+    expect(await screen.findByText('Chapter 2 này đã tải rồi !')).toBeTruthy();
+    expect(await screen.findByLabelText('Đã tải xong')).toBeTruthy();
+    expect(fake.downloads.requested).toEqual([]);
+
+    await back();
+    await back();
+    await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+    await fireEvent.press(await screen.findByLabelText('Tải Về'));
+    await settle(fake);
+    await fireEvent.press(screen.getByLabelText('Xoá'));
+    await settle(fake);
+    expect(fake.files.peekList(storyFolder)).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Discover, tab, 2 of 4'));
+    await toChapterScreen();
+    await settle(fake);
+    expect(screen.getByText('Chapter 2')).toBeTruthy();
+    expect(screen.queryByLabelText('Đã tải xong')).toBeNull();
   });
 });

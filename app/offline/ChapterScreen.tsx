@@ -1,16 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform, useStore } from '../platform/PlatformProvider';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { storeKeys } from '../storage/keys';
 import { CheckInternet } from '../shell/CheckInternet';
-import { useParam } from '../shell/focus';
+import { useAboutToFocus, useParam } from '../shell/focus';
 import { CHAPTER_READ_GATE_MS, gateOpen } from '../shell/gate';
 import { HeaderBar } from '../shell/HeaderBar';
 import { MaterialCommunityIcons, MaterialIcons } from '../shell/icons';
+import { useAlive } from '../shell/use-alive';
 import { useOpenRoute } from '../shell/use-open-route';
-import { downloadChapter } from './downloader';
+import { downloadProgress, type ChapterProgress } from './download-progress';
+import { downloadChapter, findCompleteChapters } from './downloader';
+import { chapterFolderPath } from './library/paths';
 import { LabelledButton } from '../shell/LabelledButton';
 
 function isStoryInfo(value: unknown): value is StoryInfo {
@@ -27,6 +30,26 @@ export function ChapterScreen() {
   const infoParam = useParam<StoryInfo>('info_story');
   const [{ key_name, info_story }] = useState(() => ({ key_name: keyNameParam, info_story: infoParam }));
   const [list_chapter, setListChapter] = useState<ChapterEntry[]>(() => (Array.isArray(listParam) ? listParam : []));
+  const alive = useAlive();
+
+  // Downloads outlive the screen: their figures come from the downloader's registry.
+  const progress = downloadProgress(platform.files);
+  const { running, ended } = useSyncExternalStore(progress.subscribe, progress.snapshot, progress.snapshot);
+  const [complete, setComplete] = useState<ReadonlySet<string>>(() => new Set());
+  const folderOf = (item: ChapterEntry) =>
+    isStoryInfo(info_story) && typeof item.name === 'string' ? chapterFolderPath(platform.files.root(), info_story.name, item.name) : null;
+
+  const refreshMarks = useCallback(() => {
+    if (!isStoryInfo(info_story)) return;
+    void findCompleteChapters(platform, store, info_story.name).then((found) => {
+      if (alive()) setComplete(found);
+    });
+  }, [platform, store, info_story, alive]);
+  useAboutToFocus(refreshMarks);
+  const endedAtStart = useRef(ended);
+  useEffect(() => {
+    if (ended !== endedAtStart.current) refreshMarks();
+  }, [ended, refreshMarks]);
 
   useEffect(() => {
     platform.log.log(list_chapter);
@@ -54,7 +77,7 @@ export function ChapterScreen() {
   };
 
   const download = (storyName: string, item: ChapterEntry) => {
-    void downloadChapter(platform, storyName, item);
+    void downloadChapter(platform, storyName, item, store);
     saveInfoDownload();
   };
 
@@ -81,6 +104,7 @@ export function ChapterScreen() {
       <FlatList
         data={list_chapter}
         keyExtractor={(_, index) => String(index)}
+        extraData={[running, complete]}
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Pressable style={styles.cells} onPress={() => readStory(item)}>
@@ -90,6 +114,7 @@ export function ChapterScreen() {
               <Text style={styles.centred}>{''}</Text>
               <Text style={styles.centred}>{''}</Text>
             </Pressable>
+            <DownloadState folder={folderOf(item)} running={running} complete={complete} />
             <Pressable
               onPress={() => startDownload(item)}
               role="button"
@@ -106,7 +131,25 @@ export function ChapterScreen() {
   );
 }
 
+/** A row's download figures while its chapter downloads ("12/40"), else its complete mark. */
+function DownloadState({ folder, running, complete }: { folder: string | null; running: ReadonlyMap<string, ChapterProgress>; complete: ReadonlySet<string> }) {
+  const shown = folder === null ? undefined : running.get(folder);
+  return (
+    <View style={styles.state}>
+      {shown ? (
+        <Text style={styles.progress}>{`${shown.saved}/${shown.total}`}</Text>
+      ) : folder !== null && complete.has(folder) ? (
+        <View role="img" aria-label="Đã tải xong" accessibilityLabel="Đã tải xong">
+          <MaterialIcons name="check-circle" size={20} color="#2e7d32" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  state: { minWidth: 48, alignItems: 'center', justifyContent: 'center' },
+  progress: { fontSize: 13, color: '#2e7d32', fontVariant: ['tabular-nums'] },
   screen: { flex: 1, backgroundColor: '#fff' },
   control: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },

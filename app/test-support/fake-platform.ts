@@ -1,5 +1,5 @@
 import { fakeClock } from '../platform/clock/fake';
-import { fakeDownloads, type FakeDownloadFailure } from '../platform/downloads/fake';
+import { fakeDownloads, type FakeDownloadFault } from '../platform/downloads/fake';
 import { fakeFiles } from '../platform/files/fake';
 import { fakeHttp, type FakePage } from '../platform/http/fake';
 import { fakeImageSize } from '../platform/image-size/fake';
@@ -26,8 +26,8 @@ export interface FakePlatformOptions {
   sizes?: Record<string, { width: number; height: number }>;
   /** The offline library's tree under "/storage": paths ending with "/" are folders, others files. */
   files?: Record<string, string | null>;
-  /** Picture addresses whose downloads fail, and how. */
-  downloadFailures?: Record<string, FakeDownloadFailure>;
+  /** Picture addresses whose downloads fail, how, and (optionally) on how many first tries. */
+  downloadFailures?: Record<string, FakeDownloadFault>;
   /** The answer to the write permission request. */
   permission?: PermissionAnswer | Error;
 }

@@ -1,3 +1,4 @@
+import { timerSleep } from './timer-sleep';
 import type { ClockKind } from './types';
 
-export const clock = { now: () => Date.now() } satisfies ClockKind;
+export const clock = { now: () => Date.now(), sleep: timerSleep } satisfies ClockKind;

@@ -1,0 +1,77 @@
+// What the downloader is doing right now, for the screens: the chapters being
+// downloaded, each with its pages saved out of its downloadable pages. It
+// lives at module level, beside the downloads, so a screen that is left and
+// opened again finds the figures where they are. One registry per file
+// system, so separate libraries (the tests' fakes) never share figures.
+
+export interface ChapterProgress {
+  /** Pages in the chapter folder, those there before the download included. */
+  saved: number;
+  /** The chapter's downloadable pages. */
+  total: number;
+}
+
+export interface ProgressSnapshot {
+  /** By chapter folder path. */
+  running: ReadonlyMap<string, ChapterProgress>;
+  /** How many chapter downloads have ended so far; it grows by one at each end. */
+  ended: number;
+}
+
+export interface DownloadProgress {
+  subscribe(listener: () => void): () => void;
+  /** The same object until something changes. */
+  snapshot(): ProgressSnapshot;
+  start(folder: string, progress: ChapterProgress): void;
+  pageSaved(folder: string): void;
+  end(folder: string): void;
+}
+
+function createDownloadProgress(): DownloadProgress {
+  const listeners = new Set<() => void>();
+  let current: ProgressSnapshot = { running: new Map(), ended: 0 };
+
+  function change(next: ProgressSnapshot) {
+    current = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  function withRunning(edit: (running: Map<string, ChapterProgress>) => void, ended = current.ended) {
+    const running = new Map(current.running);
+    edit(running);
+    change({ running, ended });
+  }
+
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    snapshot: () => current,
+    start(folder, progress) {
+      withRunning((running) => running.set(folder, { ...progress }));
+    },
+    pageSaved(folder) {
+      const shown = current.running.get(folder);
+      if (!shown) return;
+      withRunning((running) => running.set(folder, { saved: Math.min(shown.total, shown.saved + 1), total: shown.total }));
+    },
+    end(folder) {
+      withRunning((running) => running.delete(folder), current.ended + 1);
+    },
+  };
+}
+
+const byFiles = new WeakMap<object, DownloadProgress>();
+
+/** The registry of downloads into one file system. */
+export function downloadProgress(files: object): DownloadProgress {
+  let progress = byFiles.get(files);
+  if (!progress) {
+    progress = createDownloadProgress();
+    byFiles.set(files, progress);
+  }
+  return progress;
+}
