@@ -151,12 +151,14 @@ test.describe('downloading', () => {
   });
 
   test('pages failing show the failure toast; a second touch completes the chapter', async ({ page }) => {
+    // Every picture is tried four times, with 13 s of pauses between the tries.
+    test.setTimeout(150_000);
     const entry = chapters[0]!;
     const chapter = story.chapters.find((c) => c.name === entry.name)!;
     await openChapterScreen(page);
     await demoControl({ target: 'pictures', fault: 'status500' });
     await page.getByRole('button', { name: 'Tải xuống' }).first().click();
-    await expect(page.getByText(`${entry.name} tải lỗi ${chapter.pageCount} trang, bấm tải về lần nữa để tải tiếp !`)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(`${entry.name} tải lỗi ${chapter.pageCount} trang, bấm tải về lần nữa để tải tiếp !`)).toBeVisible({ timeout: 60_000 });
     expect(await opfsList(page, ['Orvanta', folderName(info.name), folderName(entry.name)])).toEqual([]);
     await snap(page, 'offline-download-failed');
     await demoControl({});
@@ -166,6 +168,49 @@ test.describe('downloading', () => {
     const names = (await opfsList(page, ['Orvanta', folderName(info.name), folderName(entry.name)])) ?? [];
     expect(names.sort()).toEqual(Array.from({ length: chapter.pageCount }, (_, i) => `image_${i}.png`).sort());
     expect((await demoRequests()).filter((r) => r.path.endsWith('.png'))).toHaveLength(chapter.pageCount);
+  });
+  test.describe('pictures that fail their first tries', () => {
+    test.afterEach(async () => {
+      await demoControl({});
+    });
+
+    for (const fault of ['status500', 'reset'] as const) {
+      test(`one touch completes the chapter when each picture fails its first two tries (${fault}); figures while it runs, the mark at the end`, async ({ page }) => {
+        const entry = chapters[0]!;
+        const chapter = story.chapters.find((c) => c.name === entry.name)!;
+        const total = chapter.pageCount;
+        await openChapterScreen(page);
+        await demoControl({ target: 'pictures', fault, failFirst: 2 });
+        await clearDemoRequests();
+        const started = Date.now();
+        await page.getByRole('button', { name: 'Tải xuống' }).first().click();
+        // While the pauses between tries run, the row tells how far the chapter is.
+        await expect(page.getByText(new RegExp(`^\\d+/${total}$`)).first()).toBeVisible({ timeout: 10_000 });
+        const figure = await page.getByText(new RegExp(`^\\d+/${total}$`)).first().textContent();
+        await snap(page, `offline-download-progress-${fault}`);
+        await expect(page.getByText(`Tải xong ${entry.name}`)).toBeVisible({ timeout: 60_000 });
+        const ms = Date.now() - started;
+        await expect(page.getByLabel('Đã tải xong')).toHaveCount(1);
+        await expect(page.getByText(new RegExp(`^\\d+/${total}$`))).toHaveCount(0);
+        await snap(page, `offline-download-complete-mark-${fault}`);
+
+        const names = (await opfsList(page, ['Orvanta', folderName(info.name), folderName(entry.name)])) ?? [];
+        expect(names.sort()).toEqual(Array.from({ length: total }, (_, i) => `image_${i}.png`).sort());
+        const pictureRequests = (await demoRequests()).filter((r) => r.path.endsWith('.png'));
+        const perPicture = new Map<string, number>();
+        for (const r of pictureRequests) perPicture.set(r.path, (perPicture.get(r.path) ?? 0) + 1);
+        console.log(
+          `download with ${fault}, failFirst 2: ${total} pages, ${pictureRequests.length} picture requests ` +
+            `(${pictureRequests.length - total} retries), first figure seen "${figure}", complete in ${ms} ms`,
+        );
+        expect(perPicture.size).toBe(total);
+        expect([...perPicture.values()].every((n) => n === 3)).toBe(true);
+        // Tries 2 and 3 wait 1 s and 3 s.
+        expect(ms).toBeGreaterThanOrEqual(4_000);
+        const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('completeChapters'))) ?? '[]') as { pages: number }[];
+        expect(stored.map((r) => r.pages)).toEqual([total]);
+      });
+    }
   });
 });
 
@@ -204,18 +249,21 @@ test.describe('download timing', () => {
           import { downloadChapter } from './app/offline/downloader';
           import { files } from './app/platform/files/index.web';
           import { downloads } from './app/platform/downloads/index.web';
+          import { clock } from './app/platform/clock/index.web';
+          import { keyValue } from './app/platform/store/index.web';
+          import { createStore } from './app/storage/store';
           window.__downloadChapter = async (storyName, entry) => {
             const shown = [];
             const platform = {
               http: { get: (address, init) => fetch(address, init) },
-              files, downloads,
+              files, downloads, clock,
               permission: { requestWrite: async () => 'granted' },
               toast: { show: (message, position) => shown.push(position + ': ' + message) },
               alert: { show: (title) => shown.push('alert: ' + title) },
               log: console,
             };
             const started = performance.now();
-            const outcome = await downloadChapter(platform, storyName, entry);
+            const outcome = await downloadChapter(platform, storyName, entry, createStore(keyValue, console));
             return { outcome, ms: performance.now() - started, last: shown.at(-1) };
           };`,
         resolveDir: root,
