@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { getStoryName } from '../app/shell/story-name';
-import { demoData, storyById } from '../tools/demo-sites/data';
-import { clearDemoRequests, demoRequests, snap } from './support';
+import { demoData, picturePath, storyById } from '../tools/demo-sites/data';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, snap } from './support';
 
 // The first story of the Action section.
 const story = storyById(demoData.popular.action?.[0] ?? 0);
@@ -87,4 +87,161 @@ test('from a Discover card to the reader and back: the history keeps the story w
   await page.getByText(`Đọc Tiếp ${second.name}`, { exact: true }).click();
   await expect(page.getByText(second.name, { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('reader-picture').first()).toBeVisible();
+});
+
+/** Opens the story's details from the first Action card and its chapter at `row` of the "Latest" order. */
+async function openChapter(page: Page, row: number) {
+  await page.getByTestId('discover-section-Action').getByTestId('discover-card').first().click();
+  await page.getByText('List Chapter', { exact: true }).click();
+  await page.getByText('Latest', { exact: true }).click();
+  await page.getByTestId(`chapter-row-${row}`).click();
+  await expect(page.getByTestId('reader-picture').first()).toBeVisible();
+}
+
+/** The picture row under the top edge of the reader's list. */
+function topRowOf(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="reader-list"]');
+    if (!list) return null;
+    const top = list.getBoundingClientRect().top + 1;
+    for (const row of document.querySelectorAll('[id^="reader-row-"]')) {
+      const box = row.getBoundingClientRect();
+      if (box.top <= top && box.bottom > top) return Number(row.id.slice('reader-row-'.length));
+    }
+    return null;
+  });
+}
+
+test.describe('coming back, and moving on without a wait', () => {
+  const chapter = (name: string) => {
+    const found = story.chapters.find((c) => c.name === name);
+    if (!found) throw new Error(`the first Action story has no ${name}`);
+    return found;
+  };
+
+  test('a chapter left at picture row 7 opens again at row 7 after a reload', async ({ page }) => {
+    const left = chapter('Chapter 4');
+    expect(left.pageCount).toBeGreaterThan(9);
+    await page.goto('/');
+    await openChapter(page, 3);
+    await expect(page.getByText(left.name, { exact: true }).filter({ visible: true })).toBeVisible();
+
+    // Read down to row 7, as a reader does, with the wheel; then bring row 7 to the top.
+    await page.getByTestId('reader-list').hover();
+    for (let step = 0; step < 40 && (await page.locator('#reader-row-7').count()) === 0; step += 1) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    // The rows below are drawn as the list nears them, so it takes a few steps.
+    const bringRow7Up = () =>
+      page.getByTestId('reader-list').evaluate((list) => {
+        const row = document.getElementById('reader-row-7');
+        if (row) list.scrollTop += row.getBoundingClientRect().top - list.getBoundingClientRect().top + 5;
+      });
+    await expect.poll(async () => (await bringRow7Up(), await topRowOf(page))).toBe(7);
+    await expect
+      .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('readingSpots'))) ?? '[]') as { row: number }[])
+      .toEqual([expect.objectContaining({ row: 7 })]);
+
+    // Leaving records the chapter in the history; after a reload it is continued from the details.
+    await shown(page, 'Quay lại').click();
+    await page.reload();
+    await page.getByTestId('discover-section-Action').getByTestId('discover-card').first().click();
+    await page.getByText(`Đọc Tiếp ${left.name}`, { exact: true }).click();
+    await expect(page.getByTestId('reader-picture').first()).toBeVisible();
+    await expect.poll(() => topRowOf(page), { timeout: 10_000 }).toBe(7);
+    // It stays there once the pictures above it have their heights.
+    await page.waitForTimeout(2_000);
+    const restored = await topRowOf(page);
+    console.log(`resume: chapter left at row 7, reopened after a reload at row ${restored}`);
+    expect(restored).toBe(7);
+    await snap(page, 'reading-resumed-at-row-7');
+  });
+
+  /**
+   * Presses "Chương sau" and follows the next frames: how long until the next
+   * chapter's first picture is drawn, and the longest stretch a spinner showed.
+   */
+  async function moveOn(page: Page, firstPicture: string): Promise<{ pictureMs: number; spinnerMs: number }> {
+    const control = await shown(page, 'Chương sau').elementHandle();
+    return page.evaluate(
+      ([next, wanted]) =>
+        new Promise((resolve, reject) => {
+          if (!(next instanceof HTMLElement)) return reject(new Error('no "Chương sau" in view'));
+          const started = performance.now();
+          let spinnerSince: number | null = null;
+          let spinnerMs = 0;
+          const look = () => {
+            const now = performance.now();
+            const spinning = document.querySelector('[role="progressbar"]') !== null;
+            if (spinning && spinnerSince === null) spinnerSince = now;
+            if (!spinning && spinnerSince !== null) {
+              spinnerMs = Math.max(spinnerMs, now - spinnerSince);
+              spinnerSince = null;
+            }
+            const img = document.querySelector('#reader-row-0 img') as HTMLImageElement | null;
+            if (img && img.src === wanted && img.complete && img.naturalWidth > 0 && !spinning) {
+              resolve({ pictureMs: now - started, spinnerMs });
+              return;
+            }
+            if (now - started > 10_000) return reject(new Error('the next chapter\'s first picture never showed'));
+            requestAnimationFrame(look);
+          };
+          next.click();
+          requestAnimationFrame(look);
+        }),
+      [control, firstPicture] as const,
+    );
+  }
+
+  test('near the end of a chapter the next one is read ahead: "Chương sau" shows its first picture at once', async ({ page }) => {
+    const fourth = chapter('Chapter 4');
+    const fifth = chapter('Chapter 5');
+    const firstOf = (c: typeof fourth) => `${catalogue}${picturePath(story, c, 0)}`;
+    await page.goto('/');
+    await openChapter(page, 2);
+    await demoControl({ latencyMs: 200 });
+    await clearDemoRequests();
+
+    // Only the rows near the end fetch the chapter after.
+    await page.getByTestId('reader-list').hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(800);
+    expect((await demoRequests()).map((r) => r.path)).not.toContain(`/manga/${story.slug}/chapter-4`);
+    await scrollToNavigation(page);
+    await expect.poll(async () => (await demoRequests()).map((r) => r.path)).toEqual(
+      expect.arrayContaining([`/manga/${story.slug}/chapter-4`, ...[0, 1, 2].map((p) => picturePath(story, fourth, p))]),
+    );
+    // Pictures taking their heights can push the navigation row down again: bring it back in view.
+    await page.waitForTimeout(600);
+    await scrollToNavigation(page);
+    const ahead = await moveOn(page, firstOf(fourth));
+    await expect(page.getByText(fourth.name, { exact: true }).filter({ visible: true })).toBeVisible();
+    const afterMove = await demoRequests();
+    const pageLoads = afterMove.filter((r) => r.path === `/manga/${story.slug}/chapter-4`).length;
+    const firstPictureLoads = afterMove.filter((r) => r.path === picturePath(story, fourth, 0)).length;
+
+    // The same move when the read-ahead fails (its request is refused once): as before, a load with its spinner.
+    let refused = 0;
+    await page.route(`**/manga/${story.slug}/chapter-5`, async (route) => {
+      if (refused++ === 0) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await scrollToNavigation(page);
+    await expect.poll(() => refused).toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    await scrollToNavigation(page);
+    const cold = await moveOn(page, firstOf(fifth));
+    await expect(page.getByText(fifth.name, { exact: true }).filter({ visible: true })).toBeVisible();
+    await demoControl({});
+    console.log(
+      `next chapter at 200 ms demo latency: read ahead, first picture after ${ahead.pictureMs.toFixed(0)} ms (longest spinner ${ahead.spinnerMs.toFixed(0)} ms); ` +
+        `without it, ${cold.pictureMs.toFixed(0)} ms (longest spinner ${cold.spinnerMs.toFixed(0)} ms); ` +
+        `the chapter page read ${pageLoads}×, its first picture fetched ${firstPictureLoads}×`,
+    );
+    expect(pageLoads).toBe(1);
+    expect(ahead.spinnerMs).toBeLessThan(300);
+    expect(ahead.pictureMs).toBeLessThan(cold.pictureMs);
+    expect(await page.getByText('Bạn đã hoàn thành cuốn truyện.').count()).toBe(0);
+  });
 });
