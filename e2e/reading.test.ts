@@ -21,14 +21,24 @@ async function storedReading(page: Page): Promise<StoredReading[] | null> {
 
 const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
+/** Whether the navigation row is drawn inside the window (the list draws rows a little ahead of it). */
+function navigationInView(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label="Chương sau"]')].some((control) => {
+      const box = control.getBoundingClientRect();
+      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    }),
+  );
+}
+
 /** Scrolls the reader's list until its navigation row is in view. */
 async function scrollToNavigation(page: Page) {
   await page.getByTestId('reader-list').hover();
-  for (let step = 0; step < 60 && !(await shown(page, 'Chương sau').isVisible()); step += 1) {
+  for (let step = 0; step < 60 && !(await navigationInView(page)); step += 1) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(150);
   }
-  await expect(shown(page, 'Chương sau')).toBeVisible();
+  await expect(shown(page, 'Chương sau')).toBeInViewport();
 }
 
 test('from a Discover card to the reader and back: the history keeps the story with the chapter last read', async ({ page }) => {
@@ -132,16 +142,17 @@ test.describe('coming back, and moving on without a wait', () => {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(100);
     }
-    // The rows below are drawn as the list nears them, so it takes a few steps.
+    // The rows below are drawn as the list nears them, and pictures take their
+    // heights as they load, so it takes a few steps; each step scrolls, so the
+    // list sees where it stands.
     const bringRow7Up = () =>
       page.getByTestId('reader-list').evaluate((list) => {
         const row = document.getElementById('reader-row-7');
         if (row) list.scrollTop += row.getBoundingClientRect().top - list.getBoundingClientRect().top + 5;
+        list.dispatchEvent(new Event('scroll'));
       });
-    await expect.poll(async () => (await bringRow7Up(), await topRowOf(page))).toBe(7);
-    await expect
-      .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('readingSpots'))) ?? '[]') as { row: number }[])
-      .toEqual([expect.objectContaining({ row: 7 })]);
+    const storedRows = async () => (JSON.parse((await page.evaluate(() => localStorage.getItem('readingSpots'))) ?? '[]') as { row: number }[]).map((s) => s.row);
+    await expect.poll(async () => (await bringRow7Up(), [await topRowOf(page), await storedRows()]), { intervals: [700] }).toEqual([7, [7]]);
 
     // Leaving records the chapter in the history; after a reload it is continued from the details.
     await shown(page, 'Quay lại').click();

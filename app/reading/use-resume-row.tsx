@@ -1,0 +1,225 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View, type CellRendererProps, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+
+import { useStore } from '../platform/PlatformProvider';
+import { cellAtTop, cellPlace } from './list-cells';
+import { shownRange } from './shown-rows';
+
+/** At most this often a row moved to is written while the reader scrolls. */
+export const SAVE_EVERY_MS = 400;
+/** The restore holds its row while pictures above it take their heights, until none has for this long. */
+export const SETTLE_MS = 1500;
+/** How soon the restore looks again while the row is not drawn where it is known exactly. */
+const RETRY_MS = 80;
+
+interface ResumeOptions {
+  /** The chapter's key in the stored reading spots. */
+  spot: string;
+  rowCount: number;
+  /** Called with the first and last row in view, each time they change. */
+  onShownRows?: (first: number, last: number) => void;
+}
+
+/**
+ * The list's row container, as the list draws it, that also keeps each drawn
+ * row by its position (a row may be drawn more than once at a time, for
+ * instance while the zoom container measures its content).
+ */
+function makeCell(cells: Map<number, Set<unknown>>) {
+  return function Cell({ index, style, onLayout, children, ...others }: CellRendererProps<unknown>) {
+    // Some views hand their ref on through a merged ref, which is called with
+    // null when the row goes rather than running the cleanup returned here.
+    const kept = useRef<unknown>(null);
+    const keep = useCallback(
+      (node: View | null) => {
+        const forget = () => {
+          const drawn = cells.get(index);
+          drawn?.delete(kept.current);
+          if (drawn?.size === 0) cells.delete(index);
+          kept.current = null;
+        };
+        if (!node) {
+          forget();
+          return;
+        }
+        forget();
+        kept.current = node;
+        const drawn = cells.get(index) ?? new Set<unknown>();
+        drawn.add(node);
+        cells.set(index, drawn);
+        return forget;
+      },
+      [index],
+    );
+    return (
+      // The list's focus handler goes along as the list's own row container has it.
+      <View ref={keep} style={style} onLayout={onLayout} {...{ onFocusCapture: others.onFocusCapture }}>
+        {children}
+      </View>
+    );
+  };
+}
+
+/**
+ * Remembers the picture row at the top of a chapter's list and brings the
+ * list back to it when the chapter opens again. While the restore holds its
+ * row, pictures above it that take their heights move the list, so it keeps
+ * scrolling back to the row until the heights settle or the reader moves.
+ */
+export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) {
+  const store = useStore();
+  const listRef = useRef<FlatList<T>>(null);
+  const shownRows = useRef(onShownRows);
+  useEffect(() => {
+    shownRows.current = onShownRows;
+  });
+  const held = useRef({
+    /** The row to bring back, while the restore holds it. */
+    target: null as number | null,
+    /** No row is recorded until the stored one is known and the restore has let go. */
+    holding: true,
+    hasContent: false,
+    /** The top row as the list works it out from its rows in view. */
+    top: null as number | null,
+    offset: 0,
+    saved: null as number | null,
+    saveTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    settleTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    retryTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    closed: false,
+  });
+  // The drawn rows, by position.
+  const [cellsOfList] = useState(() => new Map<number, Set<unknown>>());
+  const [CellRendererComponent] = useState(() => makeCell(cellsOfList));
+
+  const save = useCallback(() => {
+    const h = held.current;
+    h.saveTimer = undefined;
+    // Where the drawn rows say exactly which one is at the top, that one.
+    const top = cellAtTop(cellsOfList, listRef.current?.getScrollableNode(), h.offset) ?? h.top;
+    if (top === null || top === h.saved) return;
+    h.saved = top;
+    void store.writeSpot(spot, top);
+  }, [cellsOfList, spot, store]);
+
+  const saveSoon = useCallback(() => {
+    const h = held.current;
+    if (h.holding || h.saveTimer !== undefined) return;
+    h.saveTimer = setTimeout(save, SAVE_EVERY_MS);
+  }, [save]);
+
+  const letGo = useCallback(() => {
+    const h = held.current;
+    h.holding = false;
+    h.target = null;
+    clearTimeout(h.settleTimer);
+    clearTimeout(h.retryTimer);
+  }, []);
+
+  // Until the row is drawn where the page can say exactly where it is, the
+  // list goes by the nearest drawn row, or by its own idea of where the row
+  // is, and looks again shortly.
+  const restoreAgain = useRef<() => void>(() => undefined);
+  const restore = useCallback(() => {
+    const h = held.current;
+    if (h.closed || h.target === null || !h.hasContent) return;
+    clearTimeout(h.retryTimer);
+    const place = cellPlace(cellsOfList, h.target);
+    if (place) listRef.current?.scrollToOffset({ offset: place.offset, animated: false });
+    else listRef.current?.scrollToIndex({ index: h.target, animated: false, viewPosition: 0 });
+    if (place?.exact) return;
+    h.retryTimer = setTimeout(() => restoreAgain.current(), RETRY_MS);
+  }, [cellsOfList]);
+  useEffect(() => {
+    restoreAgain.current = restore;
+  });
+
+  /** Holds the row for SETTLE_MS more. */
+  const holdOn = useCallback(() => {
+    const h = held.current;
+    clearTimeout(h.settleTimer);
+    h.settleTimer = setTimeout(letGo, SETTLE_MS);
+  }, [letGo]);
+
+  useEffect(() => {
+    const h = held.current;
+    void store.readSpot(spot).then((row) => {
+      if (h.closed) return;
+      h.saved = row ?? 0;
+      if (row === null || row === 0 || rowCount === 0 || !h.holding) {
+        letGo();
+        return;
+      }
+      h.target = Math.min(row, rowCount - 1);
+      holdOn();
+      restore();
+    });
+    return () => {
+      h.closed = true;
+      clearTimeout(h.settleTimer);
+      clearTimeout(h.retryTimer);
+      clearTimeout(h.saveTimer);
+      if (!h.holding) save();
+    };
+    // The chapter's list is made once per chapter; its spot and size are read when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+      const range = shownRange(viewableItems);
+      if (range === null) return;
+      shownRows.current?.(range.first, range.last);
+      held.current.top = range.first;
+      saveSoon();
+    },
+    [saveSoon],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      held.current.offset = event.nativeEvent.contentOffset.y;
+      saveSoon();
+    },
+    [saveSoon],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (height <= 0) return;
+      held.current.hasContent = true;
+      if (held.current.target === null) return;
+      holdOn();
+      restore();
+    },
+    [restore, holdOn],
+  );
+
+  // Rows not drawn yet have no place to scroll to: go near by the mean row
+  // height, and try again once the rows there are drawn.
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      const h = held.current;
+      listRef.current?.scrollToOffset({ offset: Math.max(averageItemLength, 1) * index, animated: false });
+      clearTimeout(h.retryTimer);
+      h.retryTimer = setTimeout(restore, RETRY_MS);
+    },
+    [restore],
+  );
+
+  // Any move of the reader's own ends the restore: from then on the list is theirs.
+  const listProps = {
+    ref: listRef,
+    CellRendererComponent,
+    onViewableItemsChanged,
+    onScroll,
+    scrollEventThrottle: 100,
+    onContentSizeChange,
+    onScrollToIndexFailed,
+    onScrollBeginDrag: letGo,
+    onTouchMove: letGo,
+  };
+  // A mouse wheel in the browser; the type of the list's props does not name it.
+  const wheelProps: Record<string, unknown> = { onWheel: letGo };
+  return { listProps, wheelProps };
+}
