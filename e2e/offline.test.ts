@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { folderName } from '../app/offline/library/folder-name';
 import { demoData, downloadPageRecords, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
+import type { ChapterEntry } from '../app/sites/records';
 import { catalogue, clearDemoRequests, demoControl, demoRequests, snap } from './support';
 
 const story = storyById(demoData.special.manyChapters);
@@ -40,6 +41,36 @@ async function opfsList(page: Page, segments: string[]): Promise<string[] | null
   }, segments);
 }
 
+/** Chapters of the demo story as the offline library holds them: folder name and picture addresses. */
+function libraryChapters(entries: (ChapterEntry | undefined)[]) {
+  return entries.map((entry) => {
+    const chapter = story.chapters.find((c) => c.name === entry?.name);
+    if (!chapter || !entry) throw new Error('demo story without the chapters asked for');
+    return { name: entry.name, folder: folderName(entry.name), addresses: Array.from({ length: chapter.pageCount }, (_, i) => catalogue + picturePath(story, chapter, i)) };
+  });
+}
+
+/** Writes the chapters into the private file system, each with an unfinished file too, and the story into the download registry. */
+async function seedLibrary(page: Page, chosen: ReturnType<typeof libraryChapters>) {
+  await page.evaluate(
+    async ({ name, chosen, record }) => {
+      const root = await navigator.storage.getDirectory();
+      const library = await (await root.getDirectoryHandle('Orvanta', { create: true })).getDirectoryHandle(name, { create: true });
+      for (const chapter of chosen) {
+        const folder = await library.getDirectoryHandle(chapter.folder, { create: true });
+        for (const [i, address] of chapter.addresses.entries()) {
+          const writable = await (await folder.getFileHandle(`image_${i}.png`, { create: true })).createWritable();
+          await writable.write(await (await fetch(address)).blob());
+          await writable.close();
+        }
+        await (await folder.getFileHandle('image_99.png.part', { create: true })).createWritable().then((w) => w.close());
+      }
+      localStorage.setItem('listDownload', JSON.stringify([record]));
+    },
+    { name: folderName(info.name), chosen, record: { info_story: info, list_chapter: chapters } },
+  );
+}
+
 async function openDownloadTab(page: Page) {
   await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
   await page.getByRole('tab', { name: 'Tải Về' }).click();
@@ -48,29 +79,9 @@ async function openDownloadTab(page: Page) {
 test.describe('offline library', () => {
   test('a downloaded story reads offline, chapter by chapter, and its delete frees the folder', async ({ page, context }) => {
     // A library as the downloader leaves it: two chapters of demo pictures, one unfinished file.
-    const chosen = [chapters[0], chapters[1]].map((entry) => {
-      const chapter = story.chapters.find((c) => c.name === entry?.name);
-      if (!chapter || !entry) throw new Error('demo story without two chapters');
-      return { name: entry.name, folder: folderName(entry.name), addresses: Array.from({ length: chapter.pageCount }, (_, i) => catalogue + picturePath(story, chapter, i)) };
-    });
+    const chosen = libraryChapters([chapters[0], chapters[1]]);
     await page.goto('/');
-    await page.evaluate(
-      async ({ name, chosen, record }) => {
-        const root = await navigator.storage.getDirectory();
-        const library = await (await root.getDirectoryHandle('Orvanta', { create: true })).getDirectoryHandle(name, { create: true });
-        for (const chapter of chosen) {
-          const folder = await library.getDirectoryHandle(chapter.folder, { create: true });
-          for (const [i, address] of chapter.addresses.entries()) {
-            const writable = await (await folder.getFileHandle(`image_${i}.png`, { create: true })).createWritable();
-            await writable.write(await (await fetch(address)).blob());
-            await writable.close();
-          }
-          await (await folder.getFileHandle('image_99.png.part', { create: true })).createWritable().then((w) => w.close());
-        }
-        localStorage.setItem('listDownload', JSON.stringify([record]));
-      },
-      { name: folderName(info.name), chosen, record: { info_story: info, list_chapter: chapters } },
-    );
+    await seedLibrary(page, chosen);
     await page.reload();
     const listed = (await opfsList(page, ['Orvanta', folderName(info.name)])) ?? [];
     const first = chosen.find((c) => c.folder === listed[0]) ?? chosen[0]!;
@@ -108,7 +119,49 @@ test.describe('offline library', () => {
     expect(await page.evaluate(() => localStorage.getItem('listDownload'))).toBe('[]');
     await snap(page, 'offline-download-tab-empty');
   });
+  test('a downloaded chapter opens again at the page row it was left at', async ({ page }) => {
+    const [chapter] = libraryChapters([chapters.find((c) => c.name === story.chapters[0]?.name)]);
+    if (!chapter || chapter.addresses.length < 8) throw new Error('the demo chapter needs 8 pages');
+    await page.goto('/');
+    await seedLibrary(page, [chapter]);
+    await page.reload();
+    await openDownloadTab(page);
+    await page.getByText(info.name, { exact: true }).last().click();
+    await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
+
+    // The page row under the top edge of the list, from the rows drawn in the page.
+    const topRow = () =>
+      page.getByTestId('offline-list').evaluate((list) => {
+        const top = list.getBoundingClientRect().top + 1;
+        const row = [...list.querySelectorAll('[id^="offline-row-"]')].find((r) => r.getBoundingClientRect().top <= top && r.getBoundingClientRect().bottom > top);
+        return row ? Number(row.id.slice('offline-row-'.length)) : null;
+      });
+    await page.getByTestId('offline-list').hover();
+    for (let step = 0; step < 5; step += 1) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(800);
+    const stored = async () => (JSON.parse((await page.evaluate(() => localStorage.getItem('readingSpots'))) ?? '[]') as { spot: string; row: number }[]);
+    await expect.poll(async () => (await stored()).length).toBe(1);
+    const left = (await stored())[0]?.row ?? 0;
+    expect(left).toBeGreaterThan(2);
+    expect(await topRow()).toBe(left);
+
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await page.getByRole('tab', { name: 'Tải Về' }).click();
+    await page.getByText(info.name, { exact: true }).last().click();
+    await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
+    await expect.poll(topRow, { timeout: 10_000 }).toBe(left);
+    await page.waitForTimeout(2_000);
+    const back = await topRow();
+    console.log(`offline resume: left at page row ${left}, reopened at page row ${back}`);
+    expect(back).toBe(left);
+    expect((await stored())[0]?.row).toBe(left);
+    await snap(page, 'offline-resumed');
+  });
 });
+
 
 test.describe('downloading', () => {
 

@@ -39,7 +39,7 @@ function storyNameOf(item: unknown): string | null {
 }
 
 /** A page file, shown as wide as the window; its picture address is let go when the row goes. */
-const PageRow = memo(function PageRow({ path }: { path: string }) {
+const PageRow = memo(function PageRow({ path, position }: { path: string; position: number }) {
   const { files, log } = usePlatform();
   const [address, setAddress] = useState<string | null>(null);
   useEffect(() => {
@@ -60,8 +60,10 @@ const PageRow = memo(function PageRow({ path }: { path: string }) {
       if (current !== null) files.releasePictureAddress(current);
     };
   }, [path, files, log]);
-  if (address === null) return <View />;
-  return <ScaledPicture source={{ uri: address }} width={Dimensions.get('window').width} testID="page" />;
+  // The row's name in the page lets the browser find the row at a position.
+  const rowId = `offline-row-${position}`;
+  if (address === null) return <View nativeID={rowId} />;
+  return <ScaledPicture source={{ uri: address }} width={Dimensions.get('window').width} testID="page" nativeID={rowId} />;
 });
 
 /** The pages of one chapter. */
@@ -75,7 +77,7 @@ function PageList({ chapter, data, style }: { chapter: string; data: string[]; s
       style={style}
       data={data}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item: path }) => <PageRow path={path} />}
+      renderItem={({ item: path, index }) => <PageRow path={path} position={index} />}
       initialNumToRender={2}
       windowSize={5}
       removeClippedSubviews
