@@ -22,3 +22,9 @@ export function parseStoredText(text: string): unknown {
     return undefined;
   }
 }
+
+/** The elements of a stored JSON array that fit; none when the text is absent, not JSON or not an array. */
+export function readStoredArray<T>(text: string | null, fits: (element: unknown) => element is T): T[] {
+  const parsed = text === null ? undefined : parseStoredText(text);
+  return Array.isArray(parsed) ? parsed.filter(fits) : [];
+}

@@ -5,6 +5,8 @@
  * bounded: the oldest chapters fall off the end.
  */
 
+import { readStoredArray } from './json-form';
+
 /** How many chapters keep their place. */
 export const MAX_SPOTS = 300;
 
@@ -27,20 +29,13 @@ function isRow(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
+function isStoredSpot(element: unknown): element is StoredSpot {
+  return typeof element === 'object' && element !== null && typeof (element as StoredSpot).spot === 'string' && isRow((element as StoredSpot).row);
+}
+
 /** The stored spots that can be read; anything else reads as no spot. */
 function readSpots(stored: string | null): StoredSpot[] {
-  if (stored === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter(
-    (element): element is StoredSpot =>
-      typeof element === 'object' && element !== null && typeof (element as StoredSpot).spot === 'string' && isRow((element as StoredSpot).row),
-  );
+  return readStoredArray(stored, isStoredSpot);
 }
 
 /** The row a chapter was left at, or null when it has none. */

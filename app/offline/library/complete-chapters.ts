@@ -10,6 +10,7 @@
 // that do not fit are left out.
 
 import { isTemporaryFile } from './paths';
+import { readStoredArray } from '../../storage/json-form';
 
 export interface CompleteChapter {
   /** The chapter folder path, ending with "/". */
@@ -28,15 +29,7 @@ function isCompleteChapter(value: unknown): value is CompleteChapter {
 }
 
 export function readCompleteChapters(text: string | null): CompleteChapter[] {
-  if (text === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed.filter(isCompleteChapter).map(({ folder, pages }) => ({ folder, pages }));
+  return readStoredArray(text, isCompleteChapter).map(({ folder, pages }) => ({ folder, pages }));
 }
 
 /** The stored text with this chapter recorded first (replacing an older record of its folder), within the bound. */
