@@ -149,6 +149,11 @@ test.describe('coming back, and moving on without a wait', () => {
       page.getByTestId('reader-list').evaluate((list) => {
         const row = document.getElementById('reader-row-7');
         if (row) list.scrollTop += row.getBoundingClientRect().top - list.getBoundingClientRect().top + 5;
+        else {
+          // Row 7 is not drawn here: move half a view towards it.
+          const drawn = [...list.querySelectorAll('[id^="reader-row-"]')].map((r) => Number(r.id.slice('reader-row-'.length)));
+          list.scrollTop += (Math.max(...drawn) < 7 ? 1 : -1) * (list.clientHeight / 2);
+        }
         list.dispatchEvent(new Event('scroll'));
       });
     const storedRows = async () => (JSON.parse((await page.evaluate(() => localStorage.getItem('readingSpots'))) ?? '[]') as { row: number }[]).map((s) => s.row);
