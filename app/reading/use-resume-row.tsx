@@ -213,7 +213,6 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
     CellRendererComponent,
     onViewableItemsChanged,
     onScroll,
-    scrollEventThrottle: 100,
     onContentSizeChange,
     onScrollToIndexFailed,
     onScrollBeginDrag: letGo,
