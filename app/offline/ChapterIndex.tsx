@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../platform/PlatformProvider';
 import { useParam } from '../shell/focus';
 import { HeaderBar } from '../shell/HeaderBar';
 import { useOpenRoute } from '../shell/use-open-route';
+import { ChapterCells } from './ChapterCells';
 import type { ChapterFolder } from './OfflineReader';
 
 /** The offline chapter index: the chapter folders of the story being read offline. */
@@ -28,13 +29,7 @@ export function ChapterDownloadScreen() {
         data={list_chapter}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item: entry }) => (
-          <Pressable style={styles.row} onPress={() => readStory(entry)}>
-            <Text style={styles.name} numberOfLines={2}>
-              {entry.name}
-            </Text>
-            <Text style={styles.centred}>{''}</Text>
-            <Text style={styles.centred}>{''}</Text>
-          </Pressable>
+          <ChapterCells name={entry.name} onPress={() => readStory(entry)} style={styles.row} />
         )}
       />
     </View>
@@ -43,7 +38,5 @@ export function ChapterDownloadScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  name: { flex: 3, fontSize: 15, color: '#1a1a1a' },
-  centred: { flex: 1, textAlign: 'center', color: '#666' },
+  row: { paddingVertical: 14, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
 });

@@ -11,6 +11,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { MaterialCommunityIcons, MaterialIcons } from '../shell/icons';
 import { useAlive } from '../shell/use-alive';
 import { useOpenRoute } from '../shell/use-open-route';
+import { ChapterCells } from './ChapterCells';
 import { downloadProgress, type ChapterProgress } from './download-progress';
 import { downloadChapter, findCompleteChapters } from './downloader';
 import { chapterFolderPath } from './library/paths';
@@ -107,13 +108,7 @@ export function ChapterScreen() {
         extraData={[running, complete]}
         renderItem={({ item }) => (
           <View style={styles.row}>
-            <Pressable style={styles.cells} onPress={() => readStory(item)}>
-              <Text style={styles.name} numberOfLines={2}>
-                {item.name}
-              </Text>
-              <Text style={styles.centred}>{''}</Text>
-              <Text style={styles.centred}>{''}</Text>
-            </Pressable>
+            <ChapterCells name={item.name} onPress={() => readStory(item)} style={styles.cells} />
             <DownloadState folder={folderOf(item)} running={running} complete={complete} />
             <Pressable
               onPress={() => startDownload(item)}
@@ -153,7 +148,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   control: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  cells: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingLeft: 12 },
-  name: { flex: 3, fontSize: 15, color: '#1a1a1a' },
-  centred: { flex: 1, textAlign: 'center', color: '#666' },
+  cells: { flex: 1, paddingVertical: 12, paddingLeft: 12 },
 });

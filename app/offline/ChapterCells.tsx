@@ -1,0 +1,24 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * The touchable part of a chapter row: the chapter's name, then its update
+ * and views cells, centred. Chapter entries and chapter folders hold neither
+ * of the two, so they stay empty.
+ */
+export function ChapterCells({ name, onPress, style }: { name: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable style={[styles.cells, style]} onPress={onPress}>
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.centred}>{''}</Text>
+      <Text style={styles.centred}>{''}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cells: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 3, fontSize: 15, color: '#1a1a1a' },
+  centred: { flex: 1, textAlign: 'center', color: '#666' },
+});
