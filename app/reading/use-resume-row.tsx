@@ -118,7 +118,7 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
 
   // Until the row is drawn where the page can say exactly where it is, the
   // list goes by the nearest drawn row, or by its own idea of where the row
-  // is, and looks again shortly.
+  // is, and looks again shortly (through a ref: a callback cannot name itself).
   const restoreAgain = useRef<() => void>(() => undefined);
   const restore = useCallback(() => {
     const h = held.current;
