@@ -7,9 +7,7 @@ const pureModules = [
   'app/sites/**/*.ts',
   'app/storage/**/*.ts',
   'app/offline/library/**/*.ts',
-  'app/shell/navigation/**/*.ts',
-  'app/shell/gate.ts',
-  'app/shell/story-name.ts',
+  'app/core/**/*.ts',
 ];
 
 module.exports = defineConfig([

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { getStoryName } from '../app/shell/story-name';
+import { getStoryName } from '../app/core/story-name';
 import { demoData, picturePath, storyById } from '../tools/demo-sites/data';
 import { catalogue, clearDemoRequests, demoControl, demoRequests, snap } from './support';
 

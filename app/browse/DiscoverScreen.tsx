@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { useOpenRoute } from '../shell/use-open-route';
+import { useOpenRoute } from '../ui/use-open-route';
 import { settings } from '../settings';
 import { discoverSections, moreParams, sectionAddress, type DiscoverSection } from './discover-sections';
 import { GridSection } from './GridSection';

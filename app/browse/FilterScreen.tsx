@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { settings } from '../settings';
-import { HeaderBar } from '../shell/HeaderBar';
-import { useAlive } from '../shell/use-alive';
-import { useOpenRoute } from '../shell/use-open-route';
+import { HeaderBar } from '../ui/HeaderBar';
+import { useAlive } from '../ui/use-alive';
+import { useOpenRoute } from '../ui/use-open-route';
 import { fetchPageText } from '../sites/fetch-page';
 import type { FilterOption, FilterOptions } from '../sites/records';
 import { filterAddress, filterOptionsAddress, parseFilterOptions } from '../sites/search-site';
 import { NOTHING_PICKED, pickKeyOf, selectionOf, type PickKey } from './filter-picks';
-import { Spinner } from './Spinner';
+import { Spinner } from '../ui/Spinner';
 
 /** The Filter screen: the options page once per opening, then the filter form. */
 export function FilterScreen() {

@@ -3,13 +3,13 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { settings } from '../settings';
-import { CheckInternet } from '../shell/CheckInternet';
-import { useAlive } from '../shell/use-alive';
-import { useOpenRoute } from '../shell/use-open-route';
+import { CheckInternet } from '../ui/CheckInternet';
+import { useAlive } from '../ui/use-alive';
+import { useOpenRoute } from '../ui/use-open-route';
 import { genreIndexAddress, parseGenreIndex } from '../sites/catalogue-list';
 import { fetchPageText } from '../sites/fetch-page';
 import type { GenreLink } from '../sites/records';
-import { Spinner } from './Spinner';
+import { Spinner } from '../ui/Spinner';
 
 // Read once, when the app starts: two buttons fill a line.
 const buttonWidth = Dimensions.get('window').width / 2 - 15;

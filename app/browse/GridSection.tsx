@@ -1,9 +1,9 @@
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckInternet } from '../shell/CheckInternet';
-import { getStoryName } from '../shell/story-name';
+import { CheckInternet } from '../ui/CheckInternet';
+import { getStoryName } from '../core/story-name';
 import { GRID_LIMIT } from './discover-sections';
-import { Spinner } from './Spinner';
+import { Spinner } from '../ui/Spinner';
 import { useOpenStory } from './use-open-story';
 import { useSectionStories } from './use-section-stories';
 

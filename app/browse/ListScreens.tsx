@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderBar } from '../shell/HeaderBar';
-import { useParam } from '../shell/focus';
-import { NO_ID } from '../shell/params';
-import { useOpenRoute } from '../shell/use-open-route';
+import { HeaderBar } from '../ui/HeaderBar';
+import { useParam } from '../ui/focus';
+import { NO_ID } from '../core/params';
+import { useOpenRoute } from '../ui/use-open-route';
 import type { GenreLink } from '../sites/records';
 import { PagedStoryList } from './PagedStoryList';
 

@@ -3,14 +3,14 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { settings } from '../settings';
-import { CheckInternet } from '../shell/CheckInternet';
-import { useAlive } from '../shell/use-alive';
+import { CheckInternet } from '../ui/CheckInternet';
+import { useAlive } from '../ui/use-alive';
 import { pageAddress, parseStoryList } from '../sites/catalogue-list';
 import { fetchPageText } from '../sites/fetch-page';
 import type { StoryItem } from '../sites/records';
 import { applyPage, initialPagedListState, nextOffset, type PagedListState } from './paging';
-import { Spinner } from './Spinner';
-import { StoryRow } from './StoryRow';
+import { Spinner } from '../ui/Spinner';
+import { StoryListRow } from './StoryListRow';
 import { useOpenStory } from './use-open-story';
 
 /**
@@ -72,7 +72,7 @@ export function PagedStoryList({ url, key_name }: { url: string; key_name: strin
           testID="story-list"
           data={state.data}
           keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }) => <StoryRow item={item} position={index} onPress={gotoDetail} />}
+          renderItem={({ item, index }) => <StoryListRow item={item} position={index} onPress={gotoDetail} />}
           onEndReached={onScrollHandler}
           onEndReachedThreshold={0.5}
           removeClippedSubviews

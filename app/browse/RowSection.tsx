@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckInternet } from '../shell/CheckInternet';
+import { CheckInternet } from '../ui/CheckInternet';
 import type { StoryItem } from '../sites/records';
-import { Spinner } from './Spinner';
+import { Spinner } from '../ui/Spinner';
 import { useOpenStory } from './use-open-story';
 import { useSectionStories } from './use-section-stories';
 

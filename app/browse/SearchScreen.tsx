@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { settings } from '../settings';
-import { MaterialCommunityIcons, MaterialIcons } from '../shell/icons';
-import { useOpenRoute } from '../shell/use-open-route';
+import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
+import { useOpenRoute } from '../ui/use-open-route';
 import { searchAddress } from '../sites/search-site';
-import { LabelledButton } from '../shell/LabelledButton';
+import { LabelledButton } from '../ui/LabelledButton';
 
 // The magnifier of the search control (drawn by tools/draw-search-icon.ts).
 const searchPicture: number = require('../assets/search.png');

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useStore } from '../platform/PlatformProvider';
-import { useOpenRoute } from '../shell/use-open-route';
+import { useOpenRoute } from '../ui/use-open-route';
 import type { StoryItem } from '../sites/records';
 import { storeKeys } from '../storage/keys';
 

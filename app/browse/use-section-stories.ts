@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { useAlive } from '../shell/use-alive';
+import { useAlive } from '../ui/use-alive';
 import type { StoryItem } from '../sites/records';
 import { loadStories } from './load-stories';
 

@@ -5,13 +5,13 @@ import { usePlatform, useStore } from '../platform/PlatformProvider';
 import { storeKeys, type ListKey } from '../storage/keys';
 import type { DownloadRecord, ReadingRecord } from '../storage/records';
 import type { ListRecords } from '../storage/store';
-import { CheckInternet } from '../shell/CheckInternet';
-import { useAboutToFocus } from '../shell/focus';
-import { useAlive } from '../shell/use-alive';
-import { useOpenRoute } from '../shell/use-open-route';
+import { CheckInternet } from '../ui/CheckInternet';
+import { useAboutToFocus } from '../ui/focus';
+import { useAlive } from '../ui/use-alive';
+import { useOpenRoute } from '../ui/use-open-route';
 import { deleteLibraryFolder } from './downloader';
 import { storyFolderPath } from './library/paths';
-import { StoryRow } from './StoryRow';
+import { SavedStoryRow } from './SavedStoryRow';
 
 /**
  * A stored list, read again each time the screen is about to be shown. The
@@ -65,7 +65,7 @@ export function HistoryScreen() {
         isLoading={isLoading}
         data={data}
         row={(item) => (
-          <StoryRow img={item.img} title={item.title} withUpdateLine onOpen={() => gotoDetail(item)} onDelete={() => deleteHistory(item)} />
+          <SavedStoryRow img={item.img} title={item.title} withUpdateLine onOpen={() => gotoDetail(item)} onDelete={() => deleteHistory(item)} />
         )}
       />
     </View>
@@ -102,7 +102,7 @@ export function DownloadScreen() {
         isLoading={isLoading}
         data={data}
         row={(item) => (
-          <StoryRow
+          <SavedStoryRow
             img={item.info_story.img}
             title={item.info_story.name}
             withUpdateLine={false}

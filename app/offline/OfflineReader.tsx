@@ -3,18 +3,18 @@ import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react
 
 import { usePlatform, useStore } from '../platform/PlatformProvider';
 import type { DownloadRecord } from '../storage/records';
-import { useGainedFocus, useParam } from '../shell/focus';
-import { MaterialIcons } from '../shell/icons';
-import { useAlive } from '../shell/use-alive';
-import { useOpenRoute } from '../shell/use-open-route';
+import { useGainedFocus, useParam } from '../ui/focus';
+import { MaterialIcons } from '../ui/icons';
+import { useAlive } from '../ui/use-alive';
+import { useOpenRoute } from '../ui/use-open-route';
 import { useResumeRow } from '../reading/use-resume-row';
-import { ZoomArea } from '../reading/ZoomArea';
+import { ZoomArea } from '../ui/ZoomArea';
 import { offlineSpot } from '../storage/reading-spots';
 import { storyFolderPath } from './library/paths';
 import { sortPageFiles } from './library/page-order';
 import { ScaledPicture } from './ScaledPicture';
-import { ReaderBar } from '../reading/ReaderBar';
-import { LabelledButton } from '../shell/LabelledButton';
+import { ReaderBar } from '../ui/ReaderBar';
+import { LabelledButton } from '../ui/LabelledButton';
 
 /** One chapter folder of a downloaded story. */
 export interface ChapterFolder {

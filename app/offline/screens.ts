@@ -1,5 +1,5 @@
 // The download and offline screens the navigators show.
-export { ChapterScreen } from './ChapterScreen';
-export { ChapterDownloadScreen } from './ChapterIndex';
+export { ChapterDownloadScreen } from './ChapterDownloadScreen';
+export { OfflineChapterIndexScreen } from './OfflineChapterIndex';
 export { DownloadScreen, HistoryScreen } from './HistoryTabs';
 export { OfflineReaderScreen } from './OfflineReader';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { storyListPage } from '../browse/__fixtures__/list-pages';
-import { renderAppAt } from '../offline/testing';
+import { renderAppAt } from '../test-support/offline-testing';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { settings } from '../settings';
 import type { ChapterEntry } from '../sites/records';

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { CheckInternet } from '../shell/CheckInternet';
-import { useParam } from '../shell/focus';
-import { useAlive } from '../shell/use-alive';
+import { CheckInternet } from '../ui/CheckInternet';
+import { useParam } from '../ui/focus';
+import { useAlive } from '../ui/use-alive';
 import { parseChapterPage } from '../sites/chapter-page';
 import { fetchPageText } from '../sites/fetch-page';
 import type { ChapterEntry } from '../sites/records';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { storyListPage } from '../browse/__fixtures__/list-pages';
 import { settings } from '../settings';
-import { CHAPTER_SCREEN_GATE_MS, DETAIL_READ_GATE_MS } from '../shell/gate';
+import { CHAPTER_SCREEN_GATE_MS, DETAIL_READ_GATE_MS } from '../core/gate';
 import type { ChapterEntry } from '../sites/records';
 import type { FakePlatformOptions } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';

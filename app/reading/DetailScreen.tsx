@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spinner } from '../browse/Spinner';
+import { Spinner } from '../ui/Spinner';
 import { usePlatform, useStore } from '../platform/PlatformProvider';
 import { settings } from '../settings';
-import { CheckInternet } from '../shell/CheckInternet';
-import { useParam } from '../shell/focus';
-import { useAlive } from '../shell/use-alive';
+import { CheckInternet } from '../ui/CheckInternet';
+import { useParam } from '../ui/focus';
+import { useAlive } from '../ui/use-alive';
 import { fetchPageText } from '../sites/fetch-page';
 import { emptyStoryInfo, type ChapterEntry, type StoryInfo } from '../sites/records';
 import { parseStoryPage, type StoryPage } from '../sites/story-page';

@@ -3,14 +3,14 @@ import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { CHAPTER_SCREEN_GATE_MS, DETAIL_READ_GATE_MS, gateOpen } from '../shell/gate';
-import { HeaderBar } from '../shell/HeaderBar';
-import { MaterialIcons } from '../shell/icons';
-import { getStoryName } from '../shell/story-name';
-import { useOpenRoute } from '../shell/use-open-route';
+import { CHAPTER_SCREEN_GATE_MS, DETAIL_READ_GATE_MS, gateOpen } from '../core/gate';
+import { HeaderBar } from '../ui/HeaderBar';
+import { MaterialIcons } from '../ui/icons';
+import { getStoryName } from '../core/story-name';
+import { useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { useModalMaintain } from './modal-maintain';
-import { LabelledButton } from '../shell/LabelledButton';
+import { LabelledButton } from '../ui/LabelledButton';
 
 const UNKNOWN = 'Đang cập nhật';
 const REFUSED =

@@ -3,9 +3,9 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { settings } from '../settings';
-import { Entypo } from '../shell/icons';
-import { useAlive } from '../shell/use-alive';
-import { LabelledButton } from '../shell/LabelledButton';
+import { Entypo } from '../ui/icons';
+import { useAlive } from '../ui/use-alive';
+import { LabelledButton } from '../ui/LabelledButton';
 
 // Read once, when the app starts.
 const windowWidth = Dimensions.get('window').width;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { renderAppAt } from '../offline/testing';
+import { renderAppAt } from '../test-support/offline-testing';
 import { settings } from '../settings';
 import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';

@@ -2,15 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { usePlatform, useStore } from '../platform/PlatformProvider';
-import { useOpenRoute } from '../shell/use-open-route';
+import { useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';
 import { chapterAfter, chapterBefore } from './chapter-moves';
 import { nearChapterEnd } from './shown-rows';
 import { useResumeRow } from './use-resume-row';
 import { PictureRow } from './PictureRow';
-import { ReaderBar } from './ReaderBar';
-import { ZoomArea } from './ZoomArea';
+import { ReaderBar } from '../ui/ReaderBar';
+import { ZoomArea } from '../ui/ZoomArea';
 
 export interface ReaderViewProps {
   data: string[];

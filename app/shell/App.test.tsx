@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderApp } from '../test-support/render';
-import { APP_GATE_MS } from './gate';
+import { APP_GATE_MS } from '../core/gate';
 
 describe('start-up', () => {
   it('shows the four tabs with Discover selected one millisecond after the gate', async () => {

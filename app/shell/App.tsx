@@ -10,10 +10,10 @@ import { pageOverlay } from '../platform/overlay';
 import type { Overlay } from '../platform/overlay/overlay-store';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
-import { APP_GATE_MS, gateOpen } from './gate';
-import { iconFonts } from './icons';
+import { APP_GATE_MS, gateOpen } from '../core/gate';
+import { iconFonts } from '../ui/icons';
 import { linking } from './linking';
-import { runListBatchesFromTimers } from './list-batching';
+import { runListBatchesFromTimers } from '../ui/list-batching';
 import { RootNavigator } from './RootNavigator';
 
 // Every long list of the app (story lists, chapter pictures) grows while scrolling.

@@ -14,14 +14,14 @@ import {
   SearchScreen,
 } from '../browse/screens';
 import {
+  OfflineChapterIndexScreen,
   ChapterDownloadScreen,
-  ChapterScreen,
   DownloadScreen,
   HistoryScreen,
   OfflineReaderScreen,
 } from '../offline/screens';
 import { ContentScreen, DetailScreen } from '../reading/screens';
-import { FirstIcons, SecondIcons } from './icons';
+import { FirstIcons, SecondIcons } from '../ui/icons';
 import { Maintenance } from './Maintenance';
 
 const RED = '#d32f2f';
@@ -123,8 +123,8 @@ const fullScreenRoutes: [string, ComponentType][] = [
   ['Filter', oneRouteStack('Filter', FilterScreen)],
   ['ItemSearch', oneRouteStack('ItemSearch', ItemSearchScreen)],
   ['ContentDownload', oneRouteStack('Content', OfflineReaderScreen)],
-  ['Chapter', oneRouteStack('Chapter', ChapterScreen)],
-  ['ChapterDownload', oneRouteStack('ChapterDownload', ChapterDownloadScreen)],
+  ['Chapter', oneRouteStack('Chapter', ChapterDownloadScreen)],
+  ['ChapterDownload', oneRouteStack('ChapterDownload', OfflineChapterIndexScreen)],
 ];
 
 /** The root stack; `gateIsOpen` was decided once, when the app started. */

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../platform/PlatformProvider';
-import { useParam } from '../shell/focus';
-import { HeaderBar } from '../shell/HeaderBar';
-import { useOpenRoute } from '../shell/use-open-route';
+import { useParam } from '../ui/focus';
+import { HeaderBar } from '../ui/HeaderBar';
+import { useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import type { ChapterFolder } from './OfflineReader';
 
 /** The offline chapter index: the chapter folders of the story being read offline. */
-export function ChapterDownloadScreen() {
+export function OfflineChapterIndexScreen() {
   const store = useStore();
   const open = useOpenRoute();
   const listParam = useParam<ChapterFolder[]>('list_chapter');

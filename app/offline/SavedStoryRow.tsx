@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons, MaterialIcons } from '../shell/icons';
-import { LabelledButton } from '../shell/LabelledButton';
+import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
+import { LabelledButton } from '../ui/LabelledButton';
 
 // Stored records carry none of the counts and times the rows have places
 // for: the icons show, the places beside them stay empty.
 
 /** One row of the History and Download lists: cover, title, counts, and a delete control. */
-export function StoryRow({
+export function SavedStoryRow({
   img,
   title,
   withUpdateLine,

@@ -8,11 +8,11 @@ import type { PermissionAnswer } from '../platform/permission/types';
 import { storyPage } from '../reading/__fixtures__/reading-pages';
 import { settings } from '../settings';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
-import { CHAPTER_READ_GATE_MS } from '../shell/gate';
+import { CHAPTER_READ_GATE_MS } from '../core/gate';
 import { renderApp } from '../test-support/render';
 import { downloadProgress } from './download-progress';
 import { temporaryPath } from './library/paths';
-import { downloadPage, renderAppAt } from './testing';
+import { downloadPage, renderAppAt } from '../test-support/offline-testing';
 
 const info: StoryInfo = { name: 'Sơn Hà', img: 'https://cat.test/c.png', year: '2019', status: 'Ongoing', categorys: ['Action'], author: 'A', description: 'D' };
 const chapter = (index: number): ChapterEntry => ({

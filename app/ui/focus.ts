@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { NO_ID } from './navigation/read-param';
+import { NO_ID } from '../core/navigation/read-param';
 
 /** A ref that always holds the last callback given, so listeners need not resubscribe. */
 function useLatest<T>(value: T) {

@@ -4,25 +4,25 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePlatform, useStore } from '../platform/PlatformProvider';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { storeKeys } from '../storage/keys';
-import { CheckInternet } from '../shell/CheckInternet';
-import { useAboutToFocus, useParam } from '../shell/focus';
-import { CHAPTER_READ_GATE_MS, gateOpen } from '../shell/gate';
-import { HeaderBar } from '../shell/HeaderBar';
-import { MaterialCommunityIcons, MaterialIcons } from '../shell/icons';
-import { useAlive } from '../shell/use-alive';
-import { useOpenRoute } from '../shell/use-open-route';
+import { CheckInternet } from '../ui/CheckInternet';
+import { useAboutToFocus, useParam } from '../ui/focus';
+import { CHAPTER_READ_GATE_MS, gateOpen } from '../core/gate';
+import { HeaderBar } from '../ui/HeaderBar';
+import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
+import { useAlive } from '../ui/use-alive';
+import { useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import { downloadProgress, type ChapterProgress } from './download-progress';
 import { downloadChapter, findCompleteChapters } from './downloader';
 import { chapterFolderPath } from './library/paths';
-import { LabelledButton } from '../shell/LabelledButton';
+import { LabelledButton } from '../ui/LabelledButton';
 
 function isStoryInfo(value: unknown): value is StoryInfo {
   return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
 }
 
 /** The chapter download screen: a story's chapters, each with a download control. */
-export function ChapterScreen() {
+export function ChapterDownloadScreen() {
   const platform = usePlatform();
   const store = useStore();
   const open = useOpenRoute();

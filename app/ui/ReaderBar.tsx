@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FirstIcons } from '../shell/icons';
-import { LabelledButton } from '../shell/LabelledButton';
+import { FirstIcons } from './icons';
+import { LabelledButton } from './LabelledButton';
 
 /**
  * The readers' top bar, white on black: back, the chapter's name, home, and

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { decideOpen, type PlainState } from './navigation/open-route';
+import { decideOpen, type PlainState } from '../core/navigation/open-route';
 
 function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
   let current = navigation;

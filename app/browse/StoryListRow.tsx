@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FirstIcons } from '../shell/icons';
+import { FirstIcons } from '../ui/icons';
 import type { StoryItem } from '../sites/records';
 
 /** One row of a paged list: the cover, and the title over the status. */
-export const StoryRow = memo(function StoryRow({ item, position, onPress }: { item: StoryItem; position: number; onPress: (item: StoryItem) => void }) {
+export const StoryListRow = memo(function StoryListRow({ item, position, onPress }: { item: StoryItem; position: number; onPress: (item: StoryItem) => void }) {
   return (
     <Pressable style={styles.row} onPress={() => onPress(item)} testID={`story-row-${position}`}>
       <View style={styles.coverPart}>

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformProvider } from '../platform/PlatformProvider';
-import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
 import { RootNavigator } from '../shell/RootNavigator';
 
 /**
