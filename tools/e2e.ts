@@ -46,8 +46,9 @@ async function main() {
     // The site addresses are inlined into the app's manifest when it is
     // transformed, and Metro's shared cache does not key on them: a warm
     // cache can hand this build another run's ports. Each build gets a fresh
-    // cache of its own (Metro keeps it under the temporary folder).
-    const buildTmp = join(tmpdir(), `orvanta-e2e-${basename(out)}`);
+    // cache of its own (Metro keeps it under the temporary folder), named for
+    // the checkout too, so two clones on one machine never share one.
+    const buildTmp = join(tmpdir(), `orvanta-e2e-${basename(root)}-${basename(out)}`);
     rmSync(buildTmp, { recursive: true, force: true });
     mkdirSync(buildTmp, { recursive: true });
     const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
