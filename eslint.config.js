@@ -28,6 +28,17 @@ module.exports = defineConfig([
     rules: { 'import/no-default-export': 'off' },
   },
   {
+    // Every timer goes through the clock kind, so tests run it in virtual time.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/platform/clock/**', 'app/platform/*/fake.ts', 'app/test-support/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval', 'requestAnimationFrame'].map((name) => ({ name, message: 'Use the clock kind (platform.clock, later()).' })),
+      ],
+    },
+  },
+  {
     files: pureModules,
     rules: {
       'no-restricted-imports': [

@@ -81,8 +81,8 @@ async function settle(fake: Settling) {
     (fake.clock?.state.sleeping ?? 0) === 0 &&
     (fake.files ? downloadProgress(fake.files).snapshot().running.size === 0 : true);
   await act(async () => {
-    for (let i = 0, quiet = 0; i < 400 && (i < 5 || quiet < 3); i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    for (let i = 0, quiet = 0; i < 2000 && (i < 5 || quiet < 3); i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
       quiet = idle() ? quiet + 1 : 0;
     }
     await fake.keyValue.settled();

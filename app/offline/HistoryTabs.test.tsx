@@ -11,7 +11,7 @@ const downloaded = (name: string): DownloadRecord => ({ info_story: info(name), 
 
 async function settle(fake: FakePlatform) {
   await act(async () => {
-    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    await fake.clock.idle();
     await fake.keyValue.settled();
   });
 }

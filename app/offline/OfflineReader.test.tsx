@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import { offlineSpot } from '../storage/reading-spots';
 import type { DownloadRecord } from '../storage/records';
-import type { FakePlatform } from '../test-support/fake-platform';
+import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
 import { layOutList, scrollListTo } from '../test-support/list-scroll';
 import { renderApp } from '../test-support/render';
 import { temporaryPath } from './library/paths';
@@ -18,17 +18,20 @@ const pages = (chapter: string, numbers: number[]) => Object.fromEntries(numbers
 const sizesOf = (files: Record<string, string | null>) =>
   Object.fromEntries(Object.keys(files).map((path) => [`file://${path}`, { width: 720, height: 1040 }]));
 
+/** Lets the app's work run and the clock (held from the start) move on a little. */
 async function settle(fake: FakePlatform) {
   await act(async () => {
-    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
     await fake.keyValue.settled();
     // Gained focus comes a moment after focus where screens animate.
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await fake.clock.advance(450);
+    await fake.keyValue.settled();
   });
 }
 
 async function openReader(files: Record<string, string | null>, seed: Record<string, string> = {}) {
-  const view = await renderApp({ seed: { listDownload: JSON.stringify([record]), ...seed }, files, sizes: sizesOf(files) });
+  const fake = createFakePlatform({ seed: { listDownload: JSON.stringify([record]), ...seed }, files, sizes: sizesOf(files) });
+  fake.clock.hold();
+  const view = await renderApp(fake);
   await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
   await fireEvent.press(await screen.findByLabelText('Tải Về'));
   await settle(view.fake);

@@ -5,7 +5,7 @@ import { renderAppAt } from '../test-support/offline-testing';
 import { settings } from '../settings';
 import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';
-import type { FakePlatform, FakePlatformOptions } from '../test-support/fake-platform';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
 import { layOutList, scrollListTo } from '../test-support/list-scroll';
 import { chapterPage } from './__fixtures__/reading-pages';
 import { SAVE_EVERY_MS } from './use-resume-row';
@@ -27,13 +27,17 @@ async function settle(fake: FakePlatform) {
   await act(() => fake.keyValue.settled());
 }
 
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Time moves only when a test moves it. */
+const pass = (fake: FakePlatform, ms: number) => act(() => fake.clock.advance(ms));
 
 async function openReader(item: ChapterEntry, options: FakePlatformOptions = {}) {
-  const view = await renderAppAt(
-    { name: 'Content', params: { item, list_chapter: chapters, totalRecord: chapters.length } },
-    { pages: chapterPages([1, 2, 3]), ...options, seed: { story: JSON.stringify({ title: 'Story 1', link: `${base}/manga/story-1` }), ...options.seed } },
-  );
+  const fake = createFakePlatform({
+    pages: chapterPages([1, 2, 3]),
+    ...options,
+    seed: { story: JSON.stringify({ title: 'Story 1', link: `${base}/manga/story-1` }), ...options.seed },
+  });
+  fake.clock.hold();
+  const view = await renderAppAt({ name: 'Content', params: { item, list_chapter: chapters, totalRecord: chapters.length } }, fake);
   await settle(view.fake);
   const list = () => screen.getByTestId('reader-list');
   await layOutList(list(), ROW);
@@ -55,7 +59,7 @@ describe('where a chapter was left', () => {
     const { fake, list } = await openReader(entry(1));
     const writes = jest.spyOn(fake.keyValue, 'setItem');
     for (const row of [2, 3, 4]) await scrollToRow(list, row);
-    await wait(SAVE_EVERY_MS + 100);
+    await pass(fake, SAVE_EVERY_MS + 100);
     await settle(fake);
     expect(spotOf(fake, 1)).toBe(4);
     expect(writes.mock.calls.filter(([key]) => key === 'readingSpots')).toHaveLength(1);
@@ -86,7 +90,7 @@ describe('where a chapter was left', () => {
     const before = toIndex.mock.calls.length;
     await fireEvent(list(), 'contentSizeChange', 360, ROWS * ROW + 900);
     expect(toIndex.mock.calls.length).toBeGreaterThan(before);
-    await wait(SAVE_EVERY_MS + 100);
+    await pass(fake, SAVE_EVERY_MS + 100);
     expect(spotOf(fake, 1)).toBe(7);
 
     // The reader's own move ends it: no more scrolling back, and the new row is kept.
@@ -94,7 +98,7 @@ describe('where a chapter was left', () => {
     const after = toIndex.mock.calls.length;
     await fireEvent(list(), 'contentSizeChange', 360, ROWS * ROW + 1200);
     expect(toIndex.mock.calls.length).toBe(after);
-    await wait(SAVE_EVERY_MS + 100);
+    await pass(fake, SAVE_EVERY_MS + 100);
     await settle(fake);
     expect(spotOf(fake, 1)).toBe(9);
   });

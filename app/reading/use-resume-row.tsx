@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type CellRendererProps, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 
-import { useStore } from '../platform/PlatformProvider';
+import { later, type Cancel } from '../platform/clock/later';
+import { usePlatform, useStore } from '../platform/PlatformProvider';
 import { cellAtTop, cellPlace } from './list-cells';
 import { shownRange } from './shown-rows';
 
@@ -68,6 +69,7 @@ function makeCell(cells: Map<number, Set<unknown>>) {
  */
 export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) {
   const store = useStore();
+  const { clock } = usePlatform();
   const listRef = useRef<FlatList<T>>(null);
   const shownRows = useRef(onShownRows);
   useEffect(() => {
@@ -83,9 +85,9 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
     top: null as number | null,
     offset: 0,
     saved: null as number | null,
-    saveTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-    settleTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-    retryTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    saveTimer: undefined as Cancel | undefined,
+    settleTimer: undefined as Cancel | undefined,
+    retryTimer: undefined as Cancel | undefined,
     closed: false,
   });
   // The drawn rows, by position.
@@ -105,15 +107,15 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
   const saveSoon = useCallback(() => {
     const h = held.current;
     if (h.holding || h.saveTimer !== undefined) return;
-    h.saveTimer = setTimeout(save, SAVE_EVERY_MS);
-  }, [save]);
+    h.saveTimer = later(clock, SAVE_EVERY_MS, save);
+  }, [clock, save]);
 
   const letGo = useCallback(() => {
     const h = held.current;
     h.holding = false;
     h.target = null;
-    clearTimeout(h.settleTimer);
-    clearTimeout(h.retryTimer);
+    h.settleTimer?.();
+    h.retryTimer?.();
   }, []);
 
   // Until the row is drawn where the page can say exactly where it is, the
@@ -123,13 +125,13 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
   const restore = useCallback(() => {
     const h = held.current;
     if (h.closed || h.target === null || !h.hasContent) return;
-    clearTimeout(h.retryTimer);
+    h.retryTimer?.();
     const place = cellPlace(cellsOfList, h.target);
     if (place) listRef.current?.scrollToOffset({ offset: place.offset, animated: false });
     else listRef.current?.scrollToIndex({ index: h.target, animated: false, viewPosition: 0 });
     if (place?.exact) return;
-    h.retryTimer = setTimeout(() => restoreAgain.current(), RETRY_MS);
-  }, [cellsOfList]);
+    h.retryTimer = later(clock, RETRY_MS, () => restoreAgain.current());
+  }, [cellsOfList, clock]);
   useEffect(() => {
     restoreAgain.current = restore;
   });
@@ -137,9 +139,9 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
   /** Holds the row for SETTLE_MS more. */
   const holdOn = useCallback(() => {
     const h = held.current;
-    clearTimeout(h.settleTimer);
-    h.settleTimer = setTimeout(letGo, SETTLE_MS);
-  }, [letGo]);
+    h.settleTimer?.();
+    h.settleTimer = later(clock, SETTLE_MS, letGo);
+  }, [clock, letGo]);
 
   useEffect(() => {
     const h = held.current;
@@ -156,9 +158,9 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
     });
     return () => {
       h.closed = true;
-      clearTimeout(h.settleTimer);
-      clearTimeout(h.retryTimer);
-      clearTimeout(h.saveTimer);
+      h.settleTimer?.();
+      h.retryTimer?.();
+      h.saveTimer?.();
       if (!h.holding) save();
     };
     // The chapter's list is made once per chapter; its spot and size are read when it opens.
@@ -201,10 +203,10 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
     ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
       const h = held.current;
       listRef.current?.scrollToOffset({ offset: Math.max(averageItemLength, 1) * index, animated: false });
-      clearTimeout(h.retryTimer);
-      h.retryTimer = setTimeout(restore, RETRY_MS);
+      h.retryTimer?.();
+      h.retryTimer = later(clock, RETRY_MS, restore);
     },
-    [restore],
+    [clock, restore],
   );
 
   // Any move of the reader's own ends the restore: from then on the list is theirs.

@@ -1,4 +1,4 @@
-import { fakeClock } from '../platform/clock/fake';
+import { fakeClock, stoppedClock } from '../platform/clock/fake';
 import { fakeDownloads, type FakeDownloadFault } from '../platform/downloads/fake';
 import { fakeFiles } from '../platform/files/fake';
 import { fakeHttp, type FakePage } from '../platform/http/fake';
@@ -37,11 +37,14 @@ export interface FakePlatformOptions {
  * in the page, as in a browser, so tests find them by their texts.
  */
 export function createFakePlatform(options: FakePlatformOptions = {}) {
-  const overlay = createOverlay();
+  const clock = fakeClock(options.nowMs ?? AFTER_ALL_GATES_MS);
+  // Toasts keep time on a clock of their own that stands still: a toast stays
+  // for the test to find, and its stay is not counted among the app's pauses.
+  const overlay = createOverlay(stoppedClock(options.nowMs ?? AFTER_ALL_GATES_MS));
   const fakes = {
     http: fakeHttp(options.pages),
     keyValue: createFakeKeyValue({ seed: options.seed }),
-    clock: fakeClock(options.nowMs ?? AFTER_ALL_GATES_MS),
+    clock,
     log: fakeLog(),
     reachability: fakeReachability(),
     splash: fakeSplash(),

@@ -11,8 +11,8 @@ import { RootNavigator } from '../shell/RootNavigator';
  * The whole app over fakes, opened with a full-screen route already on top
  * of the tabs, as if a screen below had opened it with these parameters.
  */
-export async function renderAppAt(route: { name: string; inner?: string; params: object }, options: FakePlatformOptions = {}) {
-  const fake: FakePlatform = createFakePlatform(options);
+export async function renderAppAt(route: { name: string; inner?: string; params: object }, options: FakePlatformOptions | FakePlatform = {}) {
+  const fake: FakePlatform = 'platform' in options ? options : createFakePlatform(options);
   const initialState = {
     index: 1,
     routes: [{ name: 'Tab' }, { name: route.name, state: { routes: [{ name: route.inner ?? route.name, params: route.params }] } }],

@@ -18,7 +18,8 @@ interface Sleeper {
  * (pauses running side by side overlap, as real ones do), and moves `now` to
  * that due time. `pauses` lists, in order, the pauses that ran to their end; a
  * pause cut short by its signal moves nothing and is not listed. `hold()`
- * stops time: no pause ends until the returned release is called.
+ * stops time: no pause ends until the returned release is called, or until
+ * `advance` moves time on by hand.
  */
 export function fakeClock(nowMs: number) {
   const state = { nowMs, sleeping: 0 };
@@ -26,16 +27,25 @@ export function fakeClock(nowMs: number) {
   const sleepers: Sleeper[] = [];
   let held = 0;
 
+  const dueFirst = (until = Infinity) => {
+    let next: Sleeper | undefined;
+    for (const sleeper of sleepers) if (sleeper.due <= until && (!next || sleeper.due < next.due)) next = sleeper;
+    return next;
+  };
+  const end = (sleeper: Sleeper) => {
+    sleepers.splice(sleepers.indexOf(sleeper), 1);
+    state.nowMs = Math.max(state.nowMs, sleeper.due);
+    pauses.push(sleeper.ms);
+    sleeper.resolve();
+  };
+  const realTurn = () => new Promise<void>((resolve) => setTimeout(resolve, REAL_TURN_MS));
+
   // Ends the pause due first, once its real turn has passed, then looks again.
   function wakeNext() {
     if (held > 0) return;
-    let next: Sleeper | undefined;
-    for (const sleeper of sleepers) if (!next || sleeper.due < next.due) next = sleeper;
+    const next = dueFirst();
     if (!next?.ripe) return;
-    sleepers.splice(sleepers.indexOf(next), 1);
-    state.nowMs = Math.max(state.nowMs, next.due);
-    pauses.push(next.ms);
-    next.resolve();
+    end(next);
     if (sleepers.some((sleeper) => sleeper.ripe)) setTimeout(wakeNext, REAL_TURN_MS);
   }
 
@@ -82,6 +92,22 @@ export function fakeClock(nowMs: number) {
     set: (ms: number) => {
       state.nowMs = ms;
     },
+    /**
+     * Moves time on by `ms` while it is held, ending in order the pauses due
+     * by then (and those they start that are due by then too).
+     */
+    advance: async (ms: number) => {
+      const until = state.nowMs + ms;
+      for (let next = dueFirst(until); next; next = dueFirst(until)) {
+        end(next);
+        await realTurn();
+      }
+      state.nowMs = Math.max(state.nowMs, until);
+    },
+    /** Resolves once no pause is left (time must be running), or after `turns` real turns. */
+    idle: async (turns = 1000) => {
+      for (let i = 0; i < turns && (sleepers.length > 0 || i < 2); i += 1) await realTurn();
+    },
     hold: () => {
       held += 1;
       let released = false;
@@ -96,3 +122,15 @@ export function fakeClock(nowMs: number) {
 }
 
 export type FakeClock = ReturnType<typeof fakeClock>;
+
+/** A clock whose time stands still: a pause ends only when its signal aborts. */
+export function stoppedClock(nowMs: number): ClockKind {
+  return {
+    now: () => nowMs,
+    sleep: (_ms, signal) =>
+      new Promise<void>((resolve) => {
+        if (signal?.aborted) resolve();
+        else signal?.addEventListener('abort', () => resolve(), { once: true });
+      }),
+  };
+}

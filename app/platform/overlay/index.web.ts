@@ -1,3 +1,4 @@
+import { clock } from '../clock';
 import { createOverlay } from './overlay-store';
 
-export const pageOverlay = createOverlay();
+export const pageOverlay = createOverlay(clock);

@@ -1,4 +1,6 @@
 import type { AlertButton, AlertKind } from '../alert/types';
+import { later } from '../clock/later';
+import type { ClockKind } from '../clock/types';
 import type { ToastKind, ToastPosition } from '../toast/types';
 
 export interface ShownToast {
@@ -26,7 +28,7 @@ export const LONG_TOAST_MS = 3500;
  * Toasts and dialogs drawn in the page (a browser has neither). The kinds
  * push into this store; OverlayHost draws what it holds.
  */
-export function createOverlay() {
+export function createOverlay(clock: ClockKind) {
   let state: OverlayState = { toasts: [], alerts: [] };
   let nextId = 1;
   const listeners = new Set<() => void>();
@@ -38,7 +40,7 @@ export function createOverlay() {
     show: (message: string, position: ToastPosition) => {
       const shown = { id: nextId++, message, position };
       set({ ...state, toasts: [...state.toasts, shown] });
-      setTimeout(() => set({ ...state, toasts: state.toasts.filter((t) => t.id !== shown.id) }), LONG_TOAST_MS);
+      later(clock, LONG_TOAST_MS, () => set({ ...state, toasts: state.toasts.filter((t) => t.id !== shown.id) }));
     },
   } satisfies ToastKind;
   const alert = {
