@@ -8,7 +8,7 @@ import { CheckInternet } from '../ui/CheckInternet';
 import { useAboutToFocus, useParam } from '../ui/focus';
 import { CHAPTER_READ_GATE_MS, gateOpen } from '../core/gate';
 import { HeaderBar } from '../ui/HeaderBar';
-import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
+import { ThirdIcons, MaterialIcons } from '../ui/icons';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
@@ -117,7 +117,7 @@ export function ChapterDownloadScreen() {
               accessibilityLabel="Tải xuống"
               style={styles.control}
             >
-              <MaterialCommunityIcons name="arrow-down" size={24} color="#d32f2f" />
+              <ThirdIcons name="arrow-down" size={24} color="#d32f2f" />
             </Pressable>
           </View>
         )}

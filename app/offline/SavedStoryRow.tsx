@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
+import { ThirdIcons, MaterialIcons } from '../ui/icons';
 import { LabelledButton } from '../ui/LabelledButton';
 
 // Stored records carry none of the counts and times the rows have places
@@ -30,9 +30,9 @@ export function SavedStoryRow({
             {title}
           </Text>
           <View style={styles.line}>
-            <MaterialCommunityIcons name="eye" size={20} color="#555" />
+            <ThirdIcons name="eye" size={20} color="#555" />
             <Text style={styles.number}>{''}</Text>
-            <MaterialCommunityIcons name="heart" size={20} color="#555" />
+            <ThirdIcons name="heart" size={20} color="#555" />
             <Text style={styles.number}>{''}</Text>
           </View>
           {withUpdateLine ? (
