@@ -9,14 +9,22 @@ function stored(name: string): string {
 }
 
 function listed(name: string): string {
-  return name.replace(/%5C/g, '\\').replace(/%25/g, '%');
+  return name.replace(/%(25|5C)/g, (escape) => (escape === '%25' ? '%' : '\\'));
 }
 
+/** A path's names as they are stored: each escaped once, here and nowhere else. */
 function segmentsOf(path: string): string[] {
   return path
     .split('/')
     .filter((segment) => segment !== '')
     .map(stored);
+}
+
+/** The folder reached through stored (already escaped) names. */
+async function folderAt(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let folder = await storageRoot();
+  for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+  return folder;
 }
 
 function isNamed(error: unknown, ...names: string[]): boolean {
@@ -31,18 +39,16 @@ async function storageRoot(): Promise<FileSystemDirectoryHandle> {
 }
 
 /** The folder at a path; with `create`, every missing folder on the way is made. */
-export async function folderHandle(path: string, create = false): Promise<FileSystemDirectoryHandle> {
-  let folder = await storageRoot();
-  for (const segment of segmentsOf(path)) folder = await folder.getDirectoryHandle(segment, { create });
-  return folder;
+export function folderHandle(path: string, create = false): Promise<FileSystemDirectoryHandle> {
+  return folderAt(segmentsOf(path), create);
 }
 
-/** The folder holding a path's last segment, and that segment. */
+/** The folder holding a path's last segment, and that segment as stored. */
 export async function parentOf(path: string, create = false): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
   const segments = segmentsOf(path);
   const name = segments.pop();
   if (name === undefined) throw new Error(`no file or folder name in "${path}"`);
-  return { parent: await folderHandle(segments.join('/'), create), name };
+  return { parent: await folderAt(segments, create), name };
 }
 
 export async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
