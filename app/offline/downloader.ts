@@ -8,7 +8,7 @@ import { parseDownloadPages } from '../sites/search-site';
 import { storeKeys } from '../storage/keys';
 import type { Store } from '../storage/store';
 import { downloadProgress } from './download-progress';
-import { readCompleteChapters, isStillComplete, recordsToConfirm, withCompleteChapter } from './library/complete-chapters';
+import { isReadableCompleteChapters, isStillComplete, readCompleteChapters, recordsToConfirm, withCompleteChapter } from './library/complete-chapters';
 import { storyFolderPath, temporaryPath } from './library/paths';
 import { planChapterDownload } from './library/plan-download';
 
@@ -137,7 +137,7 @@ export function deleteLibraryFolder(platform: Pick<Platform, 'files' | 'log'>, f
 /** Records a chapter folder whose every downloadable page is saved. */
 function recordComplete(store: Pick<Store, 'update'>, folder: string, pages: number): Promise<unknown> {
   if (pages === 0) return Promise.resolve();
-  return store.update(storeKeys.completeChapters, (stored) => withCompleteChapter(stored, { folder, pages }));
+  return store.update(storeKeys.completeChapters, (stored) => withCompleteChapter(stored, { folder, pages }), isReadableCompleteChapters);
 }
 
 /**

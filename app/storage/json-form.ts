@@ -28,3 +28,9 @@ export function readStoredArray<T>(text: string | null, fits: (element: unknown)
   const parsed = text === null ? undefined : parseStoredText(text);
   return Array.isArray(parsed) ? parsed.filter(fits) : [];
 }
+
+/** Whether a stored text is a JSON array whose every element fits: nothing of it is lost when it is read and written back. */
+export function isReadableArray(text: string, fits: (element: unknown) => boolean): boolean {
+  const parsed = parseStoredText(text);
+  return Array.isArray(parsed) && parsed.every(fits);
+}

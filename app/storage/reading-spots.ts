@@ -5,7 +5,7 @@
  * bounded: the oldest chapters fall off the end.
  */
 
-import { readStoredArray } from './json-form';
+import { isReadableArray, readStoredArray } from './json-form';
 
 /** How many chapters keep their place. */
 export const MAX_SPOTS = 300;
@@ -36,6 +36,11 @@ function isStoredSpot(element: unknown): element is StoredSpot {
 /** The stored spots that can be read; anything else reads as no spot. */
 function readSpots(stored: string | null): StoredSpot[] {
   return readStoredArray(stored, isStoredSpot);
+}
+
+/** Whether the stored text is all spots; text that is not is kept aside before a new one is written. */
+export function isReadableSpots(stored: string): boolean {
+  return isReadableArray(stored, isStoredSpot);
 }
 
 /** The row a chapter was left at, or null when it has none. */

@@ -4,6 +4,7 @@ import { fakeLog } from '../platform/log/fake';
 import { createFakeKeyValue, type FakeKeyValue } from '../platform/store/fake';
 import type { ChapterEntry } from '../sites/records';
 import type { ReadingRecord } from './records';
+import { isReadableCompleteChapters, withCompleteChapter } from '../offline/library/complete-chapters';
 import { readingKeyOf, removeFromList, upsertList } from './rules';
 import { createStore } from './store';
 
@@ -172,6 +173,53 @@ describe('unreadable stored text', () => {
     const { kv, store } = setUp({ listReading: '{broken' });
     await expect(store.remove('listReading', 'A')).resolves.toBeNull();
     expect(kv.keys()).toEqual(['listReading']);
+  });
+});
+
+describe('unreadable text of the reading spots and the complete chapters', () => {
+  const spotText = JSON.stringify([{ spot: 'online a', row: 3 }]);
+  const completeText = JSON.stringify([{ folder: '/storage/Orvanta/S/C/', pages: 4 }]);
+  const written = { readingSpots: { spot: 'online b', row: 5 }, completeChapters: { folder: '/storage/Orvanta/S/D/', pages: 2 } };
+  const writers = {
+    readingSpots: (store: ReturnType<typeof setUp>['store']) => store.writeSpot('online b', 5),
+    completeChapters: (store: ReturnType<typeof setUp>['store']) =>
+      store.update('completeChapters', (stored) => withCompleteChapter(stored, { folder: '/storage/Orvanta/S/D/', pages: 2 }), isReadableCompleteChapters),
+  };
+
+  it.each<[keyof typeof writers, string]>([
+    ['readingSpots', '[{"spot":"online a","row":'],
+    ['readingSpots', '{"spot":"online a","row":3}'],
+    ['readingSpots', '[{"spot":"online a","row":3},{"spot":7,"row":1}]'],
+    ['readingSpots', '[{"spot":"online a","row":-1}]'],
+    ['readingSpots', 'null'],
+    ['completeChapters', '[{"folder":'],
+    ['completeChapters', '{"folder":"/a/","pages":1}'],
+    ['completeChapters', '[{"folder":"/storage/Orvanta/S/C/","pages":4},{"folder":"/no-slash","pages":1}]'],
+    ['completeChapters', '[{"folder":"/a/","pages":"4"}]'],
+    ['completeChapters', '""'],
+  ])('%s holding %p is kept under its side key before the new text is written', async (key, text) => {
+    const { kv, store, log } = setUp({ [key]: text });
+    await writers[key](store);
+    expect(kv.peek(`${key}.unreadable`)).toBe(text);
+    expect((JSON.parse(kv.peek(key) ?? '[]') as unknown[])[0]).toEqual(written[key]);
+    expect(log.texts()).toEqual([`store: "${key}" held unreadable text; kept it under "${key}.unreadable" before writing a new value`]);
+  });
+
+  it.each<[keyof typeof writers, string]>([
+    ['readingSpots', spotText],
+    ['completeChapters', completeText],
+  ])('%s holding readable text is written over with nothing kept aside', async (key, text) => {
+    const { kv, store } = setUp({ [key]: text });
+    await writers[key](store);
+    expect(kv.keys()).toEqual([key]);
+    expect(JSON.parse(kv.peek(key) ?? 'null')).toHaveLength(2);
+  });
+
+  it.each(Object.keys(writers) as (keyof typeof writers)[])('%s is left in place when keeping its text fails', async (key) => {
+    const { kv, store } = setUp({ [key]: '{broken' });
+    kv.failWhen = (operation, side) => operation === 'setItem' && side.endsWith('.unreadable');
+    await writers[key](store);
+    expect(kv.peek(key)).toBe('{broken');
   });
 });
 

@@ -14,8 +14,11 @@
  *
  *   read(key)              the stored text; null when absent or the read failed
  *   write(key, text)       true once written
- *   update(key, change)    change(stored) gives the text to write, or null to
- *                          write nothing; resolves to the text written or null
+ *   update(key, change, readable?)
+ *                          change(stored) gives the text to write, or null to
+ *                          write nothing; resolves to the text written or null.
+ *                          With `readable`, a stored text it refuses is kept
+ *                          aside (below) before the new text is written
  *   setJson(key, value)    writes the value's stored JSON form; true once written
  *   readList(key)          the records of `listReading` / `listDownload`: [] when
  *                          absent or unreadable; elements not fit to show left out
@@ -33,7 +36,8 @@
  *   writeSpot(spot, row)   records that row; true once written or when unchanged
  *
  * Unreadable stored text (not JSON of its layout) reads as absent. Before a
- * list operation writes over it, the text is kept under
+ * list operation, a spot or any update given `readable` writes over it, the
+ * text is kept under
  * `<key>.unreadable` (or `<key>.unreadable.<n>` when that is taken) and a
  * line goes to the log; if keeping it fails, nothing is written.
  */
@@ -50,7 +54,7 @@ import {
   type DownloadRecord,
   type ReadingRecord,
 } from './records';
-import { spotRow, withSpot } from './reading-spots';
+import { isReadableSpots, spotRow, withSpot } from './reading-spots';
 import {
   downloadKeyOf,
   isPosition,
@@ -74,7 +78,7 @@ export interface ListRecords {
 export interface Store {
   read(key: string): Promise<string | null>;
   write(key: string, text: string): Promise<boolean>;
-  update(key: string, change: (stored: string | null) => string | null): Promise<string | null>;
+  update(key: string, change: (stored: string | null) => string | null, readable?: (stored: string) => boolean): Promise<string | null>;
   setJson(key: StoreKey, value: unknown): Promise<boolean>;
   readList<K extends ListKey>(key: K): Promise<ListRecords[K][]>;
   upsert<K extends ListKey>(key: K, record: ListRecords[K]): Promise<ListRecords[K][] | null>;
@@ -101,6 +105,10 @@ const lists: { [K in ListKey]: ListLayout<ListRecords[K]> } = {
 
 /** Queue tails by key, shared by every store over the same key-value object. */
 const queuesByStore = new WeakMap<KeyValueKind, Map<string, Promise<unknown>>>();
+
+function isReadableList(stored: string): boolean {
+  return readStoredList(stored).kind !== 'unreadable';
+}
 
 type Outcome<T> = { ok: true; value: T } | { ok: false };
 
@@ -163,7 +171,7 @@ export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
   function readChangeWrite(
     key: string,
     change: (stored: string | null) => string | null,
-    keepUnreadable: boolean,
+    readable: ((stored: string) => boolean) | undefined,
   ): Promise<string | null> {
     return onKey(key, async () => {
       const stored = await get(key);
@@ -176,7 +184,7 @@ export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
         return null;
       }
       if (next === null) return null;
-      if (keepUnreadable && stored.value !== null && readStoredList(stored.value).kind === 'unreadable') {
+      if (readable && stored.value !== null && !readable(stored.value)) {
         if (!(await keepAside(key, stored.value))) return null;
       }
       return (await set(key, next)) ? next : null;
@@ -200,7 +208,7 @@ export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
 
     write: (key, text) => onKey(key, () => set(key, text)),
 
-    update: (key, change) => readChangeWrite(key, change, false),
+    update: (key, change, readable) => readChangeWrite(key, change, readable),
 
     setJson: (key, value) => store.write(key, toStoredJson(value)),
 
@@ -211,7 +219,7 @@ export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
 
     upsert: async <K extends ListKey>(key: K, record: ListRecords[K]) => {
       const layout: ListLayout<ListRecords[K]> = lists[key];
-      const written = await readChangeWrite(key, (stored) => upsertList(stored, layout.form(record), layout.keyOf), true);
+      const written = await readChangeWrite(key, (stored) => upsertList(stored, layout.form(record), layout.keyOf), isReadableList);
       return written === null ? null : listOf(key, written);
     },
 
@@ -225,7 +233,7 @@ export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
           removed = outcome.list;
           return outcome.text;
         },
-        true,
+        isReadableList,
       );
       return written === null ? null : shown(key, removed);
     },
@@ -253,11 +261,15 @@ export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
 
     writeSpot: async (spot, row) => {
       let unchanged = false;
-      const written = await store.update(storeKeys.readingSpots, (stored) => {
-        const next = withSpot(stored, spot, row);
-        unchanged = next === null;
-        return next;
-      });
+      const written = await store.update(
+        storeKeys.readingSpots,
+        (stored) => {
+          const next = withSpot(stored, spot, row);
+          unchanged = next === null;
+          return next;
+        },
+        isReadableSpots,
+      );
       return written !== null || unchanged;
     },
   };

@@ -7,10 +7,11 @@
 // Stored text: a JSON list of {"folder": <chapter folder path>, "pages": <count>},
 // the most recently completed first, at most `maxCompleteChapters` long.
 // Text that cannot be read as that list reads as an empty list, and elements
-// that do not fit are left out.
+// that do not fit are left out; the store keeps such text aside before a new
+// list is written over it.
 
 import { isTemporaryFile } from './paths';
-import { readStoredArray } from '../../storage/json-form';
+import { isReadableArray, readStoredArray } from '../../storage/json-form';
 
 export interface CompleteChapter {
   /** The chapter folder path, ending with "/". */
@@ -30,6 +31,11 @@ function isCompleteChapter(value: unknown): value is CompleteChapter {
 
 export function readCompleteChapters(text: string | null): CompleteChapter[] {
   return readStoredArray(text, isCompleteChapter).map(({ folder, pages }) => ({ folder, pages }));
+}
+
+/** Whether the stored text is all records; text that is not is kept aside before a new one is written. */
+export function isReadableCompleteChapters(text: string): boolean {
+  return isReadableArray(text, isCompleteChapter);
 }
 
 /** The stored text with this chapter recorded first (replacing an older record of its folder), within the bound. */
