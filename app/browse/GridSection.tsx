@@ -1,6 +1,7 @@
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckInternet } from '../ui/CheckInternet';
+import { sitePicture } from '../ui/site-picture';
 import { getStoryName } from '../core/story-name';
 import { GRID_LIMIT } from './discover-sections';
 import { Spinner } from '../ui/Spinner';
@@ -23,7 +24,7 @@ export function GridSection({ url }: { url: string }) {
         <View style={styles.grid}>
           {data.map((item, i) => (
             <Pressable key={i} style={styles.cell} onPress={() => gotoDetailFilm(item)} testID="discover-cell">
-              <Image source={{ uri: item.img }} style={styles.cover} />
+              <Image source={sitePicture(item.img)} style={styles.cover} />
               <Text style={styles.title}>{getStoryName(item.title)}</Text>
             </Pressable>
           ))}

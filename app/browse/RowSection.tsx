@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckInternet } from '../ui/CheckInternet';
+import { sitePicture } from '../ui/site-picture';
 import type { StoryItem } from '../sites/records';
 import { Spinner } from '../ui/Spinner';
 import { useOpenStory } from './use-open-story';
@@ -34,7 +35,7 @@ export function RowSection({ url }: { url: string }) {
 function RowCard({ item, onPress }: { item: StoryItem; onPress: (item: StoryItem) => void }) {
   return (
     <Pressable style={styles.card} onPress={() => onPress(item)} testID="discover-card">
-      <Image source={{ uri: item.img }} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" />
+      <Image source={sitePicture(item.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" />
       <Text style={styles.title}>{item.title}</Text>
     </Pressable>
   );

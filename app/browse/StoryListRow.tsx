@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FirstIcons } from '../ui/icons';
+import { sitePicture } from '../ui/site-picture';
 import type { StoryItem } from '../sites/records';
 
 /** One row of a paged list: the cover, and the title over the status. */
@@ -10,7 +11,7 @@ export const StoryListRow = memo(function StoryListRow({ item, position, onPress
   return (
     <Pressable style={styles.row} onPress={() => onPress(item)} testID={`story-row-${position}`}>
       <View style={styles.coverPart}>
-        <Image source={{ uri: item.img }} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" />
+        <Image source={sitePicture(item.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="story-cover" />
       </View>
       <View style={styles.textPart}>
         <Text style={styles.title}>{item.title}</Text>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ThirdIcons, MaterialIcons } from '../ui/icons';
 import { LabelledButton } from '../ui/LabelledButton';
+import { sitePicture } from '../ui/site-picture';
 
 // Stored records carry none of the counts and times the rows have places
 // for: the icons show, the places beside them stay empty.
@@ -24,7 +25,7 @@ export function SavedStoryRow({
   return (
     <View style={styles.box}>
       <Pressable style={styles.main} onPress={onOpen}>
-        <Image source={img ? { uri: img } : null} style={styles.cover} cachePolicy="memory-disk" />
+        <Image source={img ? sitePicture(img) : null} style={styles.cover} cachePolicy="memory-disk" testID="saved-story-cover" />
         <View style={styles.lines}>
           <Text style={styles.title} numberOfLines={2}>
             {title}

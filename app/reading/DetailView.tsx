@@ -11,6 +11,7 @@ import { useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { useModalMaintain } from './modal-maintain';
 import { LabelledButton } from '../ui/LabelledButton';
+import { sitePicture } from '../ui/site-picture';
 
 const UNKNOWN = 'Đang cập nhật';
 const REFUSED =
@@ -66,7 +67,7 @@ export function DetailView({ info_story, list_chapter, link_story, key_name, isR
     <View>
       <View style={styles.details}>
         {info_story.img !== '' ? (
-          <Image source={{ uri: info_story.img }} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="detail-cover" />
+          <Image source={sitePicture(info_story.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="detail-cover" />
         ) : (
           <View style={styles.cover} />
         )}

@@ -6,6 +6,7 @@ import { settings } from '../settings';
 import { Entypo } from '../ui/icons';
 import { useAlive } from '../ui/use-alive';
 import { LabelledButton } from '../ui/LabelledButton';
+import { sitePicture } from '../ui/site-picture';
 
 // Read once, when the app starts.
 const windowWidth = Dimensions.get('window').width;
@@ -58,15 +59,18 @@ function Picture({ address, position }: { address: string; position: number }) {
     );
   };
   const ImageLoading_Error = () => setImage(false);
+  // An address that is not a web address is never loaded, nor measured: the error picture shows at once.
+  const own = sitePicture(address).uri;
+  const shown = { uri: image ? own : settings.errorImageAddress };
 
   return (
     <Image
       testID="reader-picture"
       nativeID={rowId(position)}
-      source={{ uri: image ? address : settings.errorImageAddress }}
+      source={shown}
       style={{ width: new_width, height: new_height }}
       resizeMode="stretch"
-      onLoadStart={() => onLoad(address)}
+      onLoadStart={() => onLoad(own)}
       onError={ImageLoading_Error}
     />
   );

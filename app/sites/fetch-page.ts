@@ -1,4 +1,5 @@
 import type { HttpGet } from '../platform/http/types';
+import { isWebAddress } from './web-address';
 
 /** The fetch could not give a page text (no response, unreadable body, or an address we refuse). */
 export class PageFetchError extends Error {
@@ -8,9 +9,6 @@ export class PageFetchError extends Error {
   }
 }
 
-// Only web addresses: a page must never make the app read a local file or
-// open another scheme. Anything else is refused before any request.
-const webAddress = /^https?:\/\//i;
 
 const runtimeFetch: HttpGet = (address, init) => fetch(address, init);
 
@@ -23,7 +21,8 @@ export async function fetchPageText(
   fetchImpl: HttpGet = runtimeFetch,
   options: { signal?: AbortSignal } = {},
 ): Promise<string> {
-  if (typeof address !== 'string' || !webAddress.test(address)) {
+  // Anything but a web address is refused before any request.
+  if (!isWebAddress(address)) {
     throw new PageFetchError(`Not an http or https address: ${String(address)}`);
   }
   const response = await fetchImpl(address, options.signal ? { signal: options.signal } : undefined);

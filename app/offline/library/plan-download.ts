@@ -1,4 +1,5 @@
 import { isDownloadable } from '../../sites/search-site';
+import { isWebAddress } from '../../sites/web-address';
 import { fitName, maxNameBytes, utf8Length } from './folder-name';
 import { chapterFolderPath, pageFileName, temporarySuffixBytes } from './paths';
 
@@ -33,10 +34,6 @@ export function pictureExtension(address: string): string | null {
 export function pageFileFor(page: number, extension: string): string {
   const room = maxNameBytes - temporarySuffixBytes - utf8Length(pageFileName(page, ''));
   return pageFileName(page, fitName(extension, room));
-}
-
-function isWebAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address);
 }
 
 /**

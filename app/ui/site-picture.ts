@@ -1,0 +1,11 @@
+import { settings } from '../settings';
+import { isWebAddress } from '../sites/web-address';
+
+/**
+ * The picture to show for an address a site gave (a cover, a chapter
+ * picture): the address when it is a web address, else the error picture.
+ * The offline reader's own file addresses do not come through here.
+ */
+export function sitePicture(address: unknown): { uri: string } {
+  return { uri: isWebAddress(address) ? address : settings.errorImageAddress };
+}
