@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -8,6 +10,29 @@ const pureModules = [
   'app/storage/**/*.ts',
   'app/offline/library/**/*.ts',
   'app/core/**/*.ts',
+];
+
+// Layers, arrows running one way: app/shell (the root) -> features -> app/ui
+// and the core -> app/platform. A feature is any folder of app/ that is not one
+// of the others, so a new feature folder is covered without naming it here.
+const coreFolders = ['app/core', 'app/sites', 'app/storage', 'app/offline/library'];
+const notFeatures = new Set(['shell', 'ui', 'core', 'sites', 'storage', 'platform', 'test-support', 'assets']);
+const featureFolders = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'app'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !notFeatures.has(entry.name))
+  .map((entry) => `app/${entry.name}`);
+// The offline feature holds a core folder of its own.
+const featureZone = (folder) => ({ from: `./${folder}`, ...(folder === 'app/offline' ? { except: ['./library'] } : {}) });
+const below = ['app/ui', ...coreFolders, 'app/platform'];
+const layerZones = [
+  ...below.map((target) => ({ target: `./${target}`, from: './app/shell', message: 'Only the root imports the shell.' })),
+  ...below.flatMap((target) =>
+    featureFolders.map((folder) => ({ target: `./${target}`, ...featureZone(folder), message: 'The kit, the core and the platform import no feature.' })),
+  ),
+  ...featureFolders.map((folder) => ({ target: `./${folder}`, from: './app/shell', message: 'Features do not import the shell.' })),
+  ...coreFolders.map((target) => ({ target: `./${target}`, from: './app/ui', message: 'The core is pure: it imports nothing of the React kit.' })),
+  { target: './app/platform', from: './app/ui', message: 'The platform imports nothing above it.' },
+  ...coreFolders.map((folder) => ({ target: './app/platform', from: `./${folder}`, message: 'The platform imports nothing above it.' })),
 ];
 
 module.exports = defineConfig([
@@ -26,6 +51,15 @@ module.exports = defineConfig([
     // Route-like entry files and configs that tools load by default export.
     files: ['app.config.ts', 'playwright.config.ts', 'index.ts'],
     rules: { 'import/no-default-export': 'off' },
+  },
+  {
+    // The layer rules hold for the app's modules; tests and their helpers may reach anything.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/test-support/**', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
   {
     // Every timer goes through the clock kind, so tests run it in virtual time.

@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Every test: typecheck, lint, unit and component tests, browser tests.
+# Every test: typecheck, lint, the layer rules, unit and component tests, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings 0
+echo "== layers"; node tools/check-layers.mjs
 echo "== unit and component tests"; npx jest --ci
 echo "== browser tests"; npx tsx tools/e2e.ts "$@"

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useStore } from '../platform/PlatformProvider';
+import { useStore } from '../ui/StoreProvider';
 import { useOpenRoute } from '../ui/use-open-route';
 import type { StoryItem } from '../sites/records';
 import { storeKeys } from '../storage/keys';

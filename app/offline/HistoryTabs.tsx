@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { usePlatform, useStore } from '../platform/PlatformProvider';
+import { usePlatform } from '../platform/PlatformProvider';
+import { useStore } from '../ui/StoreProvider';
 import { storeKeys, type ListKey } from '../storage/keys';
 import type { DownloadRecord, ReadingRecord } from '../storage/records';
 import type { ListRecords } from '../storage/store';

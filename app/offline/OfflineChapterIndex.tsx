@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useStore } from '../platform/PlatformProvider';
+import { useStore } from '../ui/StoreProvider';
 import { useParam } from '../ui/focus';
 import { HeaderBar } from '../ui/HeaderBar';
 import { useOpenRoute } from '../ui/use-open-route';

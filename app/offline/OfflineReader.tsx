@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
-import { usePlatform, useStore } from '../platform/PlatformProvider';
+import { usePlatform } from '../platform/PlatformProvider';
+import { useStore } from '../ui/StoreProvider';
 import type { DownloadRecord } from '../storage/records';
 import { useGainedFocus, useParam } from '../ui/focus';
 import { MaterialIcons } from '../ui/icons';

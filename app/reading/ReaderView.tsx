@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
-import { usePlatform, useStore } from '../platform/PlatformProvider';
+import { usePlatform } from '../platform/PlatformProvider';
+import { useStore } from '../ui/StoreProvider';
 import { useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';

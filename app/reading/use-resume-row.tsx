@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type CellRendererProps, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 
 import { later, type Cancel } from '../platform/clock/later';
-import { usePlatform, useStore } from '../platform/PlatformProvider';
+import { usePlatform } from '../platform/PlatformProvider';
+import { useStore } from '../ui/StoreProvider';
 import { cellAtTop, cellPlace } from './list-cells';
 import { shownRange } from './shown-rows';
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform as RNPlatform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,30 +11,50 @@ import type { Overlay } from '../platform/overlay/overlay-store';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { APP_GATE_MS, gateOpen } from '../core/gate';
+import { createStore } from '../storage/store';
 import { iconFonts } from '../ui/icons';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
+import { StoreProvider } from '../ui/StoreProvider';
 import { RootNavigator } from './RootNavigator';
 
 // Every long list of the app (story lists, chapter pictures) grows while scrolling.
 runListBatchesFromTimers();
 
+interface RootProps {
+  platform: Platform;
+  overlay?: Overlay;
+}
+
+/**
+ * The composition root: the platform, and the one store built on its
+ * key-value kind, handed to everything below.
+ */
+export function AppProviders({ platform, overlay, children }: RootProps & { children: ReactNode }) {
+  const [store] = useState(() => createStore(platform.keyValue, platform.log));
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PlatformProvider platform={platform} overlay={overlay}>
+          <StoreProvider store={store}>{children}</StoreProvider>
+        </PlatformProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
 /** The app with a given platform: the device's own, or fakes in tests. */
-export function AppRoot({ platform, overlay }: { platform: Platform; overlay?: Overlay }) {
+export function AppRoot({ platform, overlay }: RootProps) {
   // The release gate is decided once per start of the app.
   const [gateIsOpen] = useState(() => gateOpen(platform.clock.now(), APP_GATE_MS));
   const [fontsLoaded, fontError] = useFonts(iconFonts);
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PlatformProvider platform={platform} overlay={overlay}>
-          <NavigationContainer linking={RNPlatform.OS === 'web' ? linking : undefined}>
-            <RootNavigator gateIsOpen={gateIsOpen} />
-          </NavigationContainer>
-        </PlatformProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <AppProviders platform={platform} overlay={overlay}>
+      <NavigationContainer linking={RNPlatform.OS === 'web' ? linking : undefined}>
+        <RootNavigator gateIsOpen={gateIsOpen} />
+      </NavigationContainer>
+    </AppProviders>
   );
 }
 

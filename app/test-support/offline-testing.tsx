@@ -1,9 +1,7 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PlatformProvider } from '../platform/PlatformProvider';
+import { AppProviders } from '../shell/App';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
 import { RootNavigator } from '../shell/RootNavigator';
 
@@ -18,15 +16,11 @@ export async function renderAppAt(route: { name: string; inner?: string; params:
     routes: [{ name: 'Tab' }, { name: route.name, state: { routes: [{ name: route.inner ?? route.name, params: route.params }] } }],
   } as unknown as InitialState;
   const screen = await render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PlatformProvider platform={fake.platform} overlay={fake.overlay}>
-          <NavigationContainer initialState={initialState}>
-            <RootNavigator gateIsOpen />
-          </NavigationContainer>
-        </PlatformProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
+    <AppProviders platform={fake.platform} overlay={fake.overlay}>
+      <NavigationContainer initialState={initialState}>
+        <RootNavigator gateIsOpen />
+      </NavigationContainer>
+    </AppProviders>,
   );
   return { ...screen, fake };
 }
