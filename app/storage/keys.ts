@@ -8,6 +8,8 @@ export const storeKeys = {
   readingSpots: 'readingSpots',
   /** Chapter folders whose every downloadable page was saved, with their page counts. */
   completeChapters: 'completeChapters',
+  /** The values a backup import changed, as they were just before it: what "Hoàn tác" writes back. */
+  backupUndo: 'backupUndo',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];

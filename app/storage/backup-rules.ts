@@ -1,0 +1,102 @@
+// What a backup does with each store key: the layout its value is checked
+// against, and how an imported value joins the device's. Every key of
+// `storeKeys` has exactly one entry here (the type below refuses a key
+// without one), so a new key is in the backup from the day it is added.
+//
+// Layouts are loose: members a record has beyond the ones named here are
+// kept as they are, so a backup written by a newer build loses nothing.
+
+import * as v from 'valibot';
+
+import { maxCompleteChapters } from '../offline/library/complete-chapters';
+import { keyedList, type KeyedListOptions, type Merge } from './backup/merge-kinds';
+import type { StoreKey } from './keys';
+import { MAX_SPOTS } from './reading-spots';
+import { downloadKeyOf, readingKeyOf } from './rules';
+
+export type Layout = v.GenericSchema;
+
+export type BackupRule =
+  /** Exported, and merged into the device's value on import. */
+  | {
+      kind: 'restored';
+      /** What the import summary calls its records. */
+      label: string;
+      layout: Layout;
+      /** For a list: the layout of one record (export leaves out records that do not fit). */
+      record?: Layout;
+      merge: Merge;
+      /** The text that reads as the key being absent, written back by undo for a key that was absent. */
+      absentText: string;
+    }
+  /** Exported, never written on import (why says why). */
+  | { kind: 'exported'; layout: Layout; why: string }
+  /** Not in a backup at all. */
+  | { kind: 'left-out'; why: string };
+
+const text = v.string();
+const optionalText = v.optional(v.string());
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+
+const chapterEntry = v.looseObject({
+  index: v.number(),
+  link: text,
+  name: text,
+  date: optionalText,
+  isRead: v.optional(v.boolean()),
+  isDownload: v.optional(v.boolean()),
+});
+
+const readingRecord = v.looseObject({
+  link: text,
+  img: optionalText,
+  title: optionalText,
+  chapter: chapterEntry,
+});
+
+const downloadRecord = v.looseObject({
+  info_story: v.looseObject({ name: text, img: optionalText }),
+  list_chapter: v.array(chapterEntry),
+});
+
+const readingSpot = v.looseObject({ spot: text, row: count });
+
+const completeChapter = v.looseObject({
+  folder: v.pipe(v.string(), v.endsWith('/')),
+  pages: v.pipe(v.number(), v.integer(), v.minValue(1)),
+});
+
+function listRule(label: string, record: Layout, options: KeyedListOptions): BackupRule {
+  return { kind: 'restored', label, layout: v.array(record), record, merge: keyedList(options), absentText: '[]' };
+}
+
+/** A record's member as its key. */
+const member = (name: string) => (record: unknown) =>
+  typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
+
+export const backupRules = {
+  story: {
+    kind: 'exported',
+    layout: v.looseObject({}),
+    // The record last tapped: every way to the reader writes it first, and the
+    // store cannot remove a key, so an undo could not take an imported one back.
+    why: 'the record last tapped is written again before it is read',
+  },
+  listReading: listRule('Lịch sử đọc', readingRecord, { keyOf: readingKeyOf }),
+  listDownload: listRule('Truyện đã tải', downloadRecord, { keyOf: downloadKeyOf }),
+  pos: {
+    kind: 'exported',
+    layout: count,
+    why: 'the offline reader’s position is written each time a story or chapter is opened offline',
+  },
+  readingSpots: listRule('Chỗ đọc trong chương', readingSpot, { keyOf: member('spot'), bound: MAX_SPOTS }),
+  // A mark counts only while its folder holds the pages, so restored marks of
+  // chapters whose pictures are not on this device show nothing.
+  completeChapters: listRule('Chương đã tải đủ', completeChapter, { keyOf: member('folder'), bound: maxCompleteChapters }),
+  backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
+} satisfies Record<StoreKey, BackupRule>;
+
+/** The rule of a key, for code that goes through every key. */
+export function backupRuleOf(key: StoreKey): BackupRule {
+  return (backupRules as Record<StoreKey, BackupRule>)[key];
+}

@@ -1,0 +1,180 @@
+// The backup file: one JSON object naming its format and version, when it was
+// made, and the value of every store key the app backs up, as JSON values
+// (not as the stored texts), so a person can read it.
+//
+//   { "format": "orvanta-backup", "version": 1, "createdAt": "<ISO time>",
+//     "app": { "name": "Orvanta", "version": "1.0.1" },
+//     "keys": { "listReading": [ ... ], "readingSpots": [ ... ], ... } }
+
+import * as v from 'valibot';
+
+import { backupRuleOf, type Layout } from '../backup-rules';
+import { parseStoredText } from '../json-form';
+import { storeKeys, type StoreKey } from '../keys';
+
+export const BACKUP_FORMAT = 'orvanta-backup';
+export const BACKUP_VERSION = 1;
+/** Larger files are refused before they are read: 20 MiB. */
+export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
+
+export interface Backup {
+  format: typeof BACKUP_FORMAT;
+  version: number;
+  createdAt: string;
+  app?: { name: string; version: string };
+  keys: Partial<Record<string, unknown>>;
+  [extra: string]: unknown;
+}
+
+/** What the device holds under each key: the stored text, null when absent. */
+export type StoredTexts = Partial<Record<StoreKey, string | null>>;
+
+const allKeys = Object.values(storeKeys) as StoreKey[];
+
+/** The keys whose values go into a backup. */
+export const exportedKeys: StoreKey[] = allKeys.filter((key) => backupRuleOf(key).kind !== 'left-out');
+
+/** The keys an import may write. */
+export const restoredKeys: StoreKey[] = allKeys.filter((key) => backupRuleOf(key).kind === 'restored');
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** `orvanta-backup-<YYYY-MM-DD>.json`, the day as the device's calendar has it. */
+export function backupFileName(nowMs: number): string {
+  const day = new Date(nowMs);
+  return `orvanta-backup-${day.getFullYear()}-${twoDigits(day.getMonth() + 1)}-${twoDigits(day.getDate())}.json`;
+}
+
+export interface MadeBackup {
+  backup: Backup;
+  /** Records (or values) put in, by key. */
+  counts: Partial<Record<StoreKey, number>>;
+  /** Records left out because they are not of their key's layout. */
+  leftOut: number;
+  /** Keys whose stored text could not be read at all, left out. */
+  unreadable: StoreKey[];
+}
+
+function layoutOf(key: StoreKey): { layout: Layout; record?: Layout } | null {
+  const rule = backupRuleOf(key);
+  if (rule.kind === 'left-out') return null;
+  return rule.kind === 'restored' ? { layout: rule.layout, record: rule.record } : { layout: rule.layout };
+}
+
+/**
+ * The backup of the stored texts. A list keeps the records that fit its
+ * layout (with every member they have); a key whose text does not read at
+ * all is left out, so the file always imports again.
+ */
+export function makeBackup(stored: StoredTexts, nowMs: number, app?: { name: string; version: string }): MadeBackup {
+  const keys: Record<string, unknown> = {};
+  const counts: Partial<Record<StoreKey, number>> = {};
+  const unreadable: StoreKey[] = [];
+  let leftOut = 0;
+  for (const key of exportedKeys) {
+    const text = stored[key];
+    if (text === null || text === undefined) continue;
+    const layout = layoutOf(key);
+    const value = parseStoredText(text);
+    if (!layout || value === undefined) {
+      unreadable.push(key);
+      continue;
+    }
+    if (layout.record && Array.isArray(value)) {
+      const record = layout.record;
+      const fitting = value.filter((element) => v.is(record, element));
+      leftOut += value.length - fitting.length;
+      keys[key] = fitting;
+      counts[key] = fitting.length;
+    } else if (v.is(layout.layout, value)) {
+      keys[key] = value;
+      counts[key] = 1;
+    } else {
+      unreadable.push(key);
+    }
+  }
+  const backup: Backup = { format: BACKUP_FORMAT, version: BACKUP_VERSION, createdAt: new Date(nowMs).toISOString(), ...(app ? { app } : {}), keys };
+  return { backup, counts, leftOut, unreadable };
+}
+
+/** The file's text: indented, so it can be read. */
+export function backupText(backup: Backup): string {
+  return `${JSON.stringify(backup, null, 1)}\n`;
+}
+
+/** Bytes of a text written as UTF-8. */
+export function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+export type ReadBackup = { ok: true; backup: Backup; unknownKeys: string[] } | { ok: false; reason: string };
+
+/** The message shown for a refused file. */
+export function refusalMessage(reason: string): string {
+  return `Tệp sao lưu không hợp lệ: ${reason}`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Where in a key's value a path leads, in words: "bản ghi 2, chapter.link". */
+function placeOf(steps: readonly (string | number)[], isList: boolean): string {
+  if (isList && typeof steps[0] === 'number') {
+    const rest = steps.slice(1).join('.');
+    return `bản ghi ${steps[0] + 1}${rest ? `, ${rest}` : ''}`;
+  }
+  return steps.join('.');
+}
+
+function shapeReason(key: string, layout: Layout, isList: boolean, value: unknown): string | null {
+  const result = v.safeParse(layout, value, { abortEarly: true });
+  if (result.success) return null;
+  const issue = result.issues[0];
+  const steps = (issue.path ?? []).map((item) => item.key as string | number);
+  const at = (place: string) => (place ? `${key}, ${place}` : key);
+  const last = steps[steps.length - 1];
+  if (issue.received === 'undefined' && last !== undefined) return `${at(placeOf(steps.slice(0, -1), isList))}: thiếu ${last}`;
+  return `${at(placeOf(steps, isList))}: không đúng dạng (cần ${issue.expected ?? 'khác'}, có ${issue.received})`;
+}
+
+/**
+ * Reads a backup file. `bytes` is the file's size when the picker knows it
+ * (the text's UTF-8 size otherwise). Refusals say what is wrong, in the
+ * words shown after "Tệp sao lưu không hợp lệ: ".
+ */
+export function readBackup(text: string, bytes: number = utf8Bytes(text)): ReadBackup {
+  if (bytes > MAX_BACKUP_BYTES) return { ok: false, reason: 'tệp lớn hơn 20 MB' };
+  const parsed = parseStoredText(text);
+  if (parsed === undefined) return { ok: false, reason: 'không phải JSON' };
+  if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT) return { ok: false, reason: 'không phải tệp sao lưu của Orvanta' };
+  const { version, createdAt, keys } = parsed;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return { ok: false, reason: 'số phiên bản không đúng' };
+  if (version > BACKUP_VERSION) {
+    return { ok: false, reason: `phiên bản ${version} mới hơn phiên bản ứng dụng này đọc được (${BACKUP_VERSION})` };
+  }
+  if (typeof createdAt !== 'string' || Number.isNaN(Date.parse(createdAt))) return { ok: false, reason: 'thiếu thời điểm tạo' };
+  if (!isObject(keys)) return { ok: false, reason: 'thiếu dữ liệu (keys)' };
+  const known = new Set<string>(exportedKeys);
+  for (const key of exportedKeys) {
+    if (!(key in keys)) continue;
+    const layout = layoutOf(key);
+    if (!layout) continue;
+    const reason = shapeReason(key, layout.layout, layout.record !== undefined, keys[key]);
+    if (reason) return { ok: false, reason };
+  }
+  const unknownKeys = Object.keys(keys).filter((key) => !known.has(key));
+  return { ok: true, backup: parsed as Backup, unknownKeys };
+}
