@@ -1,10 +1,12 @@
+import { appInfo } from '../app-info';
 import type { AlertKind } from '../platform/alert/types';
 import type { LinkOpenerKind } from '../platform/link-opener/types';
 import type { LogKind } from '../platform/log/types';
 import type { StoreVersionKind } from '../platform/store-version/types';
 
 export const APP_ID = 'com.dervola.manga';
-export const OWN_VERSION = '1.0.1';
+/** Our own version, as the build has it. */
+export const OWN_VERSION = appInfo.version;
 export const STORE_PAGE = 'market://details?id=com.dervola.manga';
 
 interface PromptKinds {

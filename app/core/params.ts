@@ -16,6 +16,7 @@ export interface ScreenParams {
   ContentDownload: { item: unknown; key_name?: string };
   Chapter: { list_chapter: ChapterEntry[]; info_story: StoryInfo; key_name: string };
   ChapterDownload: { list_chapter: unknown[]; item?: unknown };
+  Settings: { key_name: string };
 }
 
 type Inner<Name extends string, P> = NavigatorScreenParams<Record<Name, P>>;
@@ -31,4 +32,5 @@ export interface RootStackParamList extends Record<string, object | undefined> {
   ContentDownload: Inner<'Content', ScreenParams['ContentDownload']>;
   Chapter: Inner<'Chapter', ScreenParams['Chapter']>;
   ChapterDownload: Inner<'ChapterDownload', ScreenParams['ChapterDownload']>;
+  Settings: Inner<'Settings', ScreenParams['Settings']>;
 }

@@ -1,5 +1,6 @@
 import { alert } from './alert';
 import { clock } from './clock';
+import { documents } from './documents';
 import { downloads } from './downloads';
 import { files } from './files';
 import { http } from './http';
@@ -30,4 +31,5 @@ export const devicePlatform: Platform = {
   storeVersion,
   splash,
   imageSize,
+  documents,
 };

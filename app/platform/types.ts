@@ -1,5 +1,6 @@
 import type { AlertKind } from './alert/types';
 import type { ClockKind } from './clock/types';
+import type { DocumentsKind } from './documents/types';
 import type { DownloadsKind } from './downloads/types';
 import type { FilesKind } from './files/types';
 import type { HttpKind } from './http/types';
@@ -29,4 +30,5 @@ export interface Platform {
   storeVersion: StoreVersionKind;
   splash: SplashKind;
   imageSize: ImageSizeKind;
+  documents: DocumentsKind;
 }

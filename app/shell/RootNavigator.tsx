@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import {
   DiscoverScreen,
@@ -20,6 +20,8 @@ import {
   HistoryScreen,
   OfflineReaderScreen,
 } from '../offline/screens';
+import { SettingsGear } from '../preferences/SettingsGear';
+import { SettingsScreen } from '../preferences/screens';
 import { ContentScreen, DetailScreen } from '../reading/screens';
 import { FirstIcons, SecondIcons } from '../ui/icons';
 import { Maintenance } from './Maintenance';
@@ -49,6 +51,15 @@ function TabNavigator() {
   return (
     <TopTabs.Navigator
       initialLayout={{ width: Dimensions.get('window').width }}
+      tabBar={(props) => (
+        // The tab bar with the settings gear at its right end.
+        <View style={styles.tabBarLine}>
+          <View style={styles.tabBar}>
+            <MaterialTopTabBar {...props} />
+          </View>
+          <SettingsGear key_name="History" />
+        </View>
+      )}
       screenOptions={{
         lazy: true,
         tabBarLabelStyle: { fontSize: 12, textTransform: 'none' },
@@ -125,6 +136,7 @@ const fullScreenRoutes: [string, ComponentType][] = [
   ['ContentDownload', oneRouteStack('Content', OfflineReaderScreen)],
   ['Chapter', oneRouteStack('Chapter', ChapterDownloadScreen)],
   ['ChapterDownload', oneRouteStack('ChapterDownload', OfflineChapterIndexScreen)],
+  ['Settings', oneRouteStack('Settings', SettingsScreen)],
 ];
 
 /** The root stack; `gateIsOpen` was decided once, when the app started. */
@@ -138,3 +150,8 @@ export function RootNavigator({ gateIsOpen }: { gateIsOpen: boolean }) {
     </Root.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  tabBarLine: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  tabBar: { flex: 1 },
+});

@@ -1,4 +1,5 @@
 import { fakeClock, stoppedClock } from '../platform/clock/fake';
+import { fakeDocuments } from '../platform/documents/fake';
 import { fakeDownloads, type FakeDownloadFault } from '../platform/downloads/fake';
 import { fakeFiles } from '../platform/files/fake';
 import { fakeHttp, type FakePage } from '../platform/http/fake';
@@ -53,6 +54,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     imageSize: fakeImageSize(options.sizes),
     files: fakeFiles(options.files),
     permission: fakePermission(options.permission),
+    documents: fakeDocuments(),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);
   const platform: Platform = {

@@ -14,6 +14,7 @@ export const rootRouteNames = [
   'ContentDownload',
   'Chapter',
   'ChapterDownload',
+  'Settings',
 ] as const;
 export type RootRouteName = (typeof rootRouteNames)[number];
 export type FullScreenRouteName = Exclude<RootRouteName, 'Tab'>;
@@ -29,6 +30,7 @@ export const innerRouteNames = {
   ContentDownload: 'Content',
   Chapter: 'Chapter',
   ChapterDownload: 'ChapterDownload',
+  Settings: 'Settings',
 } as const satisfies Record<FullScreenRouteName, string>;
 
 /** Bottom tabs of `Tab` while the release gate is open, left to right. */

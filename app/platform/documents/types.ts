@@ -1,0 +1,20 @@
+/** A file the person picked. */
+export interface PickedDocument {
+  name: string;
+  /** Its size in bytes, when the platform says. */
+  size: number | null;
+  /** Reads the whole file as UTF-8 text. */
+  text(): Promise<string>;
+}
+
+/** Files the person hands to the app or takes from it (backups). */
+export interface DocumentsKind {
+  /**
+   * Hands a text file to the person: in a browser it is downloaded; on
+   * Android it is written to the app's cache folder and offered through the
+   * share sheet. Resolves once handed over; rejects when that failed.
+   */
+  offer(name: string, text: string, mimeType: string): Promise<void>;
+  /** Lets the person pick one file; null when they cancel. */
+  pick(mimeTypes: string[]): Promise<PickedDocument | null>;
+}

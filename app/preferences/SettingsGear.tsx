@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+import { MaterialIcons } from '../ui/icons';
+import { LabelledButton } from '../ui/LabelledButton';
+import { useOpenRoute } from '../ui/use-open-route';
+
+/** The gear that opens the settings screen; its back control returns to `key_name`. */
+export function SettingsGear({ key_name, color = '#555' }: { key_name: string; color?: string }) {
+  const open = useOpenRoute();
+  return (
+    <LabelledButton label="Cài đặt" style={styles.gear} onPress={() => open('Settings', { key_name })}>
+      <MaterialIcons name="settings" size={24} color={color} />
+    </LabelledButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  gear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { MAX_BACKUP_BYTES } from '../storage/backup/format';
+import type { FakePlatform } from '../test-support/fake-platform';
+import { renderApp } from '../test-support/render';
+
+const chapter = (n: number) => ({ index: n, link: `https://cat.test/manga/a/chapter-${n}`, name: `Chapter ${n}`, date: '', isRead: false, isDownload: false });
+const reading = (title: string, n = 1) => ({ link: `https://cat.test/manga/${title}`, img: `https://cat.test/covers/${title}.png`, title, chapter: chapter(n) });
+const backup = (keys: Record<string, unknown>, over: Record<string, unknown> = {}) =>
+  JSON.stringify({ format: 'orvanta-backup', version: 1, createdAt: '2026-12-20T10:00:00.000Z', keys, ...over });
+
+async function settle(fake: FakePlatform) {
+  await act(async () => {
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    await fake.keyValue.settled();
+  });
+}
+
+async function openSettings(seed: Record<string, string> = {}) {
+  const view = await renderApp({ seed });
+  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+  await fireEvent.press(await screen.findByLabelText('Cài đặt'));
+  await screen.findByText('Cài Đặt');
+  await settle(view.fake);
+  return view;
+}
+
+function storeNow(fake: FakePlatform) {
+  return Object.fromEntries(fake.keyValue.keys().sort().map((key) => [key, fake.keyValue.peek(key)]));
+}
+
+describe('settings screen', () => {
+  it('shows the app’s name and version from the build; its back control returns to History', async () => {
+    await openSettings();
+    expect(screen.getByTestId('app-name')).toHaveTextContent('Orvanta');
+    expect(screen.getByTestId('app-version')).toHaveTextContent('Phiên bản 1.0.1');
+    await fireEvent.press(screen.getByLabelText('Quay lại'));
+    expect(await screen.findByLabelText('Cài đặt')).toBeOnTheScreen();
+  });
+
+  it('"Sao lưu" offers one JSON file of the stored keys, named by the day', async () => {
+    const history = JSON.stringify([reading('Alpha'), reading('Beta')]);
+    const { fake } = await openSettings({ listReading: history });
+    await fireEvent.press(screen.getByLabelText('Sao lưu'));
+    await settle(fake);
+    const [offered] = fake.documents.offered;
+    expect(offered?.name).toMatch(/^orvanta-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    expect(offered?.mimeType).toBe('application/json');
+    const file = JSON.parse(offered?.text ?? '{}') as { format: string; version: number; app: unknown; keys: Record<string, unknown> };
+    expect([file.format, file.version, file.app]).toEqual(['orvanta-backup', 1, { name: 'Orvanta', version: '1.0.1' }]);
+    expect(file.keys.listReading).toEqual(JSON.parse(history));
+    expect(screen.getByText(`Đã sao lưu vào tệp ${offered?.name ?? ''}`)).toBeOnTheScreen();
+    expect(screen.getByText('Lịch sử đọc: 2')).toBeOnTheScreen();
+  });
+
+  it('"Khôi phục" shows what it would do first, writes on confirmation, and "Hoàn tác" gives the device’s own back', async () => {
+    const own = JSON.stringify([reading('Gamma')]);
+    const { fake } = await openSettings({ listReading: own });
+    fake.documents.willPick({ name: 'orvanta-backup-2026-12-20.json', text: backup({ listReading: [reading('Alpha'), reading('Gamma', 4)] }) });
+    await fireEvent.press(screen.getByLabelText('Khôi phục'));
+    await settle(fake);
+    expect(screen.getByText('Lịch sử đọc: 1 thêm, 0 cập nhật, 1 giữ nguyên')).toBeOnTheScreen();
+    expect(fake.keyValue.peek('listReading')).toBe(own);
+
+    await fireEvent.press(screen.getByLabelText('Xác nhận khôi phục'));
+    await settle(fake);
+    expect(screen.getByText('Đã khôi phục.')).toBeOnTheScreen();
+    expect((JSON.parse(fake.keyValue.peek('listReading') ?? '[]') as { title: string }[]).map((r) => r.title)).toEqual(['Gamma', 'Alpha']);
+
+    await fireEvent.press(screen.getByLabelText('Hoàn tác'));
+    await settle(fake);
+    expect(screen.getByText('Đã hoàn tác: dữ liệu trên máy như trước khi khôi phục.')).toBeOnTheScreen();
+    expect(fake.keyValue.peek('listReading')).toBe(own);
+  });
+
+  it('"Huỷ" on the summary writes nothing; a cancelled pick shows nothing', async () => {
+    const { fake } = await openSettings({ listReading: JSON.stringify([reading('Gamma')]) });
+    const before = storeNow(fake);
+    fake.documents.willPick({ name: 'b.json', text: backup({ listReading: [reading('Alpha')] }) });
+    await fireEvent.press(screen.getByLabelText('Khôi phục'));
+    await settle(fake);
+    await fireEvent.press(screen.getByLabelText('Huỷ'));
+    fake.documents.willPick(null);
+    await fireEvent.press(screen.getByLabelText('Khôi phục'));
+    await settle(fake);
+    expect(screen.queryByTestId('backup-panel')).toBeNull();
+    expect(storeNow(fake)).toEqual(before);
+  });
+
+  const big = 'x'.repeat(16);
+  it.each([
+    ['not JSON', { text: '{"format":"orvanta-backup",' }, 'không phải JSON'],
+    ['a wrong format name', { text: backup({}, { format: 'someone-else' }) }, 'không phải tệp sao lưu của Orvanta'],
+    ['a newer version', { text: backup({}, { version: 2 }) }, 'phiên bản 2 mới hơn phiên bản ứng dụng này đọc được (1)'],
+    ['a history that is not a list', { text: backup({ listReading: 'Alpha' }) }, 'listReading: không đúng dạng (cần Array, có "Alpha")'],
+    ['a place on a row that is not a number', { text: backup({ readingSpots: [{ spot: 'online x', row: '7' }] }) }, 'readingSpots, bản ghi 1, row: không đúng dạng (cần number, có "7")'],
+    ['20 MB and one byte', { text: big, size: MAX_BACKUP_BYTES + 1 }, 'tệp lớn hơn 20 MB'],
+    ['a history record missing its link', { text: backup({ listReading: [{ title: 'Alpha', chapter: chapter(1) }] }) }, 'listReading, bản ghi 1: thiếu link'],
+  ])('a file with %s is refused with its reason, and the store is unchanged', async (_, file, reason) => {
+    const { fake } = await openSettings({ listReading: JSON.stringify([reading('Gamma')]), readingSpots: '[]' });
+    const before = storeNow(fake);
+    fake.documents.willPick({ name: 'orvanta-backup.json', ...file });
+    await fireEvent.press(screen.getByLabelText('Khôi phục'));
+    await settle(fake);
+    expect(screen.getByText(`Tệp sao lưu không hợp lệ: ${reason}`)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Xác nhận khôi phục')).toBeNull();
+    expect(storeNow(fake)).toEqual(before);
+  });
+});
