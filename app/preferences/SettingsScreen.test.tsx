@@ -11,7 +11,7 @@ const backup = (keys: Record<string, unknown>, over: Record<string, unknown> = {
 
 async function settle(fake: FakePlatform) {
   await act(async () => {
-    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    await fake.clock.idle();
     await fake.keyValue.settled();
   });
 }
