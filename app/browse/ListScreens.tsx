@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../ui/HeaderBar';
-import { useParam } from '../ui/focus';
+import { useParam } from '../ui/use-param';
 import { NO_ID } from '../core/params';
 import { useOpenRoute } from '../ui/use-open-route';
 import type { GenreLink } from '../sites/records';
@@ -27,15 +27,15 @@ function textParam(value: unknown): string {
 
 /** The whole popular list of one Discover section. */
 export function ItemDiscoverScreen() {
-  const link = useParam<string>('link');
-  const name = useParam<string>('name');
+  const link = useParam('ItemDiscover', 'link');
+  const name = useParam('ItemDiscover', 'name');
   const [params] = useState(() => ({ url: textParam(link), title: textParam(name) }));
   return <ListScreen title={params.title} url={params.url} keyName="ItemDiscover" backTo="Discover" />;
 }
 
 /** The popular list of one genre of the Genres tab. */
 export function ItemCategoryScreen() {
-  const item = useParam<GenreLink>('item');
+  const item = useParam('ItemCategory', 'item');
   const [params] = useState(() => {
     const genre = typeof item === 'object' && item !== null ? (item as Partial<GenreLink>) : {};
     return { url: textParam(genre.link), title: textParam(genre.name) };
@@ -45,8 +45,8 @@ export function ItemCategoryScreen() {
 
 /** Search or filter results; the back control returns to the form that asked. */
 export function ItemSearchScreen() {
-  const link = useParam<string>('link');
-  const router = useParam<string>('router');
+  const link = useParam('ItemSearch', 'link');
+  const router = useParam('ItemSearch', 'router');
   const [params] = useState(() => ({ url: textParam(link), backTo: textParam(router) }));
   return <ListScreen title="Truyện" url={params.url} keyName="ItemSearch" backTo={params.backTo} />;
 }

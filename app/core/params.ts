@@ -1,13 +1,16 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ChapterFolder } from '../offline/library/paths';
 import type { ChapterEntry, GenreLink, StoryInfo, StoryItem } from '../sites/records';
+import type { ReadingRecord } from '../storage/records';
 
 export { NO_ID, type NoId } from './navigation/read-param';
 
 // Parameters each screen may receive. Every one of them may be missing, and
 // a missing one reads as "NO-ID" (see useParam).
 export interface ScreenParams {
-  Detail: { item: StoryItem | Record<string, unknown>; key_name: string };
+  /** The story as a list or the reading history gave it. */
+  Detail: { item: StoryItem | ReadingRecord; key_name: string };
   Content: { item: ChapterEntry; link_story?: string; info_story?: StoryInfo; totalRecord: number; list_chapter: ChapterEntry[] };
   ItemCategory: { item: GenreLink };
   ItemDiscover: { link: string; name: string };
@@ -15,7 +18,7 @@ export interface ScreenParams {
   ItemSearch: { link: string; router: string };
   ContentDownload: { item: unknown; key_name?: string };
   Chapter: { list_chapter: ChapterEntry[]; info_story: StoryInfo; key_name: string };
-  ChapterDownload: { list_chapter: unknown[]; item?: unknown };
+  ChapterDownload: { list_chapter: ChapterFolder[]; item?: unknown };
   Settings: { key_name: string };
 }
 

@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../ui/StoreProvider';
-import { useParam } from '../ui/focus';
+import { useParam } from '../ui/use-param';
 import { HeaderBar } from '../ui/HeaderBar';
 import { useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
-import type { ChapterFolder } from './OfflineReader';
+import type { ChapterFolder } from './library/paths';
 
 /** The offline chapter index: the chapter folders of the story being read offline. */
 export function OfflineChapterIndexScreen() {
   const store = useStore();
   const open = useOpenRoute();
-  const listParam = useParam<ChapterFolder[]>('list_chapter');
-  const itemParam = useParam('item');
+  const listParam = useParam('ChapterDownload', 'list_chapter');
+  const itemParam = useParam('ChapterDownload', 'item');
   const [{ list_chapter, item }] = useState(() => ({ list_chapter: Array.isArray(listParam) ? listParam : [], item: itemParam }));
 
   const readStory = (entry: ChapterFolder) => {

@@ -4,24 +4,19 @@ import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import type { DownloadRecord } from '../storage/records';
-import { useGainedFocus, useParam } from '../ui/focus';
+import { useGainedFocus } from '../ui/focus';
+import { useParam } from '../ui/use-param';
 import { MaterialIcons } from '../ui/icons';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { useResumeRow } from '../reading/use-resume-row';
 import { ZoomArea } from '../ui/ZoomArea';
 import { offlineSpot } from '../storage/reading-spots';
-import { storyFolderPath } from './library/paths';
+import { storyFolderPath, type ChapterFolder } from './library/paths';
 import { sortPageFiles } from './library/page-order';
 import { ScaledPicture } from './ScaledPicture';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
-
-/** One chapter folder of a downloaded story. */
-export interface ChapterFolder {
-  name: string;
-  link: string;
-}
 
 interface ReaderState {
   isLoading: boolean;
@@ -98,7 +93,7 @@ export function OfflineReaderScreen() {
   const store = useStore();
   const open = useOpenRoute();
   const alive = useAlive();
-  const itemParam = useParam<DownloadRecord>('item');
+  const itemParam = useParam('ContentDownload', 'item');
   const [item] = useState(() => itemParam);
   // The zoom container (the online reader's) sizes itself by its content: the list gets the page area's size.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { CheckInternet } from '../ui/CheckInternet';
-import { useParam } from '../ui/focus';
+import { useParam } from '../ui/use-param';
 import { useAlive } from '../ui/use-alive';
 import { parseChapterPage } from '../sites/chapter-page';
 import { fetchPageText } from '../sites/fetch-page';
@@ -32,11 +32,11 @@ function isChapterEntry(value: unknown): value is ChapterEntry {
 export function ContentScreen() {
   const { http, log, imageSize } = usePlatform();
   const alive = useAlive();
-  const itemParam = useParam('item');
-  const listParam = useParam('list_chapter');
-  const totalParam = useParam('totalRecord');
-  const linkParam = useParam('link_story');
-  const infoParam = useParam('info_story');
+  const itemParam = useParam('Content', 'item');
+  const listParam = useParam('Content', 'list_chapter');
+  const totalParam = useParam('Content', 'totalRecord');
+  const linkParam = useParam('Content', 'link_story');
+  const infoParam = useParam('Content', 'info_story');
   const [{ list_chapter, totalRecord, info_story }] = useState(() => ({
     list_chapter: Array.isArray(listParam) ? (listParam as unknown[]).filter(isChapterEntry) : [],
     totalRecord: totalParam,

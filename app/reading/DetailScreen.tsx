@@ -6,7 +6,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { settings } from '../settings';
 import { CheckInternet } from '../ui/CheckInternet';
-import { useParam } from '../ui/focus';
+import { useParam } from '../ui/use-param';
 import { useAlive } from '../ui/use-alive';
 import { fetchPageText } from '../sites/fetch-page';
 import { emptyStoryInfo, type ChapterEntry, type StoryInfo } from '../sites/records';
@@ -37,8 +37,8 @@ export function DetailScreen() {
   const { http } = usePlatform();
   const store = useStore();
   const alive = useAlive();
-  const itemParam = useParam('item');
-  const keyNameParam = useParam<string>('key_name');
+  const itemParam = useParam('Detail', 'item');
+  const keyNameParam = useParam('Detail', 'key_name');
   const [{ url, key_name, title }] = useState(() => ({
     url: textOf(itemParam, 'link') ?? '',
     key_name: String(keyNameParam),

@@ -2,6 +2,7 @@ import { CommonActions, StackActions, useNavigation, type NavigationProp, type P
 import { useCallback } from 'react';
 
 import { decideOpen, type PlainState } from '../core/navigation/open-route';
+import type { ScreenParams } from '../core/params';
 
 function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
   let current = navigation;
@@ -10,11 +11,21 @@ function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<Param
 }
 
 /**
+ * Opens a screen of the route table with the parameters its list names, or
+ * (without parameters) any route by a name, also one known only at run time
+ * such as a `key_name` handed on by the screen before.
+ */
+export interface OpenRoute {
+  <S extends keyof ScreenParams>(name: S, params?: ScreenParams[S]): void;
+  (name: string): void;
+}
+
+/**
  * Opens a route by name: returns to it when it is open (closing every screen
  * above it, selecting its tab), opens it on top when it is a root route that
  * is not open, and does nothing for any other name.
  */
-export function useOpenRoute(): (name: string, params?: object) => void {
+export function useOpenRoute(): OpenRoute {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useCallback(
     (name: string, params?: object) => {

@@ -2,6 +2,12 @@ import { folderName } from './folder-name';
 
 export const topFolderName = 'Orvanta';
 
+/** One chapter folder of a downloaded story: its name and its path (ending with "/"). */
+export interface ChapterFolder {
+  name: string;
+  link: string;
+}
+
 /** root + "/Orvanta/"; the platform's root has no trailing "/". */
 export function libraryPath(root: string): string {
   return `${root}/${topFolderName}/`;
