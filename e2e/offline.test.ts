@@ -302,7 +302,7 @@ test.describe('download timing', () => {
           import { downloadChapter } from './app/offline/downloader';
           import { files } from './app/platform/files/index.web';
           import { downloads } from './app/platform/downloads/index.web';
-          import { clock } from './app/platform/clock/index.web';
+          import { clock } from './app/platform/clock';
           import { keyValue } from './app/platform/store/index.web';
           import { createStore } from './app/storage/store';
           window.__downloadChapter = async (storyName, entry) => {

@@ -9,6 +9,7 @@ import { linkOpener } from './link-opener';
 import { log } from './log';
 import { permission } from './permission';
 import { reachability } from './reachability';
+import { rowBoxes } from './row-boxes';
 import { splash } from './splash';
 import { keyValue } from './store';
 import { storeVersion } from './store-version';
@@ -32,4 +33,5 @@ export const devicePlatform: Platform = {
   splash,
   imageSize,
   documents,
+  rowBoxes,
 };

@@ -9,6 +9,7 @@ import type { LinkOpenerKind } from './link-opener/types';
 import type { LogKind } from './log/types';
 import type { PermissionKind } from './permission/types';
 import type { ReachabilityKind } from './reachability/types';
+import type { RowBoxesKind } from './row-boxes/types';
 import type { SplashKind } from './splash/types';
 import type { KeyValueKind } from './store/types';
 import type { StoreVersionKind } from './store-version/types';
@@ -31,4 +32,5 @@ export interface Platform {
   splash: SplashKind;
   imageSize: ImageSizeKind;
   documents: DocumentsKind;
+  rowBoxes: RowBoxesKind;
 }

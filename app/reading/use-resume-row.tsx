@@ -4,7 +4,6 @@ import { View, type CellRendererProps, type FlatList, type NativeScrollEvent, ty
 import { later, type Cancel } from '../platform/clock/later';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
-import { cellAtTop, cellPlace } from './list-cells';
 import { shownRange } from './shown-rows';
 
 /** At most this often a row moved to is written while the reader scrolls. */
@@ -70,7 +69,7 @@ function makeCell(cells: Map<number, Set<unknown>>) {
  */
 export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) {
   const store = useStore();
-  const { clock } = usePlatform();
+  const { clock, rowBoxes } = usePlatform();
   const listRef = useRef<FlatList<T>>(null);
   const shownRows = useRef(onShownRows);
   useEffect(() => {
@@ -99,11 +98,11 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
     const h = held.current;
     h.saveTimer = undefined;
     // Where the drawn rows say exactly which one is at the top, that one.
-    const top = cellAtTop(cellsOfList, listRef.current?.getScrollableNode(), h.offset) ?? h.top;
+    const top = rowBoxes.rowAtTop(cellsOfList, listRef.current?.getScrollableNode(), h.offset) ?? h.top;
     if (top === null || top === h.saved) return;
     h.saved = top;
     void store.writeSpot(spot, top);
-  }, [cellsOfList, spot, store]);
+  }, [cellsOfList, rowBoxes, spot, store]);
 
   const saveSoon = useCallback(() => {
     const h = held.current;
@@ -127,12 +126,12 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
     const h = held.current;
     if (h.closed || h.target === null || !h.hasContent) return;
     h.retryTimer?.();
-    const place = cellPlace(cellsOfList, h.target);
+    const place = rowBoxes.placeOf(cellsOfList, h.target);
     if (place) listRef.current?.scrollToOffset({ offset: place.offset, animated: false });
     else listRef.current?.scrollToIndex({ index: h.target, animated: false, viewPosition: 0 });
     if (place?.exact) return;
     h.retryTimer = later(clock, RETRY_MS, () => restoreAgain.current());
-  }, [cellsOfList, clock]);
+  }, [cellsOfList, clock, rowBoxes]);
   useEffect(() => {
     restoreAgain.current = restore;
   });

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useState, type ReactNode } from 'react';
-import { Platform as RNPlatform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -51,7 +50,7 @@ export function AppRoot({ platform, overlay }: RootProps) {
   if (!fontsLoaded && !fontError) return null;
   return (
     <AppProviders platform={platform} overlay={overlay}>
-      <NavigationContainer linking={RNPlatform.OS === 'web' ? linking : undefined}>
+      <NavigationContainer linking={linking}>
         <RootNavigator gateIsOpen={gateIsOpen} />
       </NavigationContainer>
     </AppProviders>

@@ -10,6 +10,7 @@ import { createOverlay } from '../platform/overlay/overlay-store';
 import { fakePermission } from '../platform/permission/fake';
 import type { PermissionAnswer } from '../platform/permission/types';
 import { fakeReachability } from '../platform/reachability/fake';
+import { fakeRowBoxes } from '../platform/row-boxes/fake';
 import { fakeSplash } from '../platform/splash/fake';
 import { createFakeKeyValue } from '../platform/store/fake';
 import { fakeStoreVersion } from '../platform/store-version/fake';
@@ -55,6 +56,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     files: fakeFiles(options.files),
     permission: fakePermission(options.permission),
     documents: fakeDocuments(),
+    rowBoxes: fakeRowBoxes(),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);
   const platform: Platform = {

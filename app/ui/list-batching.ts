@@ -1,12 +1,5 @@
-import { InteractionManager, Platform } from 'react-native';
-
 /**
- * In a browser, a FlatList renders its further rows from InteractionManager
- * tasks, which react-native-web runs only in idle moments. Chromium gives
- * none while the page is being scrolled, so a long picture list stops
- * growing under a reader who keeps scrolling. With a deadline, the tasks run
- * from timers instead, a few milliseconds at a time.
+ * On a device, a FlatList renders its further rows from InteractionManager
+ * tasks that run soon enough: nothing to change (see list-batching.web.ts).
  */
-export function runListBatchesFromTimers(): void {
-  if (Platform.OS === 'web') InteractionManager.setDeadline(10);
-}
+export function runListBatchesFromTimers(): void {}

@@ -1,4 +1,4 @@
-import { pageOverlay } from '../overlay/index.web';
+import { pageOverlay } from '../overlay/page-overlay';
 import type { AlertKind } from './types';
 
 export const alert = pageOverlay.alert satisfies AlertKind;

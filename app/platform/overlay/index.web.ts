@@ -1,4 +1,5 @@
-import { clock } from '../clock';
-import { createOverlay } from './overlay-store';
+import type { Overlay } from './overlay-store';
+import { pageOverlay as drawnInPage } from './page-overlay';
 
-export const pageOverlay = createOverlay(clock);
+// A browser has neither toasts nor dialogs of its own: the page draws them.
+export const pageOverlay: Overlay | undefined = drawnInPage;

@@ -1,4 +1,4 @@
-import { pageOverlay } from '../overlay/index.web';
+import { pageOverlay } from '../overlay/page-overlay';
 import type { ToastKind } from './types';
 
 export const toast = pageOverlay.toast satisfies ToastKind;

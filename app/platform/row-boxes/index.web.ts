@@ -4,7 +4,7 @@
 // be out of date. The page itself knows: each row's box within the list's
 // content (the rows' nearest positioned parent).
 
-type Cells = ReadonlyMap<number, Iterable<unknown>>;
+import type { DrawnRows, RowBoxesKind } from './types';
 
 /** A drawn row's box in the page; rows let go of, or not laid out, have none. */
 function shownBox(cells: Iterable<unknown> | undefined): HTMLElement | null {
@@ -20,7 +20,7 @@ function shownBox(cells: Iterable<unknown> | undefined): HTMLElement | null {
  * reckoned from the nearest drawn row before it (or after it) by that row's
  * height; null when no row is drawn.
  */
-export function cellPlace(cells: Cells, index: number): { offset: number; exact: boolean } | null {
+function placeOf(cells: DrawnRows, index: number): { offset: number; exact: boolean } | null {
   const own = shownBox(cells.get(index));
   if (own) return { offset: own.offsetTop, exact: true };
   let near: { at: number; box: HTMLElement } | null = null;
@@ -37,7 +37,7 @@ export function cellPlace(cells: Cells, index: number): { offset: number; exact:
  * rows is there. The list's own scroll position is read from the page (its
  * last scroll event may be some way behind).
  */
-export function cellAtTop(cells: Cells, scrollNode: unknown, lastOffset: number): number | null {
+function rowAtTop(cells: DrawnRows, scrollNode: unknown, lastOffset: number): number | null {
   const offset = (typeof HTMLElement !== 'undefined' && scrollNode instanceof HTMLElement ? scrollNode.scrollTop : lastOffset) + 1;
   for (const [index, drawn] of cells) {
     const box = shownBox(drawn);
@@ -45,3 +45,5 @@ export function cellAtTop(cells: Cells, scrollNode: unknown, lastOffset: number)
   }
   return null;
 }
+
+export const rowBoxes = { placeOf, rowAtTop } satisfies RowBoxesKind;
