@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appInfo } from '../app-info';
-import { useParam } from '../ui/focus';
+import { useParam } from '../ui/use-param';
 import { HeaderBar } from '../ui/HeaderBar';
 import { useOpenRoute } from '../ui/use-open-route';
 import { useBackup, type BackupPanel } from './use-backup';
@@ -99,7 +99,7 @@ function BackupPanelView({ panel, onConfirm, onUndo, onDismiss }: { panel: Backu
 /** The settings screen: backup and restore, and the app's name and version. */
 export function SettingsScreen() {
   const open = useOpenRoute();
-  const keyNameParam = useParam<string>('key_name');
+  const keyNameParam = useParam('Settings', 'key_name');
   const [key_name] = useState(keyNameParam);
   const { panel, busy, backUp, pickBackup, confirmImport, undo, dismiss } = useBackup();
 
