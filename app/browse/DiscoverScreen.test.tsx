@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { FakePage } from '../platform/http/fake';
 import { settings } from '../settings';
 import { renderApp } from '../test-support/render';
 import { storyListPage } from './__fixtures__/list-pages';
@@ -12,7 +13,7 @@ jest.mock('../reading/screens', () => require('./__fixtures__/detail-probe'));
 const base = settings.catalogueBaseAddress;
 const section = (genre: string) => `${base}/popular/${genre}`;
 
-function allSections(): Record<string, string> {
+function allSections(): Record<string, FakePage> {
   return {
     [section('action')]: storyListPage(30, { title: (n) => `Action ${n}` }),
     [section('drama')]: storyListPage(5, { title: (n) => `Drama ${n}` }),
@@ -27,7 +28,7 @@ async function settle() {
 }
 
 describe('Discover sections', () => {
-  it('shows the five sections in order, each loading on its own; a failed or empty page keeps its spinner', async () => {
+  it('shows the five sections in order, each loading on its own; a failed or empty page shows the failure in its place', async () => {
     const pages = allSections();
     delete pages[section('drama')]; // unreachable
     pages[section('magic')] = '<html><body>nothing here</body></html>';
@@ -45,7 +46,11 @@ describe('Discover sections', () => {
     ]);
     expect(screen.queryByText(/^Drama \d/)).toBeNull();
     expect(screen.queryByText(/^Magic \d/)).toBeNull();
-    expect(screen.getAllByRole('progressbar')).toHaveLength(2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    const failed = screen.getAllByTestId('load-failed');
+    expect(failed).toHaveLength(2);
+    expect(within(screen.getByTestId('discover-section-Drama')).getByText('Không có kết nối')).toBeTruthy();
+    expect(within(screen.getByTestId('discover-section-Magic')).getByText('Trang không có nội dung')).toBeTruthy();
     expect(screen.getAllByText('More')).toHaveLength(5);
     expect(fake.splash.state.hides).toBeGreaterThanOrEqual(1);
     // Each section asks once, and never again.
@@ -53,6 +58,20 @@ describe('Discover sections', () => {
     for (const genre of ['action', 'drama', 'school-life', 'magic', 'sports']) {
       expect(fake.http.requested.filter((a) => a === section(genre))).toHaveLength(1);
     }
+  });
+
+  it('"Thử lại" of a failed section loads that section alone again', async () => {
+    const pages = allSections();
+    pages[section('sports')] = { status: 500, body: '<h1>500</h1>' };
+    const { fake } = await renderApp({ pages });
+    const sports = screen.getByTestId('discover-section-Sports');
+    expect(await within(sports).findByText('Trang trả lời lỗi 500')).toBeTruthy();
+    fake.http.pages[section('sports')] = storyListPage(2, { title: (n) => `Sports ${n}` });
+    await fireEvent.press(within(sports).getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Sports 2')).toBeTruthy();
+    await settle();
+    expect(fake.http.requested.filter((a) => a === section('sports'))).toHaveLength(2);
+    expect(fake.http.requested.filter((a) => a === section('action'))).toHaveLength(1);
   });
 
   it('keeps 20 of 30 stories in the grid, cutting titles over 30 characters', async () => {

@@ -1,46 +1,38 @@
 import { Picker } from '@react-native-picker/picker';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatform } from '../platform/PlatformProvider';
 import { settings } from '../settings';
 import { HeaderBar } from '../ui/HeaderBar';
-import { useAlive } from '../ui/use-alive';
+import { LoadFailed } from '../ui/LoadFailed';
+import { usePage } from '../ui/use-page';
 import { useOpenRoute } from '../ui/use-open-route';
-import { fetchPageText } from '../sites/fetch-page';
+import { readFilterOptions } from '../sites/page-readers';
 import type { FilterOption, FilterOptions } from '../sites/records';
-import { filterAddress, filterOptionsAddress, parseFilterOptions } from '../sites/search-site';
+import { filterAddress, filterOptionsAddress } from '../sites/search-site';
 import { NOTHING_PICKED, pickKeyOf, selectionOf, type PickKey } from './filter-picks';
 import { Spinner } from '../ui/Spinner';
 
 /** The Filter screen: the options page once per opening, then the filter form. */
 export function FilterScreen() {
-  const { http } = usePlatform();
-  const alive = useAlive();
-  const [state, setState] = useState<{ isLoading: boolean } & FilterOptions>({
-    isLoading: true,
-    list_status: [],
-    list_order: [],
-    list_category: [],
-  });
+  const open = useOpenRoute();
+  const options = usePage<FilterOptions>(filterOptionsAddress(settings.searchBaseAddress), readFilterOptions);
 
-  useEffect(() => {
-    const loadGraphicCards = async () => {
-      try {
-        const html = await fetchPageText(filterOptionsAddress(settings.searchBaseAddress), http.get);
-        const options = parseFilterOptions(html);
-        if (alive()) setState({ isLoading: false, ...options });
-      } catch {
-        // No options: the spinner stays.
-      }
-    };
-    void loadGraphicCards();
-    // Once per creation of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (state.isLoading) return <Spinner style={styles.loading} />;
-  return <FilterForm list_status={state.list_status} list_order={state.list_order} list_category={state.list_category} />;
+  if (options.state === 'loaded') {
+    const { list_status, list_order, list_category } = options.data;
+    return <FilterForm list_status={list_status} list_order={list_order} list_category={list_category} />;
+  }
+  // Until the form shows, its header bar keeps the way back.
+  return (
+    <View style={styles.screen}>
+      <HeaderBar title="Lọc Truyện" onBack={() => open('Search')} />
+      {options.state === 'loading' ? (
+        <Spinner style={styles.loading} />
+      ) : (
+        <LoadFailed failure={options.failure} onRetry={options.retry} style={styles.loading} />
+      )}
+    </View>
+  );
 }
 
 /** Three pickers and the "Lọc Truyện" control; the picks live as long as the screen. */

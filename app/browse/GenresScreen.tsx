@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { settings } from '../settings';
 import { CheckInternet } from '../ui/CheckInternet';
-import { useAlive } from '../ui/use-alive';
+import { LoadFailed } from '../ui/LoadFailed';
 import { useOpenRoute } from '../ui/use-open-route';
-import { genreIndexAddress, parseGenreIndex } from '../sites/catalogue-list';
-import { fetchPageText } from '../sites/fetch-page';
+import { genreIndexAddress } from '../sites/catalogue-list';
+import { readGenreIndex } from '../sites/page-readers';
 import type { GenreLink } from '../sites/records';
 import { Spinner } from '../ui/Spinner';
+import { usePage } from '../ui/use-page';
 
 // Read once, when the app starts: two buttons fill a line.
 const buttonWidth = Dimensions.get('window').width / 2 - 15;
@@ -17,36 +18,28 @@ const buttonWidth = Dimensions.get('window').width / 2 - 15;
 /** The Genres tab: one button per genre of the catalogue's index. */
 export function GenresScreen() {
   const platform = usePlatform();
-  const alive = useAlive();
   const open = useOpenRoute();
-  const [state, setState] = useState<{ isLoading: boolean; data: GenreLink[] }>({ isLoading: true, data: [] });
-
   useEffect(() => {
     platform.splash.hide();
-    const loadGraphicCards = async () => {
-      try {
-        const html = await fetchPageText(genreIndexAddress(settings.catalogueBaseAddress), platform.http.get);
-        const genres = parseGenreIndex(html, settings.catalogueBaseAddress);
-        if (alive() && genres.length > 0) setState({ isLoading: false, data: genres });
-      } catch {
-        // No index: the spinner stays.
-      }
-    };
-    void loadGraphicCards();
     // Once per creation of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const genres = usePage<GenreLink[]>(genreIndexAddress(settings.catalogueBaseAddress), (page) =>
+    readGenreIndex(page, settings.catalogueBaseAddress),
+  );
 
   const goToList = (item: GenreLink) => open('ItemCategory', { item });
 
   return (
     <View style={styles.screen}>
       <CheckInternet />
-      {state.isLoading ? (
+      {genres.state === 'loading' ? (
         <Spinner />
+      ) : genres.state === 'failed' ? (
+        <LoadFailed failure={genres.failure} onRetry={genres.retry} />
       ) : (
         <ScrollView contentContainerStyle={styles.grid}>
-          {state.data.map((genre, i) => (
+          {genres.data.map((genre, i) => (
             <Pressable key={i} style={styles.button} onPress={() => goToList(genre)} role="button">
               <Text style={styles.name}>{genre.name}</Text>
             </Pressable>

@@ -4,6 +4,7 @@ import { CheckInternet } from '../ui/CheckInternet';
 import { sitePicture } from '../ui/site-picture';
 import { getStoryName } from '../core/story-name';
 import { GRID_LIMIT } from './discover-sections';
+import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
 import { useOpenStory } from './use-open-story';
 import { useSectionStories } from './use-section-stories';
@@ -13,16 +14,18 @@ const cellWidth = Dimensions.get('window').width / 4 - 5;
 
 /** The Discover grid section: four cells a line, at most twenty, titles cut short. */
 export function GridSection({ url }: { url: string }) {
-  const { isLoading, data } = useSectionStories(url, GRID_LIMIT);
+  const section = useSectionStories(url, GRID_LIMIT);
   const gotoDetailFilm = useOpenStory('Discover');
   return (
     <View style={styles.area}>
       <CheckInternet />
-      {isLoading ? (
+      {section.state === 'loading' ? (
         <Spinner style={styles.loading} />
+      ) : section.state === 'failed' ? (
+        <LoadFailed failure={section.failure} onRetry={section.retry} style={styles.loading} />
       ) : (
         <View style={styles.grid}>
-          {data.map((item, i) => (
+          {section.data.map((item, i) => (
             <Pressable key={i} style={styles.cell} onPress={() => gotoDetailFilm(item)} testID="discover-cell">
               <Image source={sitePicture(item.img)} style={styles.cover} />
               <Text style={styles.title}>{getStoryName(item.title)}</Text>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../settings';
+import type { FakePage } from '../platform/http/fake';
 import { createFakePlatform } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
 import { genreIndexPage, storyListPage } from './__fixtures__/list-pages';
@@ -17,7 +18,7 @@ async function settle() {
 }
 
 /** Opens the Action list through "More" on Discover. */
-async function openActionList(pages: Record<string, string>) {
+async function openActionList(pages: Record<string, FakePage>) {
   const rendered = await renderApp({ pages });
   await fireEvent.press(screen.getByLabelText('More Action'));
   return rendered;
@@ -90,12 +91,35 @@ describe('paged story list', () => {
     expect(fake.log.texts()).toEqual([`${actionList}0`, '0']);
   });
 
-  it('keeps its spinner when the first page fails to parse, having logged only the address', async () => {
+  it('shows the failure when the first page fails to parse, having logged only the address', async () => {
     const broken = '<div class="d38"><div class="d39"><table><tr><td>1</td><td><div></div></td></tr></table></div></div>';
     const { fake } = await openActionList({ [`${actionList}0`]: broken });
     await settle();
-    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Không tải được trang.')).toBeTruthy();
+    expect(screen.getByText('Trang không có nội dung')).toBeTruthy();
     expect(fake.log.texts()).toEqual([`${actionList}0`]);
+  });
+
+  it.each([
+    ['a 500 without rows shows the error, not the empty list', { status: 500, body: '<h1>500</h1>' }, 'Trang trả lời lỗi 500'],
+    ['a 404 without rows shows the error', { status: 404, body: '' }, 'Trang trả lời lỗi 404'],
+    ['no answer at all', new TypeError('Network request failed'), 'Không có kết nối'],
+  ])('first page: %s; "Thử lại" loads it again', async (_, answer, reason) => {
+    const { fake } = await openActionList({ [`${actionList}0`]: answer });
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(screen.queryByText('Không có truyện nào!')).toBeNull();
+    expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+
+    fake.http.pages[`${actionList}0`] = storyListPage(3);
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Story 3')).toBeTruthy();
+    expect(screen.queryByText('Không tải được trang.')).toBeNull();
+  });
+
+  it('a 500 that still holds rows shows them: the body is read whatever the status', async () => {
+    await openActionList({ [`${actionList}0`]: { status: 500, body: storyListPage(2) } });
+    expect(await screen.findByText('Story 2')).toBeTruthy();
   });
 
   it('drops a page that arrives after its screen closed', async () => {

@@ -4,9 +4,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { usePlatform } from '../platform/PlatformProvider';
 import { settings } from '../settings';
 import { CheckInternet } from '../ui/CheckInternet';
-import { useAlive } from '../ui/use-alive';
+import { LoadFailed } from '../ui/LoadFailed';
+import { usePage } from '../ui/use-page';
 import { pageAddress, parseStoryList } from '../sites/catalogue-list';
-import { fetchPageText } from '../sites/fetch-page';
+import type { FetchedPage } from '../sites/fetch-page';
+import { loadPage } from '../sites/load-page';
+import { readListPage } from '../sites/page-readers';
 import type { StoryItem } from '../sites/records';
 import { applyPage, initialPagedListState, nextOffset, type PagedListState } from './paging';
 import { Spinner } from '../ui/Spinner';
@@ -19,39 +22,63 @@ import { useOpenStory } from './use-open-story';
  * their count is a multiple of 30.
  */
 export function PagedStoryList({ url, key_name }: { url: string; key_name: string }) {
-  const { http, log } = usePlatform();
-  const alive = useAlive();
+  const { log } = usePlatform();
+  const address = pageAddress(url, 0);
+  // Two lines per page: the address fetched, then the row count.
+  const first = usePage<StoryItem[]>(address, (page) => {
+    log.log(address);
+    const items = readListPage(page, settings.catalogueBaseAddress);
+    log.log(String(items.length));
+    return items;
+  });
+
+  return (
+    <View style={styles.area}>
+      <CheckInternet />
+      {first.state === 'loading' ? (
+        <Spinner />
+      ) : first.state === 'failed' ? (
+        <LoadFailed failure={first.failure} onRetry={first.retry} />
+      ) : (
+        <LoadedList url={url} key_name={key_name} first={first.data} />
+      )}
+    </View>
+  );
+}
+
+/** The rows from the first page on, and the loads of the pages after it. */
+function LoadedList({ url, key_name, first }: { url: string; key_name: string; first: StoryItem[] }) {
+  const { http, clock, log } = usePlatform();
   const gotoDetail = useOpenStory(key_name);
-  const [state, setState] = useState<PagedListState>(initialPagedListState);
+  const [state, setState] = useState<PagedListState>(() => applyPage(initialPagedListState, 0, first));
   // The row count a further page was last asked for: the end of the rows can
   // be reported more than once for the same rows, and each count loads once.
   const requestedAt = useRef<number | null>(null);
+  // Further pages still under way when the list goes are cut short.
+  const gone = useRef<AbortSignal | null>(null);
+  useEffect(() => {
+    const control = new AbortController();
+    gone.current = control.signal;
+    return () => control.abort();
+  }, []);
 
   const loadGraphicCards = useCallback(
     async (offset: number) => {
       const address = pageAddress(url, offset);
-      let items: StoryItem[];
-      try {
-        const html = await fetchPageText(address, http.get);
-        if (!alive()) return;
+      const read = (page: FetchedPage) => {
         log.log(address);
-        items = parseStoryList(html, settings.catalogueBaseAddress);
-      } catch {
-        // A failed page changes nothing; the rows shown stay.
-        return;
-      }
+        return parseStoryList(page.text, settings.catalogueBaseAddress);
+      };
+      const signal = gone.current ?? undefined;
+      const outcome = await loadPage(address, read, { http, clock }, signal);
+      // A failed page changes nothing; the rows shown stay.
+      if (signal?.aborted || !outcome.ok) return;
+      const items = outcome.data;
       log.log(String(items.length));
       setState((previous) => applyPage(previous, offset, items));
     },
-    [url, http, log, alive],
+    [url, http, clock, log],
   );
-
-  useEffect(() => {
-    const loadFirstPage = async () => loadGraphicCards(0);
-    void loadFirstPage();
-    // The first page, once, after the list first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onScrollHandler = () => {
     const offset = nextOffset(state, requestedAt.current);
@@ -60,25 +87,17 @@ export function PagedStoryList({ url, key_name }: { url: string; key_name: strin
     void loadGraphicCards(offset);
   };
 
+  if (state.empty) return <Text style={styles.empty}>Không có truyện nào!</Text>;
   return (
-    <View style={styles.area}>
-      <CheckInternet />
-      {state.empty ? (
-        <Text style={styles.empty}>Không có truyện nào!</Text>
-      ) : state.isLoading ? (
-        <Spinner />
-      ) : (
-        <FlatList
-          testID="story-list"
-          data={state.data}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }) => <StoryListRow item={item} position={index} onPress={gotoDetail} />}
-          onEndReached={onScrollHandler}
-          onEndReachedThreshold={0.5}
-          removeClippedSubviews
-        />
-      )}
-    </View>
+    <FlatList
+      testID="story-list"
+      data={state.data}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item, index }) => <StoryListRow item={item} position={index} onPress={gotoDetail} />}
+      onEndReached={onScrollHandler}
+      onEndReachedThreshold={0.5}
+      removeClippedSubviews
+    />
   );
 }
 

@@ -4,25 +4,28 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CheckInternet } from '../ui/CheckInternet';
 import { sitePicture } from '../ui/site-picture';
 import type { StoryItem } from '../sites/records';
+import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
 import { useOpenStory } from './use-open-story';
 import { useSectionStories } from './use-section-stories';
 
 /** A Discover row section: one horizontal line of covers with their whole titles. */
 export function RowSection({ url }: { url: string }) {
-  const { isLoading, data } = useSectionStories(url);
+  const section = useSectionStories(url);
   const gotoDetail = useOpenStory('Discover');
   return (
     <View style={styles.area}>
       <CheckInternet />
-      {isLoading ? (
+      {section.state === 'loading' ? (
         <Spinner style={styles.list} />
+      ) : section.state === 'failed' ? (
+        <LoadFailed failure={section.failure} onRetry={section.retry} style={styles.list} />
       ) : (
         <FlatList
           horizontal
           style={styles.list}
           showsHorizontalScrollIndicator={false}
-          data={data}
+          data={section.data}
           keyExtractor={(_, i) => String(i)}
           removeClippedSubviews
           renderItem={({ item }) => <RowCard item={item} onPress={gotoDetail} />}

@@ -70,13 +70,28 @@ describe('filter', () => {
     return rendered;
   }
 
-  it('shows only a spinner until the options parse, and keeps it when they do not', async () => {
+  it('shows a spinner under its bar until the options parse; options it cannot read show the failure, and "Thử lại" asks again', async () => {
     const { fake } = await openFilter({ [optionsPage]: '<div class="comic-filter"><ul class="nav-tabs"><li>no link</li></ul></div>' });
     await settle();
     expect(fake.http.requested).toContain(optionsPage);
-    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
-    expect(screen.queryByText('Lọc Truyện')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Không tải được trang.')).toBeTruthy();
+    expect(screen.getByText('Trang không có nội dung')).toBeTruthy();
     expect(screen.queryByText('Trạng Thái:')).toBeNull();
+    expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+
+    fake.http.pages[optionsPage] = filterOptionsPage(search);
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Trạng Thái:')).toBeTruthy();
+    expect(fake.http.requested.filter((a) => a === optionsPage)).toHaveLength(2);
+  });
+
+  it('the back control leads to the Search tab while the options fail', async () => {
+    await openFilter({});
+    await settle();
+    expect(screen.getByText('Không có kết nối')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Quay lại'));
+    expect(await screen.findByText('Hoặc tìm phim với bộ lọc:')).toBeTruthy();
   });
 
   it('with no picker touched sends the fallback address, and back from the results finds the filter as left', async () => {

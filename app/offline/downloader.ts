@@ -171,7 +171,7 @@ export async function downloadChapter(
 
   let pages: (string | undefined)[];
   try {
-    pages = parseDownloadPages(await fetchPageText(entry.link, platform.http.get));
+    pages = parseDownloadPages(await fetchPageText(entry.link, platform.http.get, { clock: platform.clock }));
   } catch (error) {
     log.warn(`download: could not read the chapter page ${entry.link}`, messageOf(error));
     return { kind: 'not-fetched' };

@@ -63,10 +63,37 @@ describe('chapter reader', () => {
     expect(list.props.maxToRenderPerBatch).toBeLessThanOrEqual(5);
   });
 
-  it('keeps its spinner when the chapter page cannot be had, and shows nothing of the reader', async () => {
-    await openReader(entry(1), [entry(1)]);
+  it.each([
+    ['cannot be had', undefined, 'Không có kết nối'],
+    ['holds no picture', chapterPage([]), 'Trang không có nội dung'],
+    ['is an error page', { status: 500, body: '<h1>500</h1>' }, 'Trang trả lời lỗi 500'],
+  ] as const)('a chapter page that %s shows the failure under the bar; "Thử lại" loads it', async (_, answer, reason) => {
+    const { fake } = await openReader(entry(1), [entry(1)], { pages: answer === undefined ? {} : { [chapterAddress(1)]: answer } });
     expect(screen.queryByTestId('reader-navigation')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Không tải được trang.')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+    expect(screen.getByLabelText('Trang chủ')).toBeTruthy();
+    expect(screen.getByText('Chapter 1')).toBeTruthy();
+
+    fake.http.pages[chapterAddress(1)] = chapterPage([picture(1, 1), picture(1, 2)]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await settle(fake);
+    expect(shownPictures()).toEqual([picture(1, 1)]);
+    expect(chapterRequests(fake)).toEqual([chapterAddress(1), chapterAddress(1)]);
+  });
+
+  it('while a chapter loads, the bar is there: its home control leaves and cuts the load short', async () => {
+    const fake = createFakePlatform({ seed: { story: JSON.stringify(storyItem) }, pages: { [chapterAddress(1)]: { stall: 'answer' } } });
+    const release = fake.clock.hold();
+    await renderAppAt({ name: 'Content', params: { item: entry(1), list_chapter: [entry(1)], totalRecord: 1 } }, fake);
+    await settle();
     expect(screen.getByRole('progressbar')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Trang chủ'));
+    await settle();
+    expect(fake.http.cancelled).toEqual([chapterAddress(1)]);
+    release();
   });
 
   // Five chapters numbered 1 to 5, listed out of order: moves go by number, not by place.

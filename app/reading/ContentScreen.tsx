@@ -4,18 +4,17 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { usePlatform } from '../platform/PlatformProvider';
 import { CheckInternet } from '../ui/CheckInternet';
 import { useParam } from '../ui/use-param';
-import { useAlive } from '../ui/use-alive';
-import { parseChapterPage } from '../sites/chapter-page';
-import { fetchPageText } from '../sites/fetch-page';
+import { LoadFailed } from '../ui/LoadFailed';
+import { ReaderBar } from '../ui/ReaderBar';
+import { usePage } from '../ui/use-page';
+import { useOpenRoute } from '../ui/use-open-route';
+import { readChapterPictures } from '../sites/page-readers';
 import type { ChapterEntry } from '../sites/records';
 import { preloadPictures } from './preload';
 import { ReaderView } from './ReaderView';
 
 interface ReaderState {
-  isLoading: boolean;
   item: ChapterEntry | null;
-  data: string[];
-  len: number;
   /** Counts the chapters made current; each one has a showing phase of its own. */
   phase: number;
 }
@@ -30,8 +29,8 @@ function isChapterEntry(value: unknown): value is ChapterEntry {
  * shows its pictures.
  */
 export function ContentScreen() {
-  const { http, log, imageSize } = usePlatform();
-  const alive = useAlive();
+  const { http, clock, log, imageSize } = usePlatform();
+  const open = useOpenRoute();
   const itemParam = useParam('Content', 'item');
   const listParam = useParam('Content', 'list_chapter');
   const totalParam = useParam('Content', 'totalRecord');
@@ -43,70 +42,64 @@ export function ContentScreen() {
     link_story: linkParam,
     info_story: infoParam,
   }));
-  const [state, setState] = useState<ReaderState>(() => ({
-    isLoading: true,
-    item: isChapterEntry(itemParam) ? itemParam : null,
-    data: [],
-    len: 0,
-    phase: 0,
-  }));
-  // Only the load of the chapter made current last may show its pictures.
-  const loads = useRef(0);
+  const [state, setState] = useState<ReaderState>(() => ({ item: isChapterEntry(itemParam) ? itemParam : null, phase: 0 }));
   // Picture lists of chapters made ready ahead of the move to them, by chapter page address.
   const preloads = useRef(new Map<string, Promise<string[] | null>>());
+  // Read-aheads still under way when the reader goes are cut short.
+  const gone = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const control = new AbortController();
+    gone.current = control;
+    return () => control.abort();
+  }, []);
 
-  const loadGraphicCards = useCallback(
-    async (entry: ChapterEntry | null) => {
-      const ticket = ++loads.current;
-      if (entry === null) return;
-      const ready = preloads.current.get(entry.link);
-      preloads.current.delete(entry.link);
-      let data = ready ? await ready : null;
-      if (data === null || data.length === 0) {
-        try {
-          const html = await fetchPageText(entry.link, http.get);
-          if (!alive() || ticket !== loads.current) return;
-          data = parseChapterPage(html, log);
-        } catch {
-          // A page that cannot be had or read leaves the spinner.
-          return;
-        }
-      }
-      if (!alive() || ticket !== loads.current || data.length === 0) return;
-      const shownData = data;
-      setState((shown) => ({ ...shown, data: shownData, len: shownData.length, isLoading: false }));
-    },
-    [http, log, alive],
-  );
+  // The chapter made current last: after the screen first shows and after every
+  // move, using the pictures read ahead for it when there are any.
+  const takeReady = useCallback((address: string) => {
+    const ready = preloads.current.get(address);
+    preloads.current.delete(address);
+    return ready;
+  }, []);
+  const pictures = usePage<string[]>(state.item?.link ?? null, (page) => readChapterPictures(page, log), {
+    key: state.phase,
+    ready: takeReady,
+  });
 
   // Fetches and reads a chapter page ahead, and warms its first pictures. A
   // preload that fails leaves nothing behind: the move then loads as usual.
   const preloadChapter = useCallback(
     (entry: ChapterEntry) => {
       if (preloads.current.has(entry.link)) return;
-      const ready = preloadPictures(entry.link, { http, log, imageSize });
+      const ready = preloadPictures(entry.link, { http, clock, log, imageSize }, gone.current?.signal);
       preloads.current.set(entry.link, ready);
     },
-    [http, log, imageSize],
+    [http, clock, log, imageSize],
   );
 
-  // After the screen first shows, and once each move to another chapter is in effect.
-  useEffect(() => {
-    void loadGraphicCards(state.item);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state.phase]);
-
-  // The old pictures stay in `data`, behind the spinner, until the new ones arrive.
+  // The old view gives way to the spinner until the new pictures arrive.
   const nextChapter = useCallback((entry: ChapterEntry) => {
-    setState((shown) => ({ ...shown, item: entry, isLoading: true, phase: shown.phase + 1 }));
+    setState((shown) => ({ item: entry, phase: shown.phase + 1 }));
   }, []);
 
-  if (state.isLoading || state.item === null) {
+  if (pictures.state !== 'loaded' || state.item === null) {
     return (
       <View style={styles.screen}>
-        <View style={styles.loading} accessible role="progressbar">
-          <ActivityIndicator size="large" color="#fff" />
-        </View>
+        <CheckInternet />
+        {/* The bar keeps the ways out while the chapter loads or after it failed. */}
+        <ReaderBar
+          title={state.item?.name}
+          onBack={() => open('Detail')}
+          onHome={() => open('Discover')}
+          style={styles.bar}
+          controlStyle={styles.control}
+        />
+        {pictures.state === 'failed' ? (
+          <LoadFailed failure={pictures.failure} onRetry={pictures.retry} dark style={styles.waiting} />
+        ) : (
+          <View style={styles.waiting} accessible role="progressbar">
+            <ActivityIndicator size="large" color="#fff" />
+          </View>
+        )}
       </View>
     );
   }
@@ -115,8 +108,8 @@ export function ContentScreen() {
       <CheckInternet />
       <ReaderView
         key={state.phase}
-        data={state.data}
-        len={state.len}
+        data={pictures.data}
+        len={pictures.data.length}
         item={state.item}
         list_chapter={list_chapter}
         totalRecord={totalRecord}
@@ -130,5 +123,8 @@ export function ContentScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  loading: { marginTop: 60 },
+  // Where the spinner always stood: 60 from the top, under the bar now.
+  waiting: { marginTop: 10 },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
 });

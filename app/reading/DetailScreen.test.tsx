@@ -4,6 +4,7 @@ import { storyListPage } from '../browse/__fixtures__/list-pages';
 import { settings } from '../settings';
 import { CHAPTER_SCREEN_GATE_MS, DETAIL_READ_GATE_MS } from '../core/gate';
 import type { ChapterEntry } from '../sites/records';
+import type { FakePage } from '../platform/http/fake';
 import type { FakePlatformOptions } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
 import { chapterPage, storyPage, type StoryPageOptions } from './__fixtures__/reading-pages';
@@ -128,12 +129,49 @@ describe('story detail', () => {
     expect(screen.getByText('Story 2')).toBeTruthy();
   });
 
-  it('keeps the spinner when the story page cannot be fetched', async () => {
-    await renderApp({ pages: { [`${base}/popular/action`]: storyListPage(1) } });
+  it('while the story page loads the bar keeps the way back, and leaving cuts the load short', async () => {
+    const { fake } = await renderApp({ pages: { [`${base}/popular/action`]: storyListPage(1), [storyAddress]: { stall: 'answer' } } });
+    await screen.findByText('Story 1');
+    const release = fake.clock.hold();
+    await fireEvent.press(screen.getByText('Story 1'));
+    await settle();
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.getAllByText('Story 1')).toHaveLength(1); // the bar's title; the list lies covered
+    await fireEvent.press(screen.getByLabelText('Quay lại'));
+    expect(fake.http.cancelled).toEqual([storyAddress]);
+    expect(await screen.findByLabelText('More Action')).toBeTruthy();
+    release();
+  });
+
+  it('a story page that never answers fails after 20 s of the clock, with its reason', async () => {
+    const { fake } = await renderApp({ pages: { [`${base}/popular/action`]: storyListPage(1), [storyAddress]: { stall: 'body' } } });
+    await fireEvent.press(await screen.findByText('Story 1'));
+    const started = fake.clock.now();
+    expect(await screen.findByText('Trang không trả lời sau 20 giây')).toBeTruthy();
+    expect(fake.clock.now() - started).toBe(20_000);
+    expect(fake.http.cancelled).toEqual([storyAddress]);
+    expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+  });
+
+  it.each([
+    ['cannot be fetched', undefined, 'Không có kết nối'],
+    ['is an error page', { status: 500, body: '<h1>500</h1><p>Lỗi máy chủ.</p>' }, 'Trang trả lời lỗi 500'],
+    ['cannot be read', '<div class="d36"><div class="d40">no cover</div></div>', 'Trang không có nội dung'],
+  ] as const)('a story page that %s shows the failure; "Thử lại" loads it', async (_, answer, reason) => {
+    const pages: Record<string, FakePage> = { [`${base}/popular/action`]: storyListPage(1) };
+    if (answer !== undefined) pages[storyAddress] = answer;
+    const { fake } = await renderApp({ pages });
     await fireEvent.press(await screen.findByText('Story 1'));
     await settle();
     expect(screen.queryByText('ĐỌC TRUYỆN')).toBeNull();
-    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    expect(screen.getByText('Không tải được trang.')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+
+    fake.http.pages[storyAddress] = storyPage({ chapters });
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('ĐỌC TRUYỆN')).toBeTruthy();
+    expect(fake.http.requested.filter((a) => a === storyAddress)).toHaveLength(2);
   });
 
   describe('gates', () => {

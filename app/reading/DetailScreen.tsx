@@ -2,24 +2,22 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../ui/Spinner';
-import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { settings } from '../settings';
 import { CheckInternet } from '../ui/CheckInternet';
 import { useParam } from '../ui/use-param';
 import { useAlive } from '../ui/use-alive';
-import { fetchPageText } from '../sites/fetch-page';
-import { emptyStoryInfo, type ChapterEntry, type StoryInfo } from '../sites/records';
-import { parseStoryPage, type StoryPage } from '../sites/story-page';
+import { getStoryName } from '../core/story-name';
+import { readStoryPage } from '../sites/page-readers';
+import type { ChapterEntry } from '../sites/records';
+import type { StoryPage } from '../sites/story-page';
+import { HeaderBar } from '../ui/HeaderBar';
+import { LoadFailed } from '../ui/LoadFailed';
+import { usePage } from '../ui/use-page';
+import { useOpenRoute } from '../ui/use-open-route';
 import { storeKeys } from '../storage/keys';
 import { sortChapter as reorder, type ChapterOrder } from './chapter-order';
 import { DetailView, RefusedView } from './DetailView';
-
-interface PageState {
-  isLoading: boolean;
-  warning: boolean;
-  info_story: StoryInfo;
-}
 
 /** The member of a StoryItem or ReadingRecord parameter, when it is a text. */
 function textOf(item: unknown, member: 'link' | 'title'): string | null {
@@ -34,7 +32,6 @@ function textOf(item: unknown, member: 'link' | 'title'): string | null {
  * order chosen.
  */
 export function DetailScreen() {
-  const { http } = usePlatform();
   const store = useStore();
   const alive = useAlive();
   const itemParam = useParam('Detail', 'item');
@@ -44,7 +41,6 @@ export function DetailScreen() {
     key_name: String(keyNameParam),
     title: textOf(itemParam, 'title'),
   }));
-  const [page, setPage] = useState<PageState>({ isLoading: true, warning: false, info_story: emptyStoryInfo() });
   const [order, setOrder] = useState<ChapterOrder>({ list_chapter: [], new_chapter: true });
   const [saved, setSaved] = useState<{ isRead: boolean; chapter: ChapterEntry | null }>({ isRead: false, chapter: null });
 
@@ -58,42 +54,31 @@ export function DetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The story page, once, after the screen first shows.
-  useEffect(() => {
-    const loadGraphicCards = async () => {
-      let parsed: StoryPage;
-      try {
-        const html = await fetchPageText(url, http.get);
-        if (!alive()) return;
-        parsed = parseStoryPage(html, settings.catalogueBaseAddress);
-      } catch {
-        // A page that cannot be had or read leaves the spinner.
-        return;
-      }
-      if (!alive()) return;
-      if (parsed.errorMarker !== '') {
-        setPage({ isLoading: false, warning: true, info_story: emptyStoryInfo() });
-        return;
-      }
-      setPage({ isLoading: false, warning: false, info_story: parsed.info });
-      setOrder({ list_chapter: parsed.chapters, new_chapter: true });
-    };
-    void loadGraphicCards();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The story page, after the screen first shows; the chapters keep the page order until sorted.
+  const page = usePage<StoryPage>(url, (answer) => {
+    const parsed = readStoryPage(answer, settings.catalogueBaseAddress);
+    setOrder({ list_chapter: parsed.chapters, new_chapter: true });
+    return parsed;
+  });
+  const open = useOpenRoute();
+  const back = () => open(key_name);
 
   const sortChapter = useCallback((orderNumber: number) => setOrder((shown) => reorder(shown, orderNumber)), []);
 
   return (
     <View style={styles.screen}>
       <CheckInternet />
-      {page.isLoading ? (
-        <Spinner />
-      ) : page.warning ? (
+      {page.state !== 'loaded' ? (
+        // Until the page is in, the bar keeps the way back.
+        <View style={styles.screen}>
+          <HeaderBar title={getStoryName(title ?? '')} onBack={back} />
+          {page.state === 'loading' ? <Spinner /> : <LoadFailed failure={page.failure} onRetry={page.retry} />}
+        </View>
+      ) : page.data.errorMarker !== '' ? (
         <RefusedView key_name={key_name} />
       ) : (
         <DetailView
-          info_story={page.info_story}
+          info_story={page.data.info}
           list_chapter={order.list_chapter}
           link_story={url}
           key_name={key_name}

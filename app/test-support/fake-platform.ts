@@ -44,7 +44,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   // for the test to find, and its stay is not counted among the app's pauses.
   const overlay = createOverlay(stoppedClock(options.nowMs ?? AFTER_ALL_GATES_MS));
   const fakes = {
-    http: fakeHttp(options.pages),
+    http: fakeHttp(options.pages, clock),
     keyValue: createFakeKeyValue({ seed: options.seed }),
     clock,
     log: fakeLog(),

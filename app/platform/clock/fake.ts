@@ -10,6 +10,8 @@ interface Sleeper {
   /** Its real turn has passed: it may end now. */
   ripe: boolean;
   resolve: () => void;
+  /** The real turn's timer, cleared when the pause is cut short. */
+  turn?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -72,13 +74,16 @@ export function fakeClock(nowMs: number) {
           if (at < 0) return;
           sleepers.splice(at, 1);
           state.sleeping -= 1;
+          clearTimeout(sleeper.turn);
           resolve();
-          setTimeout(wakeNext, REAL_TURN_MS);
+          // No timer of its own: a stray real turn would end other pauses
+          // ahead of the work that is queued before them.
+          wakeNext();
         };
         state.sleeping += 1;
         sleepers.push(sleeper);
         signal?.addEventListener('abort', cut, { once: true });
-        setTimeout(() => {
+        sleeper.turn = setTimeout(() => {
           sleeper.ripe = true;
           wakeNext();
         }, REAL_TURN_MS);

@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { LoadFailure } from '../sites/load-page';
+import { PAGE_TIMEOUT_MS } from '../sites/fetch-page';
+
+/** The reason of a failed load, as the user reads it. */
+export function failureReason(failure: LoadFailure): string {
+  switch (failure.kind) {
+    case 'no-connection':
+      return 'Không có kết nối';
+    case 'timeout':
+      return `Trang không trả lời sau ${PAGE_TIMEOUT_MS / 1000} giây`;
+    case 'status':
+      return `Trang trả lời lỗi ${failure.status}`;
+    case 'no-content':
+      return 'Trang không có nội dung';
+    case 'refused-address':
+      return 'Địa chỉ trang không hợp lệ';
+  }
+}
+
+/**
+ * Drawn where a page would show when it could not be loaded: the message, the
+ * reason in small text and "Thử lại", which loads again. `dark` for the
+ * readers' black screen.
+ */
+export function LoadFailed({ failure, onRetry, dark = false, style }: { failure: LoadFailure; onRetry: () => void; dark?: boolean; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.area, style]} role="alert" testID="load-failed">
+      <Text style={[styles.message, dark ? styles.light : null]}>Không tải được trang.</Text>
+      <Text style={[styles.reason, dark ? styles.lightReason : null]}>{failureReason(failure)}</Text>
+      <Pressable style={styles.retry} onPress={onRetry} role="button" hitSlop={8}>
+        <Text style={styles.retryText}>Thử lại</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20, paddingHorizontal: 10 },
+  message: { fontSize: 15, color: '#1a1a1a', textAlign: 'center' },
+  reason: { fontSize: 12, color: '#666', textAlign: 'center', marginTop: 4 },
+  light: { color: '#fff' },
+  lightReason: { color: '#bbb' },
+  retry: { marginTop: 10, minHeight: 44, minWidth: 88, paddingHorizontal: 16, borderRadius: 4, backgroundColor: '#d32f2f', alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { PlatformProvider } from '../platform/PlatformProvider';
+import type { FakePage } from '../platform/http/fake';
+import { EmptyPageError } from '../sites/load-page';
+import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
+import { failureReason } from './LoadFailed';
+import { usePage } from './use-page';
+
+const page = (n: number) => `https://cat.test/page-${n}`;
+
+/** Reads a page as its body, refusing an empty one. */
+function readBody({ text }: { text: string }): string {
+  if (text === '') throw new EmptyPageError();
+  return text;
+}
+
+function Probe({ address }: { address: string }) {
+  const loaded = usePage(address, readBody);
+  return (
+    <View>
+      <Text testID="state">
+        {loaded.state === 'loaded' ? `loaded ${loaded.data}` : loaded.state === 'failed' ? `failed ${failureReason(loaded.failure)}` : 'loading'}
+      </Text>
+      <Pressable role="button" onPress={loaded.retry}>
+        <Text>retry</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The probe under a switch that moves it to page 2, or takes it away. */
+function Host({ first }: { first: string }) {
+  const [shown, setShown] = useState<string | null>(first);
+  return (
+    <View>
+      {shown !== null ? <Probe address={shown} /> : null}
+      <Pressable role="button" onPress={() => setShown(page(2))}>
+        <Text>second</Text>
+      </Pressable>
+      <Pressable role="button" onPress={() => setShown(null)}>
+        <Text>close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function mount(pages: Record<string, FakePage>, hold = false): Promise<FakePlatform & { release: () => void }> {
+  const fake = createFakePlatform({ pages });
+  const release = hold ? fake.clock.hold() : () => {};
+  await render(
+    <PlatformProvider platform={fake.platform}>
+      <Host first={page(1)} />
+    </PlatformProvider>,
+  );
+  return { ...fake, release };
+}
+
+const state = () => screen.getByTestId('state').props.children as string;
+
+/** Lets the fake clock run its pauses (each a few real milliseconds) and React settle. */
+async function settle(turns = 10) {
+  for (let i = 0; i < turns; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+}
+
+describe('usePage', () => {
+  it('loads, then shows the page', async () => {
+    await mount({ [page(1)]: { body: 'one', delayMs: 1_000 } });
+    expect(state()).toBe('loading');
+    await settle();
+    expect(state()).toBe('loaded one');
+  });
+
+  it('cuts the request short when the component goes', async () => {
+    const fake = await mount({ [page(1)]: { body: 'one', delayMs: 5_000 } }, true);
+    await fireEvent.press(screen.getByText('close'));
+    expect(fake.http.cancelled).toEqual([page(1)]);
+    fake.release();
+  });
+
+  it('drops an answer for an address it has moved away from, even one that comes last', async () => {
+    // Page 1 answers after page 2: its late answer must not replace page 2.
+    const fake = await mount({ [page(1)]: { body: 'one', delayMs: 3_000 }, [page(2)]: { body: 'two', delayMs: 1_000 } });
+    await fireEvent.press(screen.getByText('second'));
+    await settle();
+    expect(state()).toBe('loaded two');
+    expect(fake.http.cancelled).toEqual([page(1)]);
+    await settle();
+    expect(state()).toBe('loaded two');
+  });
+
+  it('drops a late answer even from a platform that does not heed the signal', async () => {
+    const fake = await mount({ [page(2)]: 'two' }, true);
+    let answer: (text: string) => void = () => {};
+    const honest = fake.platform.http.get;
+    fake.platform.http.get = () => Promise.resolve({ status: 200, text: () => new Promise<string>((resolve) => (answer = resolve)) });
+    await fireEvent.press(screen.getByText('retry'));
+    await act(async () => {});
+    fake.platform.http.get = honest;
+    await fireEvent.press(screen.getByText('second'));
+    fake.release();
+    await settle();
+    expect(state()).toBe('loaded two');
+    await act(async () => answer('stale'));
+    await settle(3);
+    expect(state()).toBe('loaded two');
+  });
+
+  it('fails after 20 s of the clock when no whole answer comes, and not before', async () => {
+    const fake = await mount({ [page(1)]: { body: 'one', stall: 'body' } });
+    const started = fake.clock.now();
+    await settle();
+    expect(state()).toBe('failed Trang không trả lời sau 20 giây');
+    expect(fake.clock.now() - started).toBe(20_000);
+    expect(fake.http.cancelled).toEqual([page(1)]);
+  });
+
+  it('an answer slower than the timeout fails; one just within it loads', async () => {
+    const slow = await mount({ [page(1)]: { body: 'one', delayMs: 20_001 } });
+    await settle();
+    expect(state()).toBe('failed Trang không trả lời sau 20 giây');
+    slow.http.pages[page(1)] = { body: 'one', delayMs: 19_999 };
+    await fireEvent.press(screen.getByText('retry'));
+    expect(state()).toBe('loading');
+    await settle();
+    expect(state()).toBe('loaded one');
+  });
+
+  it.each([
+    ['no answer', new TypeError('Network request failed'), 'Không có kết nối'],
+    ['an error page', { status: 500, body: '' }, 'Trang trả lời lỗi 500'],
+    ['an empty page', '', 'Trang không có nội dung'],
+  ])('%s fails with its reason; retry loads again', async (_, answer, reason) => {
+    const fake = await mount({ [page(1)]: answer });
+    await settle();
+    expect(state()).toBe(`failed ${reason}`);
+    fake.http.pages[page(1)] = 'one';
+    await fireEvent.press(screen.getByText('retry'));
+    await settle();
+    expect(state()).toBe('loaded one');
+    expect(fake.http.requested).toEqual([page(1), page(1)]);
+  });
+});
