@@ -145,8 +145,9 @@ describe('story detail', () => {
 
   it('a story page that never answers fails after 20 s of the clock, with its reason', async () => {
     const { fake } = await renderApp({ pages: { [`${base}/popular/action`]: storyListPage(1), [storyAddress]: { stall: 'body' } } });
-    await fireEvent.press(await screen.findByText('Story 1'));
+    await screen.findByText('Story 1');
     const started = fake.clock.now();
+    await fireEvent.press(screen.getByText('Story 1'));
     expect(await screen.findByText('Trang không trả lời sau 20 giây', {}, { timeout: 5_000 })).toBeTruthy();
     // Other pauses of the screens may have moved the clock on further.
     expect(fake.clock.now() - started).toBeGreaterThanOrEqual(20_000);

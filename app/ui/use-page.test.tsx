@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { FakePage } from '../platform/http/fake';
 import { EmptyPageError } from '../sites/load-page';
-import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
+import { AFTER_ALL_GATES_MS, createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
 import { failureReason } from './LoadFailed';
 import { usePage } from './use-page';
 
@@ -110,10 +110,9 @@ describe('usePage', () => {
 
   it('fails after 20 s of the clock when no whole answer comes, and not before', async () => {
     const fake = await mount({ [page(1)]: { body: 'one', stall: 'body' } });
-    const started = fake.clock.now();
     await settle();
     expect(state()).toBe('failed Trang không trả lời sau 20 giây');
-    expect(fake.clock.now() - started).toBe(20_000);
+    expect(fake.clock.now() - AFTER_ALL_GATES_MS).toBe(20_000);
     expect(fake.http.cancelled).toEqual([page(1)]);
   });
 
