@@ -1,4 +1,5 @@
-import { memo, useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
@@ -10,6 +11,14 @@ import { MaterialIcons } from '../ui/icons';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { useResumeRow } from '../reading/use-resume-row';
+import { PagedPictures } from '../reading/PagedPictures';
+import { scrollByViews, useReaderKeys } from '../reading/reader-keys';
+import { useReaderSettings } from '../reading/use-reader-settings';
+import { indicatorText, keyAction, tapAction } from '../core/page-turns';
+import { KeepScreenOn } from '../ui/KeepScreenOn';
+import { PageIndicator } from '../ui/PageIndicator';
+import { ReaderSettingsButton, ReaderSettingsSheet } from '../ui/ReaderSettingsSheet';
+import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 import { offlineSpot } from '../storage/reading-spots';
 import { storyFolderPath, type ChapterFolder } from './library/paths';
@@ -62,9 +71,16 @@ const PageRow = memo(function PageRow({ path, position }: { path: string; positi
   return <ScaledPicture source={{ uri: address }} width={Dimensions.get('window').width} testID="page" nativeID={rowId} />;
 });
 
-/** The pages of one chapter. */
-function PageList({ chapter, data, style }: { chapter: string; data: string[]; style: { width: number; height: number } }) {
-  const { listProps, wheelProps } = useResumeRow<string>({ spot: offlineSpot(chapter), rowCount: data.length });
+/** The pages of one chapter, one under another. */
+function PageList({ chapter, data, style, onShownRows }: { chapter: string; data: string[]; style: { width: number; height: number }; onShownRows: (first: number) => void }) {
+  const focused = useIsFocused();
+  const { listProps, wheelProps } = useResumeRow<string>({ spot: offlineSpot(chapter), rowCount: data.length, onShownRows });
+  useReaderKeys(focused, (key, shift) => {
+    const action = keyAction(key, shift, 'strip');
+    if (action?.kind !== 'scroll') return false;
+    scrollByViews(listProps.ref.current?.getScrollableNode(), action.views);
+    return true;
+  });
   return (
     <FlatList
       {...listProps}
@@ -98,6 +114,11 @@ export function OfflineReaderScreen() {
   // The zoom container (the online reader's) sizes itself by its content: the list gets the page area's size.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const [state, setState] = useState<ReaderState>({ isLoading: true, list_chapter: [], data: [], pos: 0, item: null });
+  const { look, setMode, setBackground, setKeepAwake } = useReaderSettings(storyNameOf(item));
+  const [barsShown, setBarsShown] = useState(true);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [row, setRow] = useState(0);
+  const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
 
   const getData = async () => {
     const p = await store.readPosition();
@@ -131,6 +152,13 @@ export function OfflineReaderScreen() {
   const backDetail = () => open('History');
   const backHome = () => open('Discover');
   const goToChapter = () => open('ChapterDownload', { list_chapter: state.list_chapter });
+  // Page by page, past the last page comes the chapter folder listed after this one.
+  const nextFolder = () => {
+    if (state.pos + 1 >= state.list_chapter.length) return;
+    void store.writePosition(state.pos + 1);
+    void getData();
+  };
+  const renderPage = useCallback((position: number) => <PageRow path={state.data[position] ?? ''} position={position} />, [state.data]);
 
   if (state.isLoading) {
     return (
@@ -142,26 +170,59 @@ export function OfflineReaderScreen() {
   if (state.data.length === 0) return <View style={styles.screen} />;
   const chapterLink = state.list_chapter[state.pos]?.link ?? '';
   return (
-    <View style={styles.screen}>
-      <ReaderBar title={state.list_chapter[state.pos]?.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
-        <LabelledButton label="Mục lục" onPress={goToChapter} style={styles.control}>
-          <MaterialIcons name="list" size={26} color="#fff" />
-        </LabelledButton>
-      </ReaderBar>
+    <View style={[styles.screen, look?.background === 'white' && styles.white]}>
+      {look?.keepAwake ? <KeepScreenOn /> : null}
+      {barsShown ? (
+        <ReaderBar title={state.list_chapter[state.pos]?.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
+          <LabelledButton label="Mục lục" onPress={goToChapter} style={styles.control}>
+            <MaterialIcons name="list" size={26} color="#fff" />
+          </LabelledButton>
+          <ReaderSettingsButton onPress={() => setSheetShown(true)} style={styles.control} />
+        </ReaderBar>
+      ) : null}
       <View style={styles.pages} onLayout={(event) => setArea(event.nativeEvent.layout)}>
-        <ZoomArea>
-          {/* A list of its own per chapter: each chapter comes back to where it was left. */}
-          <PageList key={chapterLink} chapter={chapterLink} data={state.data} style={area ?? fallbackArea()} />
-        </ZoomArea>
+        {look === null ? null : look.mode === 'strip' ? (
+          <TapZones testID="reader-taps" style={styles.fill} onTap={(x, width) => tapAction(x, width, 'strip') === 'bars' && toggleBars()}>
+            <ZoomArea>
+              {/* A list of its own per chapter: each chapter comes back to where it was left. */}
+              <PageList key={chapterLink} chapter={chapterLink} data={state.data} style={area ?? fallbackArea()} onShownRows={setRow} />
+            </ZoomArea>
+          </TapZones>
+        ) : (
+          <PagedPictures
+            key={chapterLink}
+            mode={look.mode}
+            count={state.data.length}
+            spot={offlineSpot(chapterLink)}
+            renderPage={renderPage}
+            onPage={setRow}
+            onPastEnd={nextFolder}
+            onBars={toggleBars}
+          />
+        )}
+        {barsShown ? <PageIndicator text={indicatorText(row, state.data.length)} /> : null}
       </View>
+      {sheetShown && look ? (
+        <ReaderSettingsSheet
+          mode={look.mode}
+          background={look.background}
+          keepAwake={look.keepAwake}
+          onMode={setMode}
+          onBackground={setBackground}
+          onKeepAwake={setKeepAwake}
+          onClose={() => setSheetShown(false)}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
+  white: { backgroundColor: '#fff' },
+  fill: { flex: 1 },
   loading: { marginTop: 60 },
-  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center' },
+  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
   control: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
-  pages: { flex: 30 },
+  pages: { flex: 30, overflow: 'hidden' },
 });

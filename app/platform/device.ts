@@ -5,6 +5,7 @@ import { downloads } from './downloads';
 import { files } from './files';
 import { http } from './http';
 import { imageSize } from './image-size';
+import { keepAwake } from './keep-awake';
 import { linkOpener } from './link-opener';
 import { log } from './log';
 import { permission } from './permission';
@@ -34,4 +35,5 @@ export const devicePlatform: Platform = {
   imageSize,
   documents,
   rowBoxes,
+  keepAwake,
 };

@@ -5,6 +5,7 @@ import type { DownloadsKind } from './downloads/types';
 import type { FilesKind } from './files/types';
 import type { HttpKind } from './http/types';
 import type { ImageSizeKind } from './image-size/types';
+import type { KeepAwakeKind } from './keep-awake/types';
 import type { LinkOpenerKind } from './link-opener/types';
 import type { LogKind } from './log/types';
 import type { PermissionKind } from './permission/types';
@@ -33,4 +34,5 @@ export interface Platform {
   imageSize: ImageSizeKind;
   documents: DocumentsKind;
   rowBoxes: RowBoxesKind;
+  keepAwake: KeepAwakeKind;
 }

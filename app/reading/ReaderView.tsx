@@ -1,6 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
+import { indicatorText, keyAction, tapAction } from '../core/page-turns';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { useOpenRoute } from '../ui/use-open-route';
@@ -10,7 +12,15 @@ import { chapterAfter, chapterBefore } from './chapter-moves';
 import { nearChapterEnd } from './shown-rows';
 import { useResumeRow } from './use-resume-row';
 import { PictureRow } from './PictureRow';
+import { PagedPictures } from './PagedPictures';
+import { scrollByViews, useReaderKeys } from './reader-keys';
+import { useReaderSettings } from './use-reader-settings';
+import { useStoryName } from './use-story-name';
+import { KeepScreenOn } from '../ui/KeepScreenOn';
+import { PageIndicator } from '../ui/PageIndicator';
 import { ReaderBar } from '../ui/ReaderBar';
+import { ReaderSettingsButton, ReaderSettingsSheet } from '../ui/ReaderSettingsSheet';
+import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 
 export interface ReaderViewProps {
@@ -37,16 +47,64 @@ function fallbackArea() {
   return { width: window.width, height: Math.max(window.height - 50, 1) };
 }
 
+interface StripProps {
+  data: string[];
+  len: number;
+  spot: string;
+  area: LayoutRectangle | null;
+  nextChapter: () => void;
+  backChapter: () => void;
+  onShownRows: (first: number, last: number) => void;
+}
+
+/** The chapter's pictures one under another, zoomable; the list comes back to the row the chapter was left at. */
+function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows }: StripProps) {
+  const focused = useIsFocused();
+  const { listProps, wheelProps } = useResumeRow<string>({ spot, rowCount: data.length, onShownRows });
+  useReaderKeys(focused, (key, shift) => {
+    const action = keyAction(key, shift, 'strip');
+    if (action?.kind !== 'scroll') return false;
+    scrollByViews(listProps.ref.current?.getScrollableNode(), action.views);
+    return true;
+  });
+  return (
+    <ZoomArea>
+      {/* The zoom container sizes itself by its child: the list gets the area's size. */}
+      <FlatList
+        {...listProps}
+        {...wheelProps}
+        testID="reader-list"
+        style={area ? { width: area.width, height: area.height } : fallbackArea()}
+        data={data}
+        keyExtractor={(_, position) => String(position)}
+        renderItem={({ item: address, index: position }) => (
+          <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} />
+        )}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SIZE}
+        removeClippedSubviews
+      />
+    </ZoomArea>
+  );
+}
+
 /**
- * One chapter shown: the top bar, the zoomable picture list and the moves to
- * the next and previous chapter. Closing it (leaving the screen, or the
- * next chapter starting to load) records the chapter in the reading history.
+ * One chapter shown: the top bar, the pictures (as a zoomable strip, or page
+ * by page) and the moves to the next and previous chapter. Closing it
+ * (leaving the screen, or the next chapter starting to load) records the
+ * chapter in the reading history.
  */
-export function ReaderView({ data, len, item, list_chapter, nextChapter: loadChapter, preloadChapter }: ReaderViewProps) {
+export function ReaderView({ data, len, item, list_chapter, info_story, nextChapter: loadChapter, preloadChapter }: ReaderViewProps) {
   const { toast, log } = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
   const [area, setArea] = useState<LayoutRectangle | null>(null);
+  const { look, setMode, setBackground, setKeepAwake } = useReaderSettings(useStoryName(info_story));
+  const [barsShown, setBarsShown] = useState(true);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [row, setRow] = useState(0);
+  const spot = onlineSpot(item.link);
 
   // The history write is started by the close and runs to its end after it.
   const shown = useRef({ item, store, log });
@@ -73,46 +131,64 @@ export function ReaderView({ data, len, item, list_chapter, nextChapter: loadCha
 
   // The chapter after is made ready once, when the reader comes near this one's end.
   const preloaded = useRef(false);
-  const onShownRows = (_first: number, last: number) => {
-    if (preloaded.current || !nearChapterEnd(last, len)) return;
-    preloaded.current = true;
-    const move = chapterAfter(list_chapter, item);
-    if (move.kind === 'entry') preloadChapter?.(move.entry);
-  };
-  const { listProps, wheelProps } = useResumeRow<string>({ spot: onlineSpot(item.link), rowCount: data.length, onShownRows });
+  const onShownRows = useCallback(
+    (first: number, last: number) => {
+      setRow(first);
+      if (preloaded.current || !nearChapterEnd(last, len)) return;
+      preloaded.current = true;
+      const move = chapterAfter(list_chapter, item);
+      if (move.kind === 'entry') preloadChapter?.(move.entry);
+    },
+    [len, list_chapter, item, preloadChapter],
+  );
+  const onPage = useCallback((page: number) => onShownRows(page, page), [onShownRows]);
+  const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
 
   const backDetail = () => open('Detail');
   const backHome = () => open('Discover');
 
+  const renderPage = useCallback(
+    (position: number) => <PictureRow address={data[position] ?? ''} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} />,
+    [data, len, nextChapter, backChapter],
+  );
+
   return (
-    <View style={styles.view}>
-      <ReaderBar title={item.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control} />
+    <View style={[styles.view, look?.background === 'white' && styles.white]}>
+      {look?.keepAwake ? <KeepScreenOn /> : null}
+      {barsShown ? (
+        <ReaderBar title={item.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
+          <ReaderSettingsButton onPress={() => setSheetShown(true)} style={styles.control} />
+        </ReaderBar>
+      ) : null}
       <View style={styles.pictures} onLayout={(event) => setArea(event.nativeEvent.layout)}>
-        <ZoomArea>
-          {/* The zoom container sizes itself by its child: the list gets the area's size. */}
-          <FlatList
-            {...listProps}
-            {...wheelProps}
-            testID="reader-list"
-            style={area ? { width: area.width, height: area.height } : fallbackArea()}
-            data={data}
-            keyExtractor={(_, position) => String(position)}
-            renderItem={({ item: address, index: position }) => (
-              <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} />
-            )}
-            initialNumToRender={FIRST_ROWS}
-            maxToRenderPerBatch={ROWS_PER_BATCH}
-            windowSize={WINDOW_SIZE}
-            removeClippedSubviews
-          />
-        </ZoomArea>
+        {look === null ? null : look.mode === 'strip' ? (
+          <TapZones testID="reader-taps" style={styles.pictures} onTap={(x, width) => tapAction(x, width, 'strip') === 'bars' && toggleBars()}>
+            <PictureStrip data={data} len={len} spot={spot} area={area} nextChapter={nextChapter} backChapter={backChapter} onShownRows={onShownRows} />
+          </TapZones>
+        ) : (
+          <PagedPictures mode={look.mode} count={len} spot={spot} renderPage={renderPage} onPage={onPage} onPastEnd={nextChapter} onBars={toggleBars} />
+        )}
+        {/* The navigation row takes the place of the last address: the pictures are one fewer. */}
+        {barsShown ? <PageIndicator text={indicatorText(row, len - 1)} /> : null}
       </View>
+      {sheetShown && look ? (
+        <ReaderSettingsSheet
+          mode={look.mode}
+          background={look.background}
+          keepAwake={look.keepAwake}
+          onMode={setMode}
+          onBackground={setBackground}
+          onKeepAwake={setKeepAwake}
+          onClose={() => setSheetShown(false)}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1 },
+  view: { flex: 1, backgroundColor: '#000' },
+  white: { backgroundColor: '#fff' },
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
   pictures: { flex: 1, overflow: 'hidden' },

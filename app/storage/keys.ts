@@ -10,6 +10,8 @@ export const storeKeys = {
   completeChapters: 'completeChapters',
   /** The values a backup import changed, as they were just before it: what "Hoàn tác" writes back. */
   backupUndo: 'backupUndo',
+  /** The readers' settings: the mode chosen per story, the background and keeping the screen on for all. */
+  readerSettings: 'readerSettings',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];

@@ -4,6 +4,7 @@ import { fakeDownloads, type FakeDownloadFault } from '../platform/downloads/fak
 import { fakeFiles } from '../platform/files/fake';
 import { fakeHttp, type FakePage } from '../platform/http/fake';
 import { fakeImageSize } from '../platform/image-size/fake';
+import { fakeKeepAwake } from '../platform/keep-awake/fake';
 import { fakeLinkOpener } from '../platform/link-opener/fake';
 import { fakeLog } from '../platform/log/fake';
 import { createOverlay } from '../platform/overlay/overlay-store';
@@ -57,6 +58,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     permission: fakePermission(options.permission),
     documents: fakeDocuments(),
     rowBoxes: fakeRowBoxes(),
+    keepAwake: fakeKeepAwake(),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);
   const platform: Platform = {

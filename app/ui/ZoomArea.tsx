@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type MutableRefObject, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
@@ -13,8 +13,16 @@ export function steppedScale(scale: number): number {
   return next > MAX_SCALE + 1e-6 ? MIN_SCALE : next;
 }
 
+/** What a holder of the zoom container may ask of it. */
+export interface ZoomControl {
+  /** Whether it is zoomed past 1×. */
+  zoomed(): boolean;
+  /** Back to 1×, at once. */
+  reset(): void;
+}
+
 /** A double tap that zooms the attached container one step. */
-function createZoomStepper() {
+function createZoomStepper(control?: MutableRefObject<ZoomControl | null>) {
   let handle: ResumableZoomRefType | null = null;
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
@@ -27,6 +35,11 @@ function createZoomStepper() {
     doubleTap,
     attach: (zoom: ResumableZoomRefType | null) => {
       handle = zoom;
+      if (!control) return;
+      control.current = zoom && {
+        zoomed: () => zoom.getState().scale > MIN_SCALE + 1e-3,
+        reset: () => zoom.reset(false),
+      };
     },
   };
 }
@@ -35,8 +48,8 @@ function createZoomStepper() {
  * A container that zooms its one child between 1× and 2× (starting at 1×) by pinching, or by
  * steps of 0.5 with a double tap; the child stays bound to its borders.
  */
-export function ZoomArea({ children }: { children: ReactNode }) {
-  const [{ doubleTap, attach }] = useState(createZoomStepper);
+export function ZoomArea({ children, control }: { children: ReactNode; control?: MutableRefObject<ZoomControl | null> }) {
+  const [{ doubleTap, attach }] = useState(() => createZoomStepper(control));
   return (
     <GestureDetector gesture={doubleTap}>
       <View style={styles.area} collapsable={false}>

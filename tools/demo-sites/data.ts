@@ -320,6 +320,13 @@ export function picturePath(story: Story, chapter: Chapter, index: number, cdn =
   return `${prefix}/pages/${story.slug}/${chapter.number}/${index + 1}.png`;
 }
 
+/**
+ * The end-of-chapter banner, listed after the pages in the picture array
+ * (not in the download layout): the online reader draws its navigation row in
+ * place of the array's last address, so every page is still seen.
+ */
+export const endBannerPath = (story: Story, chapter: Chapter): string => `/pages/${story.slug}/${chapter.number}/end.png`;
+
 export function pageSize(chapter: Chapter, index: number): { width: number; height: number } {
   return chapter.tallPages.includes(index)
     ? { width: TALL_WIDTH, height: TALL_HEIGHT }
@@ -426,7 +433,7 @@ export function storyPageRecords(
 }
 
 export function chapterPictureRecords(story: Story, chapter: Chapter, catalogueBase: string): string[] {
-  return Array.from({ length: chapter.pageCount }, (_, i) => catalogueBase + picturePath(story, chapter, i));
+  return [...Array.from({ length: chapter.pageCount }, (_, i) => catalogueBase + picturePath(story, chapter, i)), catalogueBase + endBannerPath(story, chapter)];
 }
 
 export function downloadPageRecords(story: Story, chapter: Chapter, catalogueBase: string): string[] {

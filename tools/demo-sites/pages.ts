@@ -8,6 +8,7 @@ import {
   chapterPath,
   coverPath,
   demoData,
+  endBannerPath,
   fold,
   genreName,
   picturePath,
@@ -144,8 +145,10 @@ ${chapters.map((row) => `    ${row}`).join('\n')}
 export function chapterPage(story: Story, chapter: Chapter, catalogueBase: string): string {
   const indexes = Array.from({ length: chapter.pageCount }, (_, i) => i);
   const schemeRelative = chapter.scriptAddresses === 'scheme-relative' && catalogueBase.startsWith('http://');
-  const array = indexes.map((i) => {
-    const address = catalogueBase + picturePath(story, chapter, i);
+  // The picture array ends with the end-of-chapter banner; the page elements list the pages only.
+  const pictures = [...indexes.map((i) => picturePath(story, chapter, i)), endBannerPath(story, chapter)];
+  const array = pictures.map((path) => {
+    const address = catalogueBase + path;
     // Scheme-relative addresses come with escaped slashes, as a JSON encoder writes them.
     const written = schemeRelative ? address.slice('http:'.length) : address;
     const json = JSON.stringify(written);

@@ -123,3 +123,50 @@ export function drawErrorPicture(): Buffer {
   c.shape(200, 150, 110, [200, 40, 40], (dx, dy) => Math.abs(dx - dy) < 0.15 || Math.abs(dx + dy) < 0.15);
   return c.png();
 }
+
+// Capital letters five cells wide and seven high, and the marks above and beside them.
+const LETTERS: Record<string, string[]> = {
+  H: ['#...#', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
+  E: ['#####', '#....', '#....', '####.', '#....', '#....', '#####'],
+  T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
+  C: ['.###.', '#...#', '#....', '#....', '#....', '#...#', '.###.'],
+  U: ['#...#', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
+  O: ['.###.', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
+  N: ['#...#', '##..#', '#.#.#', '#..##', '#...#', '#...#', '#...#'],
+  G: ['.###.', '#...#', '#....', '#.###', '#...#', '#...#', '.###.'],
+};
+// Each mark as cells relative to the letter's top left corner: [column, row].
+const MARKS: Record<string, [number, number][]> = {
+  circumflex: [[1, -2], [2, -3], [3, -2]],
+  acute: [[3, -5], [4, -6]],
+  horn: [[5, -1], [6, -2]],
+};
+const SPELLED: Record<string, [string, ...string[]]> = {
+  'Ế': ['E', 'circumflex', 'acute'],
+  'Ư': ['U', 'horn'],
+  'Ơ': ['O', 'horn'],
+};
+
+/** Writes capital text in cell letters, each cell `cell` pixels, centred on (cx, cy). */
+function letters(canvas: Canvas, text: string, cx: number, cy: number, cell: number, colour: Rgb): void {
+  const advance = 7 * cell;
+  let x = cx - (text.length * advance - 2 * cell) / 2;
+  const y = cy - 3.5 * cell;
+  for (const ch of text) {
+    const [letter, ...marks] = SPELLED[ch] ?? [ch];
+    (LETTERS[letter] ?? []).forEach((line, row) => {
+      for (let col = 0; col < line.length; col++) if (line[col] === '#') canvas.rect(x + col * cell, y + row * cell, cell, cell, colour);
+    });
+    for (const mark of marks) for (const [col, row] of MARKS[mark] ?? []) canvas.rect(x + col * cell, y + row * cell, cell, cell, colour);
+    x += advance;
+  }
+}
+
+/** The end-of-chapter banner, "Hết chương" in capitals, as wide as a page. */
+export function drawEndBanner(): Buffer {
+  const c = new Canvas(720, 360, [32, 32, 32]);
+  c.rect(0, 0, 720, 10, [211, 47, 47]);
+  c.rect(0, 350, 720, 10, [211, 47, 47]);
+  letters(c, 'HẾT CHƯƠNG', 360, 190, 9, [255, 255, 255]);
+  return c.png();
+}

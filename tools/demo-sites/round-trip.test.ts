@@ -150,10 +150,12 @@ describe('catalogue site', () => {
     if (kind === 'chapters') expect(parsed.chapters.map((c) => c.index)).toEqual(Array.from({ length: 300 }, (_, i) => 300 - i));
   });
 
-  it('a chapter of 300 pages, and pictures that hold "proxy"', async () => {
+  it('a chapter of 300 pages (and the end banner after them, read online only), and pictures that hold "proxy"', async () => {
     const huge = storyById(demoData.special.hugeChapter);
     const html = await fetchPageText(`${cat}/manga/${huge.slug}/chapter-1`);
-    expect(parseChapterPage(html)).toHaveLength(300);
+    const online = parseChapterPage(html);
+    expect(online).toHaveLength(301);
+    expect(online.at(-1)).toBe(`${cat}/pages/${huge.slug}/1/end.png`);
     expect(parseDownloadPages(html)).toHaveLength(300);
 
     const proxy = storyById(demoData.special.proxy);

@@ -9,6 +9,7 @@ import {
   chapterPath,
   coverPath,
   demoData,
+  endBannerPath,
   picturePath,
   storyById,
   storyPath,
@@ -262,6 +263,7 @@ describe('pictures', () => {
     ['a page', () => cat + picturePath(plain, plainChapter, 1), 720, 1040],
     ['a tall page', () => cat + picturePath(tallStory, tall, 0), 800, 4000],
     ['the error placeholder', () => `${cat}/error.png`, 400, 300],
+    ['the end-of-chapter banner', () => cat + endBannerPath(plain, plainChapter), 720, 360],
   ])('%s is a PNG that decodes', async (_name, address, width, height) => {
     const got = await ok(address());
     expect(got.headers['content-type']).toBe('image/png');
@@ -279,9 +281,10 @@ describe('pictures', () => {
     expect(one.body.equals(cdn.body)).toBe(true);
   });
 
-  it('answers 404 for a page past the end of its chapter', async () => {
+  it('answers 404 for a page past the end of its chapter, and for the banner of a chapter that does not exist', async () => {
     const past = `${cat}/pages/${plain.slug}/${plainChapter.number}/${plainChapter.pageCount + 1}.png`;
     expect((await ok(past)).status).toBe(404);
+    expect((await ok(`${cat}/pages/${plain.slug}/${plain.chapters.length + 1}/end.png`)).status).toBe(404);
   });
 });
 

@@ -30,7 +30,7 @@ import {
   notFoundPage,
   storyPage,
 } from './pages';
-import { drawCover, drawErrorPicture, drawPage } from './pictures';
+import { drawCover, drawEndBanner, drawErrorPicture, drawPage } from './pictures';
 
 export type Site = 'catalogue' | 'search';
 export type Fault = 'none' | 'status500' | 'reset' | 'stall';
@@ -160,6 +160,12 @@ function picture(path: string): Reply | undefined {
     const story = storyBySlug(cover[1] ?? '');
     if (!story) return undefined;
     return png(cachedPicture(`cover ${story.id}`, () => drawCover(story.cover.hue, story.cover.shape, story.id + 1)));
+  }
+  const banner = /^\/pages\/([a-z0-9-]+)\/(\d+)\/end\.png$/.exec(path);
+  if (banner) {
+    const story = storyBySlug(banner[1] ?? '');
+    if (!story?.chapters[Number(banner[2]) - 1]) return undefined;
+    return png(cachedPicture('end banner', drawEndBanner));
   }
   // Every copy of a page (plain, "cdn", "proxy") is the same picture.
   const page = /^\/(?:(?:proxy|cdn)\/)*pages\/([a-z0-9-]+)\/(\d+)\/(\d+)\.png$/.exec(path);

@@ -1,0 +1,26 @@
+import { useEffect, useRef } from 'react';
+
+/** Calls `onKey` for each key pressed in the page while `enabled`; a key it used does nothing more. */
+export function useReaderKeys(enabled: boolean, onKey: (key: string, shift: boolean) => boolean): void {
+  const latest = useRef(onKey);
+  useEffect(() => {
+    latest.current = onKey;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const listener = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || event.defaultPrevented) return;
+      const target = event.target;
+      if (target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))) return;
+      if (latest.current(event.key, event.shiftKey)) event.preventDefault();
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, [enabled]);
+}
+
+/** Scrolls a list's own scroll area by `views` of its height (a little less, so a line of the last view stays). */
+export function scrollByViews(scrollNode: unknown, views: number): void {
+  if (!(scrollNode instanceof HTMLElement)) return;
+  scrollNode.scrollBy({ top: views * scrollNode.clientHeight * 0.9 });
+}

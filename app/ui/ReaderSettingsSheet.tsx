@@ -1,0 +1,105 @@
+import { Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { ReaderBackground, ReaderMode } from '../storage/reader-settings';
+import { FirstIcons } from './icons';
+import { LabelledButton } from './LabelledButton';
+
+const MODE_NAMES: [ReaderMode, string][] = [
+  ['strip', 'Cuộn dọc'],
+  ['paged-ltr', 'Trái sang phải'],
+  ['paged-rtl', 'Phải sang trái'],
+];
+const BACKGROUND_NAMES: [ReaderBackground, string][] = [
+  ['black', 'Nền đen'],
+  ['white', 'Nền trắng'],
+];
+
+/** The top bar's control that opens the reader settings. */
+export function ReaderSettingsButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <LabelledButton label="Cài đặt đọc" onPress={onPress} style={style}>
+      <FirstIcons name="settings" size={22} color="#fff" />
+    </LabelledButton>
+  );
+}
+
+function Choice({ name, chosen, onPress }: { name: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="radio"
+      aria-checked={chosen}
+      accessibilityState={{ checked: chosen }}
+      aria-label={name}
+      style={[styles.choice, chosen && styles.chosen]}
+    >
+      <Text style={[styles.choiceText, chosen && styles.chosenText]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A small sheet over the reader: the mode (kept per story), the background
+ * and keeping the screen on (kept for all).
+ */
+export function ReaderSettingsSheet({
+  mode,
+  background,
+  keepAwake,
+  onMode,
+  onBackground,
+  onKeepAwake,
+  onClose,
+}: {
+  mode: ReaderMode;
+  background: ReaderBackground;
+  keepAwake: boolean;
+  onMode: (mode: ReaderMode) => void;
+  onBackground: (background: ReaderBackground) => void;
+  onKeepAwake: (on: boolean) => void;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.backdrop}>
+      {/* A touch beside the sheet closes it too. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
+      <View style={styles.sheet} testID="reader-settings">
+        <Text style={styles.title}>Cài đặt đọc</Text>
+        <Text style={styles.heading}>Chế độ đọc</Text>
+        <View style={styles.row} role="radiogroup">
+          {MODE_NAMES.map(([value, name]) => (
+            <Choice key={value} name={name} chosen={mode === value} onPress={() => onMode(value)} />
+          ))}
+        </View>
+        <Text style={styles.heading}>Màu nền</Text>
+        <View style={styles.row} role="radiogroup">
+          {BACKGROUND_NAMES.map(([value, name]) => (
+            <Choice key={value} name={name} chosen={background === value} onPress={() => onBackground(value)} />
+          ))}
+        </View>
+        <View style={styles.switchRow}>
+          <Text style={styles.heading}>Giữ màn hình sáng</Text>
+          <Switch value={keepAwake} onValueChange={onKeepAwake} aria-label="Giữ màn hình sáng" accessibilityLabel="Giữ màn hình sáng" />
+        </View>
+        <Pressable onPress={onClose} role="button" aria-label="Đóng" accessibilityLabel="Đóng" style={styles.close}>
+          <Text style={styles.closeText}>Đóng</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#222', padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  title: { color: '#fff', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  heading: { color: '#ddd', fontSize: 14, marginTop: 10, marginBottom: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  choice: { borderWidth: 1, borderColor: '#888', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chosen: { backgroundColor: '#d32f2f', borderColor: '#d32f2f' },
+  choiceText: { color: '#ddd' },
+  chosenText: { color: '#fff' },
+  close: { alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 14, paddingVertical: 8 },
+  closeText: { color: '#fff', fontSize: 15 },
+});
