@@ -7,7 +7,6 @@ import { demoData, picturePath, storyById, storyPageRecords } from '../tools/dem
 import { catalogue, snap } from './support';
 
 const story = storyById(demoData.popular.action?.[0] ?? 0);
-const other = storyById(demoData.popular.action?.[1] ?? 1);
 const chapterNamed = (name: string) => {
   const found = story.chapters.find((c) => c.name === name);
   if (!found) throw new Error(`the first Action story has no ${name}`);

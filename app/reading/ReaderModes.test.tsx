@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '../settings';
 import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';
-import type { FakePlatform, FakePlatformOptions } from '../test-support/fake-platform';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
 import { layOutList, scrollListTo } from '../test-support/list-scroll';
 import { renderAppAt } from '../test-support/offline-testing';
+import { DOUBLE_TAP_MS } from '../ui/TapZones';
 import { chapterPage } from './__fixtures__/reading-pages';
 
 const base = settings.catalogueBaseAddress;
@@ -27,11 +28,13 @@ async function settle(fake: FakePlatform) {
   await act(() => fake.keyValue.settled());
 }
 
+/** Time moves only when a test moves it. */
+const pass = (fake: FakePlatform, ms: number) => act(() => fake.clock.advance(ms));
+
 async function openReader(options: FakePlatformOptions = {}) {
-  const view = await renderAppAt(
-    { name: 'Content', params: { item: entry(1), list_chapter: chapters, totalRecord: chapters.length } },
-    { pages, ...options, seed: { story, ...options.seed } },
-  );
+  const fake = createFakePlatform({ pages, ...options, seed: { story, ...options.seed } });
+  fake.clock.hold();
+  const view = await renderAppAt({ name: 'Content', params: { item: entry(1), list_chapter: chapters, totalRecord: chapters.length } }, fake);
   await settle(view.fake);
   await fireEvent(screen.getByTestId('reader-taps'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } } });
   return view;
@@ -42,7 +45,7 @@ async function tap(fake: FakePlatform, x: number) {
   const at = { nativeEvent: { pageX: x, pageY: 300 } };
   await fireEvent(screen.getByTestId('reader-taps'), 'responderGrant', at);
   await fireEvent(screen.getByTestId('reader-taps'), 'responderRelease', at);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+  await pass(fake, DOUBLE_TAP_MS);
   await settle(fake);
 }
 
@@ -89,7 +92,7 @@ describe('the strip', () => {
       await fireEvent(screen.getByTestId('reader-taps'), 'responderGrant', at);
       await fireEvent(screen.getByTestId('reader-taps'), 'responderRelease', at);
     }
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+    await pass(fake, DOUBLE_TAP_MS);
     await settle(fake);
     expect(screen.getByLabelText('Quay lại')).toBeTruthy();
   });
