@@ -33,11 +33,11 @@ async function chooseMode(page: Page, name: 'Cuộn dọc' | 'Trái sang phải'
   await expect(page.getByTestId('reader-settings')).toHaveCount(0);
 }
 
-/** A tap at a fraction of the pictures' width, halfway down. */
+/** A tap at a fraction of the pictures' width, a third of the way down (above the navigation row's arrows). */
 async function tapAt(area: Locator, fraction: number) {
   const box = await area.boundingBox();
   if (!box) throw new Error('the pictures are not drawn');
-  await area.page().mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+  await area.page().mouse.click(box.x + box.width * fraction, box.y + box.height / 3);
 }
 
 /** A quick sideways drag across the pictures, to the left or to the right. */
