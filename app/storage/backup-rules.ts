@@ -93,6 +93,15 @@ export const backupRules = {
   // A mark counts only while its folder holds the pages, so restored marks of
   // chapters whose pictures are not on this device show nothing.
   completeChapters: listRule('Chương đã tải đủ', completeChapter, { keyOf: member('folder'), bound: maxCompleteChapters }),
+  readerSettings: {
+    kind: 'exported',
+    layout: v.looseObject({
+      background: v.optional(v.picklist(['black', 'white'])),
+      keepAwake: v.optional(v.boolean()),
+      modes: v.optional(v.array(v.looseObject({ story: text, mode: text }))),
+    }),
+    why: 'how this device shows the readers (mode per story, background, screen kept on) stays as the device has it',
+  },
   backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
 } satisfies Record<StoreKey, BackupRule>;
 
