@@ -187,3 +187,27 @@ test('import into a device with records of its own: both sets afterwards; "Hoàn
   await expect.poll(() => historyTitles(other, [own.title, a.title, b.title])).toEqual([own.title]);
   await snap(other, 'backup-undone');
 });
+
+test('files that are not a backup this app can read are refused in the browser, and nothing is written', async ({ page }, info) => {
+  mkdirSync(info.outputDir, { recursive: true });
+  const files = [
+    ['not-json.json', 'hello', 'không phải JSON'],
+    ['newer.json', JSON.stringify({ format: 'orvanta-backup', version: 2, createdAt: new Date().toISOString(), keys: {} }), 'phiên bản 2 mới hơn phiên bản ứng dụng này đọc được (1)'],
+  ] as const;
+  await page.goto('/');
+  await openSettings(page);
+  for (const [name, text, reason] of files) {
+    const path = join(info.outputDir, name);
+    writeFileSync(path, text);
+    await importFile(page, path);
+    await expect(page.getByText(`Tệp sao lưu không hợp lệ: ${reason}`, { exact: true })).toBeVisible();
+    await expect(shown(page, 'Xác nhận khôi phục')).toHaveCount(0);
+  }
+  await snap(page, 'backup-refused');
+  // The store holds nothing: a backup made now has no values.
+  const download = page.waitForEvent('download');
+  await shown(page, 'Sao lưu').click();
+  const path = info.outputPath('after-refusals.json');
+  await (await download).saveAs(path);
+  expect((JSON.parse(readFileSync(path, 'utf8')) as { keys: unknown }).keys).toEqual({});
+});

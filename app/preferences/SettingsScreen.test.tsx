@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MAX_BACKUP_BYTES } from '../storage/backup/format';
 import type { FakePlatform } from '../test-support/fake-platform';
@@ -9,11 +9,16 @@ const reading = (title: string, n = 1) => ({ link: `https://cat.test/manga/${tit
 const backup = (keys: Record<string, unknown>, over: Record<string, unknown> = {}) =>
   JSON.stringify({ format: 'orvanta-backup', version: 1, createdAt: '2026-12-20T10:00:00.000Z', keys, ...over });
 
+/** Waits until what the screen started has finished: the store idle, no backup action under way. */
 async function settle(fake: FakePlatform) {
-  await act(async () => {
-    await fake.clock.idle();
-    await fake.keyValue.settled();
-  });
+  const idle = () =>
+    act(async () => {
+      await fake.clock.idle();
+      await fake.keyValue.settled();
+    });
+  await idle();
+  await waitFor(() => expect(screen.queryByText(/^Đang .*…$/)).toBeNull());
+  await idle();
 }
 
 async function openSettings(seed: Record<string, string> = {}) {
@@ -87,14 +92,13 @@ describe('settings screen', () => {
     expect(storeNow(fake)).toEqual(before);
   });
 
-  const big = 'x'.repeat(16);
   it.each([
     ['not JSON', { text: '{"format":"orvanta-backup",' }, 'không phải JSON'],
     ['a wrong format name', { text: backup({}, { format: 'someone-else' }) }, 'không phải tệp sao lưu của Orvanta'],
     ['a newer version', { text: backup({}, { version: 2 }) }, 'phiên bản 2 mới hơn phiên bản ứng dụng này đọc được (1)'],
     ['a history that is not a list', { text: backup({ listReading: 'Alpha' }) }, 'listReading: không đúng dạng (cần Array, có "Alpha")'],
     ['a place on a row that is not a number', { text: backup({ readingSpots: [{ spot: 'online x', row: '7' }] }) }, 'readingSpots, bản ghi 1, row: không đúng dạng (cần number, có "7")'],
-    ['20 MB and one byte', { text: big, size: MAX_BACKUP_BYTES + 1 }, 'tệp lớn hơn 20 MB'],
+    ['20 MB and one byte', { text: `${backup({ listReading: [] })}${' '.repeat(MAX_BACKUP_BYTES)}`.slice(0, MAX_BACKUP_BYTES + 1) }, 'tệp lớn hơn 20 MB'],
     ['a history record missing its link', { text: backup({ listReading: [{ title: 'Alpha', chapter: chapter(1) }] }) }, 'listReading, bản ghi 1: thiếu link'],
   ])('a file with %s is refused with its reason, and the store is unchanged', async (_, file, reason) => {
     const { fake } = await openSettings({ listReading: JSON.stringify([reading('Gamma')]), readingSpots: '[]' });

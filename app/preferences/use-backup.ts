@@ -3,10 +3,8 @@ import { useState } from 'react';
 import { appInfo } from '../app-info';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
-import { backupRuleOf } from '../storage/backup-rules';
-import { applyImport, exportBackup, previewImport, undoImport } from '../storage/backup/actions';
-import { MAX_BACKUP_BYTES, readBackup, refusalMessage, type Backup } from '../storage/backup/format';
-import { changesAnything, summaryLines } from '../storage/backup/plan';
+import type { Backup } from '../storage/backup/format';
+import { refusalMessage } from '../storage/backup/messages';
 import type { StoreKey } from '../storage/keys';
 import { useAlive } from '../ui/use-alive';
 
@@ -28,10 +26,8 @@ function madeAtText(createdAt: string): string {
   return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
-function labelOf(key: StoreKey): string {
-  const rule = backupRuleOf(key);
-  return rule.kind === 'restored' ? rule.label : key;
-}
+/** The backup logic, loaded on first use (it brings the schema library). */
+const loadBackup = () => import('../storage/backup/api');
 
 /** Export, import with its summary first, and the undo of the last import. */
 export function useBackup() {
@@ -48,11 +44,14 @@ export function useBackup() {
     if (busy) return;
     setPanel({ kind: 'busy', text: 'Đang sao lưu…' });
     try {
+      const { backupRuleOf, exportBackup } = await loadBackup();
       const made = await exportBackup(store, platform.clock.now(), appInfo);
       await platform.documents.offer(made.fileName, made.text, JSON_TYPE);
       const lines = (Object.entries(made.counts) as [StoreKey, number][])
-        .filter(([key]) => backupRuleOf(key).kind === 'restored')
-        .map(([key, n]) => `${labelOf(key)}: ${n}`);
+        .flatMap(([key, n]) => {
+          const rule = backupRuleOf(key);
+          return rule.kind === 'restored' ? [`${rule.label}: ${n}`] : [];
+        });
       if (made.leftOut > 0) lines.push(`Bỏ qua ${made.leftOut} bản ghi hỏng`);
       setPanel({ kind: 'message', text: `Đã sao lưu vào tệp ${made.fileName}`, lines });
     } catch (error) {
@@ -63,13 +62,12 @@ export function useBackup() {
 
   const pickBackup = async () => {
     if (busy) return;
-    setPanel({ kind: 'busy', text: 'Đang đọc tệp…' });
     try {
-      const picked = await platform.documents.pick([JSON_TYPE, 'text/plain', '*/*']);
-      if (!picked) {
-        setPanel({ kind: 'idle' });
-        return;
-      }
+      // The picker first: a browser opens it only right after the tap.
+      const picked = await platform.documents.pick();
+      if (!picked) return;
+      setPanel({ kind: 'busy', text: 'Đang đọc tệp…' });
+      const { MAX_BACKUP_BYTES, changesAnything, previewImport, readBackup, summaryLines } = await loadBackup();
       // A file too large is refused before its text is read.
       const read = picked.size !== null && picked.size > MAX_BACKUP_BYTES ? readBackup('', picked.size) : readBackup(await picked.text(), picked.size ?? undefined);
       if (!read.ok) {
@@ -95,18 +93,27 @@ export function useBackup() {
     if (panel.kind !== 'confirm') return;
     const { backup, unknownKeys } = panel;
     setPanel({ kind: 'busy', text: 'Đang khôi phục…' });
-    const outcome = await applyImport(store, backup, platform.clock.now(), unknownKeys);
-    if (!outcome.ok) {
-      setPanel({ kind: 'message', text: `Không khôi phục được: ${outcome.reason}` });
-      return;
+    try {
+      const { applyImport, summaryLines } = await loadBackup();
+      const outcome = await applyImport(store, backup, platform.clock.now(), unknownKeys);
+      if (!outcome.ok) setPanel({ kind: 'message', text: `Không khôi phục được: ${outcome.reason}` });
+      else setPanel({ kind: 'imported', lines: summaryLines(outcome.plan), failed: outcome.failed });
+    } catch (error) {
+      platform.log.warn('backup: import failed', error);
+      setPanel({ kind: 'message', text: 'Không khôi phục được.' });
     }
-    setPanel({ kind: 'imported', lines: summaryLines(outcome.plan), failed: outcome.failed });
   };
 
   const undo = async () => {
     if (panel.kind !== 'imported') return;
     setPanel({ kind: 'busy', text: 'Đang hoàn tác…' });
-    setPanel({ kind: 'undone', ok: await undoImport(store) });
+    try {
+      const { undoImport } = await loadBackup();
+      setPanel({ kind: 'undone', ok: await undoImport(store) });
+    } catch (error) {
+      platform.log.warn('backup: undo failed', error);
+      setPanel({ kind: 'undone', ok: false });
+    }
   };
 
   const dismiss = () => setPanel({ kind: 'idle' });

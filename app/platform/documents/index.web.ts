@@ -1,9 +1,7 @@
-import * as DocumentPicker from 'expo-document-picker';
-
 import type { DocumentsKind } from './types';
 
-// The browser downloads the file through a link to a Blob, and picks one
-// through the file input expo-document-picker opens.
+// The browser downloads a file through a link to a Blob, and picks one
+// through a file input of its own (removed again however the pick ends).
 export const documents = {
   offer: async (name, text, mimeType) => {
     const address = URL.createObjectURL(new Blob([text], { type: mimeType }));
@@ -20,11 +18,19 @@ export const documents = {
       URL.revokeObjectURL(address);
     }
   },
-  pick: async (mimeTypes) => {
-    const result = await DocumentPicker.getDocumentAsync({ type: mimeTypes, multiple: false });
-    const asset = result.canceled ? undefined : result.assets[0];
-    const file = asset?.file;
-    if (!asset || !file) return null;
-    return { name: asset.name, size: file.size, text: () => file.text() };
-  },
+  pick: () =>
+    new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = '.json,application/json';
+      input.style.display = 'none';
+      const done = (file: File | null) => {
+        input.remove();
+        resolve(file ? { name: file.name, size: file.size, text: () => file.text() } : null);
+      };
+      input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => done(null), { once: true });
+      document.body.appendChild(input);
+      input.click();
+    }),
 } satisfies DocumentsKind;

@@ -15,6 +15,10 @@ export interface DocumentsKind {
    * share sheet. Resolves once handed over; rejects when that failed.
    */
   offer(name: string, text: string, mimeType: string): Promise<void>;
-  /** Lets the person pick one file; null when they cancel. */
-  pick(mimeTypes: string[]): Promise<PickedDocument | null>;
+  /**
+   * Lets the person pick one file, meant to be JSON (the browser's picker
+   * offers .json files; Android's any file, as downloaded JSON often has no
+   * JSON type there). Null when they cancel.
+   */
+  pick(): Promise<PickedDocument | null>;
 }

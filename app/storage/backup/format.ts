@@ -121,11 +121,6 @@ export function utf8Bytes(text: string): number {
 
 export type ReadBackup = { ok: true; backup: Backup; unknownKeys: string[] } | { ok: false; reason: string };
 
-/** The message shown for a refused file. */
-export function refusalMessage(reason: string): string {
-  return `Tệp sao lưu không hợp lệ: ${reason}`;
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
