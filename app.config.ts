@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // The three site addresses are fixed into the build here. They may come from
 // the build's environment; the running app reads only the config's `extra`.
@@ -17,12 +18,28 @@ const config: ExpoConfig = {
   platforms: ['android', 'web'],
   android: {
     package: 'com.dervola.manga',
-    // The demo sites are plain http on the device's loopback.
-    usesCleartextTraffic: true,
-  } as ExpoConfig['android'],
-  web: { bundler: 'metro', output: 'single' },
+    // The template's storage, overlay and vibration permissions: the app keeps its library in
+    // its own storage, draws over no other app and never vibrates, so it asks for none of them.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single', lang: 'vi' },
   plugins: ['expo-font', 'expo-splash-screen'],
   extra,
 };
 
-export default config;
+// Android refuses plain http unless the manifest allows it. The demo sites are plain http,
+// so a build whose sites are all https keeps cleartext traffic refused.
+const cleartext = Object.values(extra).some((address) => address.startsWith('http:'));
+const withCleartextTraffic: ConfigPlugin<boolean> = (base, allowed) =>
+  withAndroidManifest(base, (modded) => {
+    const application = modded.modResults.manifest.application?.[0];
+    if (application) application.$['android:usesCleartextTraffic'] = allowed ? 'true' : 'false';
+    return modded;
+  });
+
+export default withCleartextTraffic(config, cleartext);

@@ -4,6 +4,8 @@ import { snap } from './support';
 
 test('opens on Discover with the four tabs drawn, and shows the offline bar while offline', async ({ page, context }) => {
   await page.goto('/');
+  // The page says its language, so the browser reads and hyphenates it as Vietnamese.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
   const tabs = page.getByRole('tablist').last();
   for (const label of ['Genres', 'Discover', 'Search', 'History']) await expect(tabs.getByText(label, { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: /Discover/ }).or(page.getByRole('button', { name: /Discover/ })).first()).toHaveAttribute('aria-selected', 'true');

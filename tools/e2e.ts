@@ -44,10 +44,9 @@ async function main() {
   if (!reuse) {
     console.log('== exporting the web app');
     // The site addresses are inlined into the app's manifest when it is
-    // transformed, and Metro's shared cache does not key on them: a warm
-    // cache can hand this build another run's ports. Each build gets a fresh
-    // cache of its own (Metro keeps it under the temporary folder), named for
-    // the checkout too, so two clones on one machine never share one.
+    // transformed; Metro's cache (metro.config.js) is the project's own and
+    // keyed by them, so this build never gets another run's ports. The
+    // export's other temporary files go to a fresh folder of this checkout's.
     const buildTmp = join(tmpdir(), `orvanta-e2e-${basename(root)}-${basename(out)}`);
     rmSync(buildTmp, { recursive: true, force: true });
     mkdirSync(buildTmp, { recursive: true });

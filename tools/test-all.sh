@@ -5,5 +5,6 @@ cd "$(dirname "$0")/.."
 echo "== typecheck"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== layers"; node tools/check-layers.mjs
+echo "== engines"; node tools/check-engines.mjs
 echo "== unit and component tests"; npx jest --ci
 echo "== browser tests"; npx tsx tools/e2e.ts "$@"

@@ -1,0 +1,22 @@
+// Metro with Expo's defaults, and a transform cache of the project's own that
+// is keyed by the build's site settings.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const projectRoot = path.dirname(require.resolve('./package.json'));
+const config = getDefaultConfig(projectRoot);
+
+// The site addresses (app.config.ts) are inlined into the bundle when the
+// manifest is transformed, but they are not part of Metro's cache key: a warm
+// cache would keep serving the addresses of an earlier start. Keying the
+// cache by them makes a start with other settings transform afresh, and one
+// with settings used before find its own cache again.
+const settings = ['ORVANTA_CATALOGUE', 'ORVANTA_SEARCH', 'ORVANTA_ERROR_IMAGE'].map((name) => `${name}=${process.env[name] ?? ''}`);
+config.cacheVersion = createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
+// Under the project (not the system's temporary folder, which every clone on
+// the machine shares).
+config.cacheStores = [new FileStore({ root: path.join(projectRoot, '.expo', 'metro-cache') })];
+
+module.exports = config;
