@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { folderName } from '../app/offline/library/folder-name';
 import { demoData, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
-import { catalogue, snap } from './support';
+import { catalogue, clearDemoRequests, demoRequests, snap } from './support';
 
 const story = storyById(demoData.popular.action?.[0] ?? 0);
 const chapterNamed = (name: string) => {
@@ -114,6 +114,8 @@ test.describe('online reader', () => {
       const pages = page.getByTestId('reader-pages');
       await expect(pages).toBeVisible();
       await expect(indicator(page)).toHaveText(`1 / ${N}`);
+      await clearDemoRequests();
+      const nextPage = `/manga/${story.slug}/chapter-5`;
       const shownPicture = () => page.getByTestId('reader-page-shown').locator('img').first();
 
       await tapAt(pages, forwardSide);
@@ -124,6 +126,8 @@ test.describe('online reader', () => {
       await expect(indicator(page)).toHaveText(`4 / ${N}`);
       await expect(shownPicture()).toHaveAttribute('src', `${catalogue}${picturePath(story, fourth, 3)}`);
       await snap(page, `reader-paged-${forwardKey === 'ArrowRight' ? 'ltr' : 'rtl'}`);
+      // Far from the end, the chapter after is not read ahead yet.
+      expect((await demoRequests()).map((r) => r.path)).not.toContain(nextPage);
       await tapAt(pages, backSide);
       await expect(indicator(page)).toHaveText(`3 / ${N}`);
       await swipe(pages, backSwipe);
@@ -141,6 +145,10 @@ test.describe('online reader', () => {
       for (let k = 1; k < N; k += 1) await page.keyboard.press('PageDown');
       await expect(indicator(page)).toHaveText(`${N} / ${N}`);
       await expect(shownPicture()).toHaveAttribute('src', `${catalogue}${picturePath(story, fourth, N - 1)}`);
+      // Near the end it is, with its first pictures, as in the strip.
+      await expect.poll(async () => (await demoRequests()).map((r) => r.path)).toEqual(
+        expect.arrayContaining([nextPage, picturePath(story, chapterNamed('Chapter 5'), 0)]),
+      );
       await page.keyboard.press(forwardKey);
       await expect(shown(page, 'Chương sau')).toBeVisible();
       await snap(page, `reader-paged-${forwardKey === 'ArrowRight' ? 'ltr' : 'rtl'}-navigation`);
