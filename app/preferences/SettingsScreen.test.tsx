@@ -43,6 +43,16 @@ describe('settings screen', () => {
     expect(await screen.findByLabelText('Cài đặt')).toBeOnTheScreen();
   });
 
+  it('holds the reader defaults: the background and keeping the screen on, as the readers keep them', async () => {
+    const { fake } = await openSettings({ readerSettings: JSON.stringify({ background: 'black', keepAwake: false, modes: [{ story: 'Alpha', mode: 'paged-rtl' }] }) });
+    expect(screen.getByLabelText('Nền đen')).toBeChecked();
+    await fireEvent.press(screen.getByLabelText('Nền trắng'));
+    await fireEvent(screen.getByLabelText('Giữ màn hình sáng'), 'valueChange', true);
+    await settle(fake);
+    expect(JSON.parse(fake.keyValue.peek('readerSettings') ?? '{}')).toEqual({ background: 'white', keepAwake: true, modes: [{ story: 'Alpha', mode: 'paged-rtl' }] });
+    expect(screen.getByLabelText('Nền trắng')).toBeChecked();
+  });
+
   it('"Sao lưu" offers one JSON file of the stored keys, named by the day', async () => {
     const history = JSON.stringify([reading('Alpha'), reading('Beta')]);
     const { fake } = await openSettings({ listReading: history });

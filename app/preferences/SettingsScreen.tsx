@@ -5,6 +5,7 @@ import { appInfo } from '../app-info';
 import { useParam } from '../ui/use-param';
 import { HeaderBar } from '../ui/HeaderBar';
 import { useOpenRoute } from '../ui/use-open-route';
+import { ReaderDefaults } from './ReaderDefaults';
 import { useBackup, type BackupPanel } from './use-backup';
 
 const RED = '#d32f2f';
@@ -96,17 +97,21 @@ function BackupPanelView({ panel, onConfirm, onUndo, onDismiss }: { panel: Backu
   }
 }
 
-/** The settings screen: backup and restore, and the app's name and version. */
+/** The settings screen: the reader defaults, backup and restore, and the app's name and version. */
 export function SettingsScreen() {
   const open = useOpenRoute();
   const keyNameParam = useParam('Settings', 'key_name');
   const [key_name] = useState(keyNameParam);
-  const { panel, busy, backUp, pickBackup, confirmImport, undo, dismiss } = useBackup();
+  // A restore or its undo may change the reader settings shown above it: `writes` counts them.
+  const { panel, busy, writes, backUp, pickBackup, confirmImport, undo, dismiss } = useBackup();
 
   return (
     <View style={styles.screen}>
       <HeaderBar title="Cài Đặt" onBack={() => open(key_name)} />
       <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>Đọc truyện</Text>
+        <ReaderDefaults generation={writes} />
+
         <Text style={styles.heading}>Sao lưu</Text>
         <Text style={styles.note}>
           Lịch sử đọc, truyện đã tải, chỗ đọc trong chương và các dữ liệu khác của ứng dụng, trong một tệp JSON. Ảnh đã tải không có trong tệp.

@@ -39,6 +39,11 @@ export function useBackup() {
     if (alive()) setPanelNow(next);
   };
   const busy = panel.kind === 'busy';
+  /** How many restores and undos have written the store. */
+  const [writes, setWrites] = useState(0);
+  const wrote = () => {
+    if (alive()) setWrites((n) => n + 1);
+  };
 
   const backUp = async () => {
     if (busy) return;
@@ -97,7 +102,10 @@ export function useBackup() {
       const { applyImport, summaryLines } = await loadBackup();
       const outcome = await applyImport(store, backup, platform.clock.now(), unknownKeys);
       if (!outcome.ok) setPanel({ kind: 'message', text: `Không khôi phục được: ${outcome.reason}` });
-      else setPanel({ kind: 'imported', lines: summaryLines(outcome.plan), failed: outcome.failed });
+      else {
+        wrote();
+        setPanel({ kind: 'imported', lines: summaryLines(outcome.plan), failed: outcome.failed });
+      }
     } catch (error) {
       platform.log.warn('backup: import failed', error);
       setPanel({ kind: 'message', text: 'Không khôi phục được.' });
@@ -109,7 +117,9 @@ export function useBackup() {
     setPanel({ kind: 'busy', text: 'Đang hoàn tác…' });
     try {
       const { undoImport } = await loadBackup();
-      setPanel({ kind: 'undone', ok: await undoImport(store) });
+      const ok = await undoImport(store);
+      wrote();
+      setPanel({ kind: 'undone', ok });
     } catch (error) {
       platform.log.warn('backup: undo failed', error);
       setPanel({ kind: 'undone', ok: false });
@@ -118,5 +128,5 @@ export function useBackup() {
 
   const dismiss = () => setPanel({ kind: 'idle' });
 
-  return { panel, busy, backUp, pickBackup, confirmImport, undo, dismiss };
+  return { panel, busy, writes, backUp, pickBackup, confirmImport, undo, dismiss };
 }

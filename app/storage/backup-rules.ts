@@ -9,8 +9,9 @@
 import * as v from 'valibot';
 
 import { maxCompleteChapters } from '../offline/library/complete-chapters';
-import { keyedList, type KeyedListOptions, type Merge } from './backup/merge-kinds';
+import { keyedList, objectWithList, type KeyedListOptions, type Merge } from './backup/merge-kinds';
 import type { StoreKey } from './keys';
+import { MAX_STORY_MODES } from './reader-settings';
 import { MAX_SPOTS } from './reading-spots';
 import { downloadKeyOf, readingKeyOf } from './rules';
 
@@ -93,14 +94,18 @@ export const backupRules = {
   // A mark counts only while its folder holds the pages, so restored marks of
   // chapters whose pictures are not on this device show nothing.
   completeChapters: listRule('Chương đã tải đủ', completeChapter, { keyOf: member('folder'), bound: maxCompleteChapters }),
+  // Background and keeping the screen on stay as the device has them; the
+  // modes chosen per story join the device's.
   readerSettings: {
-    kind: 'exported',
+    kind: 'restored',
+    label: 'Chế độ đọc theo truyện',
     layout: v.looseObject({
       background: v.optional(v.picklist(['black', 'white'])),
       keepAwake: v.optional(v.boolean()),
       modes: v.optional(v.array(v.looseObject({ story: text, mode: text }))),
     }),
-    why: 'how this device shows the readers (mode per story, background, screen kept on) stays as the device has it',
+    merge: objectWithList('modes', keyedList({ keyOf: member('story'), bound: MAX_STORY_MODES })),
+    absentText: '{}',
   },
   backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
 } satisfies Record<StoreKey, BackupRule>;

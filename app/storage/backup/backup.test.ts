@@ -87,6 +87,21 @@ describe('merging a list', () => {
     expect(bounded([1, 2], [3, 4, 2])).toEqual({ value: [1, 2, 3], added: 1, updated: 0, kept: 1, skipped: 1 });
   });
 
+  it.each([
+    ['no settings on the device: the backup’s whole', undefined, { background: 'white', modes: [] }, { background: 'white', modes: [] }, 0, 0],
+    [
+      'the device’s background stays; modes of other stories join',
+      { background: 'black', keepAwake: true, modes: [{ story: 'A', mode: 'paged-ltr' }] },
+      { background: 'white', keepAwake: false, modes: [{ story: 'A', mode: 'paged-rtl' }, { story: 'B', mode: 'paged-ltr' }] },
+      { background: 'black', keepAwake: true, modes: [{ story: 'A', mode: 'paged-ltr' }, { story: 'B', mode: 'paged-ltr' }] },
+      1,
+      1,
+    ],
+  ] as const)('reader settings: %s', (_, device, backup, value, added, kept) => {
+    const rule = backupRules.readerSettings;
+    expect(rule.merge(device, backup)).toMatchObject({ value, added, kept });
+  });
+
   it('a device value that is not a list is left alone', () => {
     expect(byTitle({ title: 'A' }, [t('B')])).toBeNull();
   });

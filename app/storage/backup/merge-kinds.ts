@@ -12,6 +12,8 @@ export interface MergeOutcome {
   kept: number;
   /** Records of the backup left out because the key holds no more. */
   skipped: number;
+  /** Whether the value changes, when that is not told by the counts alone. */
+  changed?: boolean;
 }
 
 /**
@@ -81,5 +83,28 @@ export function timeMember(member: string): (record: unknown) => number | undefi
       return Number.isNaN(ms) ? undefined : ms;
     }
     return undefined;
+  };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * One JSON object holding a list of records under `member`: the device's
+ * object when it has one, with the list merged by `list`; the backup's
+ * whole object when it has none. The counts are those of the list.
+ */
+export function objectWithList(member: string, list: Merge): Merge {
+  return (device, backup) => {
+    if (!isObject(backup) || (device !== undefined && !isObject(device))) return null;
+    const theirs = backup[member] ?? [];
+    if (device === undefined) {
+      const merged = list(undefined, theirs);
+      return merged && { ...merged, value: backup, changed: true };
+    }
+    const merged = list(device[member], theirs);
+    if (!merged) return null;
+    return { ...merged, value: { ...device, [member]: merged.value } };
   };
 }

@@ -35,7 +35,7 @@ export function planKey(key: StoreKey, deviceText: string | null, backup: Backup
   const merged = deviceText !== null && device === undefined ? null : rule.merge(device, backup.keys[key]);
   if (!merged) return { ...plan, unreadableOnDevice: true };
   const { added, updated, kept, skipped } = merged;
-  const next = added + updated > 0 ? JSON.stringify(merged.value) : null;
+  const next = (merged.changed ?? added + updated > 0) ? JSON.stringify(merged.value) : null;
   return { ...plan, added, updated, kept, skipped, next };
 }
 

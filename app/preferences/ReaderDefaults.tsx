@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { storeKeys } from '../storage/keys';
+import { readReaderSettings, withReaderSetting, type ReaderBackground, type ReaderSettingsChange } from '../storage/reader-settings';
+import { useAlive } from '../ui/use-alive';
+import { useStore } from '../ui/StoreProvider';
+
+const BACKGROUND_NAMES: [ReaderBackground, string][] = [
+  ['black', 'Nền đen'],
+  ['white', 'Nền trắng'],
+];
+
+/**
+ * The readers' settings that hold for every story, as the reader's own
+ * sheet changes them; read again whenever `generation` changes (after a
+ * restore or its undo).
+ */
+function useReaderDefaults(generation: number) {
+  const store = useStore();
+  const alive = useAlive();
+  const [shown, setShown] = useState<{ background: ReaderBackground; keepAwake: boolean } | null>(null);
+
+  useEffect(() => {
+    void store.read(storeKeys.readerSettings).then((stored) => {
+      if (!alive()) return;
+      const { background, keepAwake } = readReaderSettings(stored);
+      setShown({ background, keepAwake });
+    });
+  }, [store, alive, generation]);
+
+  const change = useCallback(
+    (next: Exclude<ReaderSettingsChange, { kind: 'mode' }>) => {
+      setShown((now) => now && (next.kind === 'background' ? { ...now, background: next.background } : { ...now, keepAwake: next.keepAwake }));
+      void store.update(storeKeys.readerSettings, (stored) => withReaderSetting(stored, next));
+    },
+    [store],
+  );
+  return { shown, change };
+}
+
+/** The reader defaults on the settings screen: background and keeping the screen on. */
+export function ReaderDefaults({ generation }: { generation: number }) {
+  const { shown, change } = useReaderDefaults(generation);
+  if (!shown) return null;
+  return (
+    <View>
+      <Text style={styles.label}>Màu nền</Text>
+      <View style={styles.row} role="radiogroup">
+        {BACKGROUND_NAMES.map(([value, name]) => {
+          const chosen = shown.background === value;
+          return (
+            <Pressable
+              key={value}
+              role="radio"
+              aria-checked={chosen}
+              accessibilityState={{ checked: chosen }}
+              aria-label={name}
+              onPress={() => change({ kind: 'background', background: value })}
+              style={[styles.choice, chosen && styles.chosen]}
+            >
+              <Text style={chosen ? styles.chosenText : styles.choiceText}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.switchRow}>
+        <Text style={styles.label}>Giữ màn hình sáng</Text>
+        <Switch
+          value={shown.keepAwake}
+          onValueChange={(keepAwake) => change({ kind: 'keepAwake', keepAwake })}
+          aria-label="Giữ màn hình sáng"
+          accessibilityLabel="Giữ màn hình sáng"
+        />
+      </View>
+      <Text style={styles.note}>Chế độ đọc (cuộn dọc, trái sang phải, phải sang trái) được chọn riêng cho từng truyện trong trang đọc.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, marginVertical: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  choice: { borderWidth: 1, borderColor: '#999', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chosen: { backgroundColor: '#d32f2f', borderColor: '#d32f2f' },
+  choiceText: { color: '#333' },
+  chosenText: { color: '#fff' },
+  note: { fontSize: 13, color: '#555', marginTop: 8 },
+});
