@@ -175,6 +175,29 @@ describe('the chapter after, made ready', () => {
     expect(screen.getByText('Chapter 2')).toBeTruthy();
   });
 
+  it('a read-ahead that never answers holds the move at most for the page timeout, then the move loads the chapter itself', async () => {
+    const pages: FakePlatformOptions['pages'] = { ...chapterPages([1, 3]), [chapterAddress(2)]: { stall: 'answer' } };
+    const { fake, list } = await openReader(entry(1), { pages });
+    await scrollToRow(list, ROWS - 1);
+    await settle(fake);
+    expect(requestsOf(fake, 2)).toBe(1);
+
+    pages[chapterAddress(2)] = chapterPages([2])[chapterAddress(2)] ?? '';
+    await fireEvent.press(screen.getByLabelText('Chương sau'));
+    await settle(fake);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+    await pass(fake, 19_999);
+    await settle(fake);
+    expect(requestsOf(fake, 2)).toBe(1);
+    await pass(fake, 1);
+    await settle(fake);
+    expect(fake.http.cancelled).toEqual([chapterAddress(2)]);
+    expect(requestsOf(fake, 2)).toBe(2);
+    expect(screen.getAllByTestId('reader-picture').map((row) => (row.props.source as { uri: string }).uri)[0]).toBe(picture(2, 0));
+    expect(fake.overlay.getState().toasts).toEqual([]);
+  });
+
   it('the last chapter makes nothing ready', async () => {
     const { fake, list } = await openReader(entry(3));
     await scrollToRow(list, ROWS - 1);
