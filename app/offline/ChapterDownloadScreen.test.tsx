@@ -216,6 +216,22 @@ describe('downloading a chapter', () => {
     expect(fake.keyValue.peek('listDownload')).toBe(registry());
   });
 
+  it('a chapter page that never answers gives up after 20 s of the clock, as one that cannot be fetched', async () => {
+    const { fake, toasts } = await openChapterScreen();
+    fake.http.pages[chapter(2).link] = { stall: 'body' };
+    const release = fake.clock.hold();
+    await fireEvent.press(downloadRow(0));
+    await act(() => fake.clock.advance(19_999));
+    expect(fake.http.cancelled).toEqual([]);
+    await act(() => fake.clock.advance(1));
+    release();
+    await settle(fake);
+    expect(fake.http.cancelled).toEqual([chapter(2).link]);
+    expect(toasts()).toEqual([]);
+    expect(fake.files.paths()).toEqual([]);
+    expect(fake.log.lines.some((l) => l.level === 'warn' && String(l.parts[1]).includes('within 20 s'))).toBe(true);
+  });
+
   it('the sort control reverses the shown list; a download stores the list as shown; each draw logs it', async () => {
     const { fake } = await openChapterScreen();
     await fireEvent.press(screen.getByLabelText('Đảo thứ tự'));

@@ -54,13 +54,14 @@ export function ContentScreen() {
   }, []);
 
   // The chapter made current last: after the screen first shows and after every
-  // move, using the pictures read ahead for it when there are any.
+  // move, using the pictures read ahead for it when there are any. Without a
+  // chapter the empty address is refused, and the failure says so.
   const takeReady = useCallback((address: string) => {
     const ready = preloads.current.get(address);
     preloads.current.delete(address);
     return ready;
   }, []);
-  const pictures = usePage<string[]>(state.item?.link ?? null, (page) => readChapterPictures(page, log), {
+  const pictures = usePage<string[]>(state.item?.link ?? '', (page) => readChapterPictures(page, log), {
     key: state.phase,
     ready: takeReady,
   });
