@@ -170,6 +170,16 @@ describe('the three list screens', () => {
     expect(JSON.parse(fake.keyValue.peek('story') ?? 'null')).toMatchObject({ title: 'Drama 2' });
   });
 
+  it('Genres: an index page that answers 500 shows the error; "Thử lại" shows the genres', async () => {
+    const { fake } = await renderApp({ pages: { [`${base}/popular`]: { status: 500, body: '<h1>500</h1>' } } });
+    await fireEvent.press(screen.getByLabelText('Genres, tab, 1 of 4'));
+    expect(await screen.findByText('Trang trả lời lỗi 500')).toBeTruthy();
+    expect(screen.getByText('Không tải được trang.')).toBeTruthy();
+    fake.http.pages[`${base}/popular`] = genreIndexPage([['action', 'Action']]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByRole('button', { name: 'Action' })).toBeTruthy();
+  });
+
   it.each([
     ['ItemDiscover', 'Discover, tab, 2 of 4'],
     ['ItemCategory', 'Genres, tab, 1 of 4'],
