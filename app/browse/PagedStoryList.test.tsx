@@ -70,6 +70,23 @@ describe('paged story list', () => {
     expect(fake.log.texts()).toEqual([`${actionList}0`, '30']);
   });
 
+  it('a later page that fails keeps the rows and says so under them; its "Thử lại" loads that page', async () => {
+    const { fake } = await openActionList({ [`${actionList}0`]: storyListPage(30), [`${actionList}30`]: { status: 503, body: '' } });
+    await screen.findByText('Story 1');
+    await reachEnd();
+    expect(rowCount()).toBe(30);
+    expect(screen.getByText('Trang trả lời lỗi 503')).toBeTruthy();
+    await reachEnd();
+    expect(fake.http.requested.filter((a) => a === `${actionList}30`)).toHaveLength(1);
+
+    fake.http.pages[`${actionList}30`] = storyListPage(12, { first: 31 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await settle();
+    expect(rowCount()).toBe(42);
+    expect(screen.queryByText('Không tải được trang.')).toBeNull();
+    expect(fake.log.texts()).toEqual([`${actionList}0`, '30', `${actionList}30`, `${actionList}30`, '12']);
+  });
+
   it('keeps its rows when a later page holds none, and stops there', async () => {
     const { fake } = await openActionList({
       [`${actionList}0`]: storyListPage(30),

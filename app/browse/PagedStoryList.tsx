@@ -6,9 +6,9 @@ import { settings } from '../settings';
 import { CheckInternet } from '../ui/CheckInternet';
 import { LoadFailed } from '../ui/LoadFailed';
 import { usePage } from '../ui/use-page';
-import { pageAddress, parseStoryList } from '../sites/catalogue-list';
+import { pageAddress } from '../sites/catalogue-list';
 import type { FetchedPage } from '../sites/fetch-page';
-import { loadPage } from '../sites/load-page';
+import { loadPage, type LoadFailure } from '../sites/load-page';
 import { readListPage } from '../sites/page-readers';
 import type { StoryItem } from '../sites/records';
 import { applyPage, initialPagedListState, nextOffset, type PagedListState } from './paging';
@@ -54,6 +54,8 @@ function LoadedList({ url, key_name, first }: { url: string; key_name: string; f
   // The row count a further page was last asked for: the end of the rows can
   // be reported more than once for the same rows, and each count loads once.
   const requestedAt = useRef<number | null>(null);
+  // A further page that failed, shown under the rows with its "Thử lại".
+  const [further, setFurther] = useState<{ offset: number; failure: LoadFailure } | null>(null);
   // Further pages still under way when the list goes are cut short.
   const gone = useRef<AbortSignal | null>(null);
   useEffect(() => {
@@ -67,12 +69,17 @@ function LoadedList({ url, key_name, first }: { url: string; key_name: string; f
       const address = pageAddress(url, offset);
       const read = (page: FetchedPage) => {
         log.log(address);
-        return parseStoryList(page.text, settings.catalogueBaseAddress);
+        return readListPage(page, settings.catalogueBaseAddress);
       };
       const signal = gone.current ?? undefined;
+      setFurther(null);
       const outcome = await loadPage(address, read, { http, clock }, signal);
-      // A failed page changes nothing; the rows shown stay.
-      if (signal?.aborted || !outcome.ok) return;
+      if (signal?.aborted) return;
+      // A failed page keeps the rows shown; it says so under them.
+      if (!outcome.ok) {
+        setFurther({ offset, failure: outcome.failure });
+        return;
+      }
       const items = outcome.data;
       log.log(String(items.length));
       setState((previous) => applyPage(previous, offset, items));
@@ -97,6 +104,9 @@ function LoadedList({ url, key_name, first }: { url: string; key_name: string; f
       onEndReached={onScrollHandler}
       onEndReachedThreshold={0.5}
       removeClippedSubviews
+      ListFooterComponent={
+        further ? <LoadFailed failure={further.failure} onRetry={() => void loadGraphicCards(further.offset)} /> : null
+      }
     />
   );
 }
