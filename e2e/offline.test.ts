@@ -89,7 +89,7 @@ test.describe('offline library', () => {
 
     await context.setOffline(true);
     await openDownloadTab(page);
-    await page.getByText(info.name, { exact: true }).click();
+    await page.getByText(info.name, { exact: true }).last().click();
     await expect(page.getByText(first.folder, { exact: true })).toBeVisible();
     await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
     await page.waitForTimeout(500);

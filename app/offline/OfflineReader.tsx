@@ -72,9 +72,9 @@ const PageRow = memo(function PageRow({ path, position }: { path: string; positi
 });
 
 /** The pages of one chapter, one under another. */
-function PageList({ chapter, data, style, onShownRows }: { chapter: string; data: string[]; style: { width: number; height: number }; onShownRows: (first: number) => void }) {
+function PageList({ chapter, data, style, onTopRow }: { chapter: string; data: string[]; style: { width: number; height: number }; onTopRow: (row: number) => void }) {
   const focused = useIsFocused();
-  const { listProps, wheelProps } = useResumeRow<string>({ spot: offlineSpot(chapter), rowCount: data.length, onShownRows });
+  const { listProps, wheelProps } = useResumeRow<string>({ spot: offlineSpot(chapter), rowCount: data.length, onTopRow });
   useReaderKeys(focused, (key, shift) => {
     const action = keyAction(key, shift, 'strip');
     if (action?.kind !== 'scroll') return false;
@@ -185,7 +185,7 @@ export function OfflineReaderScreen() {
           <TapZones testID="reader-taps" style={styles.fill} onTap={(x, width) => tapAction(x, width, 'strip') === 'bars' && toggleBars()}>
             <ZoomArea>
               {/* A list of its own per chapter: each chapter comes back to where it was left. */}
-              <PageList key={chapterLink} chapter={chapterLink} data={state.data} style={area ?? fallbackArea()} onShownRows={setRow} />
+              <PageList key={chapterLink} chapter={chapterLink} data={state.data} style={area ?? fallbackArea()} onTopRow={setRow} />
             </ZoomArea>
           </TapZones>
         ) : (

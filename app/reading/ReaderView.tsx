@@ -55,12 +55,13 @@ interface StripProps {
   nextChapter: () => void;
   backChapter: () => void;
   onShownRows: (first: number, last: number) => void;
+  onTopRow: (row: number) => void;
 }
 
 /** The chapter's pictures one under another, zoomable; the list comes back to the row the chapter was left at. */
-function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows }: StripProps) {
+function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows, onTopRow }: StripProps) {
   const focused = useIsFocused();
-  const { listProps, wheelProps } = useResumeRow<string>({ spot, rowCount: data.length, onShownRows });
+  const { listProps, wheelProps } = useResumeRow<string>({ spot, rowCount: data.length, onShownRows, onTopRow });
   useReaderKeys(focused, (key, shift) => {
     const action = keyAction(key, shift, 'strip');
     if (action?.kind !== 'scroll') return false;
@@ -132,8 +133,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   // The chapter after is made ready once, when the reader comes near this one's end.
   const preloaded = useRef(false);
   const onShownRows = useCallback(
-    (first: number, last: number) => {
-      setRow(first);
+    (_first: number, last: number) => {
       if (preloaded.current || !nearChapterEnd(last, len)) return;
       preloaded.current = true;
       const move = chapterAfter(list_chapter, item);
@@ -141,7 +141,13 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
     },
     [len, list_chapter, item, preloadChapter],
   );
-  const onPage = useCallback((page: number) => onShownRows(page, page), [onShownRows]);
+  const onPage = useCallback(
+    (page: number) => {
+      setRow(page);
+      onShownRows(page, page);
+    },
+    [onShownRows],
+  );
   const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
 
   const backDetail = () => open('Detail');
@@ -163,7 +169,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
       <View style={styles.pictures} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         {look === null ? null : look.mode === 'strip' ? (
           <TapZones testID="reader-taps" style={styles.pictures} onTap={(x, width) => tapAction(x, width, 'strip') === 'bars' && toggleBars()}>
-            <PictureStrip data={data} len={len} spot={spot} area={area} nextChapter={nextChapter} backChapter={backChapter} onShownRows={onShownRows} />
+            <PictureStrip data={data} len={len} spot={spot} area={area} nextChapter={nextChapter} backChapter={backChapter} onShownRows={onShownRows} onTopRow={setRow} />
           </TapZones>
         ) : (
           <PagedPictures mode={look.mode} count={len} spot={spot} renderPage={renderPage} onPage={onPage} onPastEnd={nextChapter} onBars={toggleBars} />

@@ -19,6 +19,8 @@ interface ResumeOptions {
   rowCount: number;
   /** Called with the first and last row in view, each time they change. */
   onShownRows?: (first: number, last: number) => void;
+  /** Called with the row at the top of the view (as a stored spot counts it) as the list moves. */
+  onTopRow?: (row: number) => void;
 }
 
 /**
@@ -67,13 +69,15 @@ function makeCell(cells: Map<number, Set<unknown>>) {
  * row, pictures above it that take their heights move the list, so it keeps
  * scrolling back to the row until the heights settle or the reader moves.
  */
-export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) {
+export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: ResumeOptions) {
   const store = useStore();
   const { clock, rowBoxes } = usePlatform();
   const listRef = useRef<FlatList<T>>(null);
   const shownRows = useRef(onShownRows);
+  const topRow = useRef(onTopRow);
   useEffect(() => {
     shownRows.current = onShownRows;
+    topRow.current = onTopRow;
   });
   const held = useRef({
     /** The row to bring back, while the restore holds it. */
@@ -103,6 +107,13 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
     h.saved = top;
     void store.writeSpot(spot, top);
   }, [cellsOfList, rowBoxes, spot, store]);
+
+  // The row at the top goes by the drawn rows' boxes where they say exactly, as the saved row does.
+  const tellTopRow = useCallback(() => {
+    const h = held.current;
+    const top = rowBoxes.rowAtTop(cellsOfList, listRef.current?.getScrollableNode(), h.offset) ?? h.top;
+    if (top !== null) topRow.current?.(top);
+  }, [cellsOfList, rowBoxes]);
 
   const saveSoon = useCallback(() => {
     const h = held.current;
@@ -173,28 +184,31 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows }: ResumeOptions) 
       if (range === null) return;
       shownRows.current?.(range.first, range.last);
       held.current.top = range.first;
+      tellTopRow();
       saveSoon();
     },
-    [saveSoon],
+    [saveSoon, tellTopRow],
   );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       held.current.offset = event.nativeEvent.contentOffset.y;
+      tellTopRow();
       saveSoon();
     },
-    [saveSoon],
+    [saveSoon, tellTopRow],
   );
 
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       if (height <= 0) return;
       held.current.hasContent = true;
+      tellTopRow();
       if (held.current.target === null) return;
       holdOn();
       restore();
     },
-    [restore, holdOn],
+    [restore, holdOn, tellTopRow],
   );
 
   // Rows not drawn yet have no place to scroll to: go near by the mean row
