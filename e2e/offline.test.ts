@@ -89,6 +89,7 @@ test.describe('offline library', () => {
 
     await context.setOffline(true);
     await openDownloadTab(page);
+    // The Discover tab, kept behind, may draw the story's name too; the Download row comes after it.
     await page.getByText(info.name, { exact: true }).last().click();
     await expect(page.getByText(first.folder, { exact: true })).toBeVisible();
     await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
@@ -113,8 +114,10 @@ test.describe('offline library', () => {
 
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('tab', { name: 'Tải Về' }).click();
+    const named = await page.getByText(info.name, { exact: true }).count();
     await page.getByRole('button', { name: 'Xoá' }).click();
-    await expect(page.getByText(info.name, { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Xoá' })).toHaveCount(0);
+    await expect(page.getByText(info.name, { exact: true })).toHaveCount(named - 1);
     await expect.poll(() => opfsList(page, ['Orvanta', folderName(info.name)])).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('listDownload'))).toBe('[]');
     await snap(page, 'offline-download-tab-empty');
