@@ -8,6 +8,7 @@ import { discoverSections, moreParams, sectionAddress, type DiscoverSection } fr
 import { GridSection } from './GridSection';
 import { RowSection } from './RowSection';
 import { startUpdatePrompt } from './update-prompt';
+import { touchSlop } from '../ui/touch-area';
 
 /** The Discover tab: five sections of popular stories, each with "More". */
 export function DiscoverScreen() {
@@ -34,7 +35,7 @@ export function DiscoverScreen() {
           <View key={section.title} testID={`discover-section-${section.title}`}>
             <View style={styles.header}>
               <Text style={styles.title}>{section.title}</Text>
-              <Pressable onPress={more[section.more]} role="button" aria-label={`More ${section.title}`} accessibilityLabel={`More ${section.title}`}>
+              <Pressable onPress={more[section.more]} style={styles.moreArea} role="button" aria-label={`More ${section.title}`} accessibilityLabel={`More ${section.title}`}>
                 <Text style={styles.more}>More</Text>
               </Pressable>
             </View>
@@ -51,4 +52,6 @@ const styles = StyleSheet.create({
   header: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
   title: { fontSize: 18, fontWeight: 'bold' },
   more: { fontSize: 12, textAlign: 'right', color: '#d32f2f' },
+  // The label keeps its size; the touch area around it is the kit's least.
+  moreArea: touchSlop({ width: 24, height: 14 }),
 });

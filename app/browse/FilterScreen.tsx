@@ -12,6 +12,7 @@ import type { FilterOption, FilterOptions } from '../sites/records';
 import { filterAddress, filterOptionsAddress } from '../sites/search-site';
 import { NOTHING_PICKED, pickKeyOf, selectionOf, type PickKey } from './filter-picks';
 import { Spinner } from '../ui/Spinner';
+import { MIN_TOUCH } from '../ui/touch-area';
 
 /** The Filter screen: the options page once per opening, then the filter form. */
 export function FilterScreen() {
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
   row: { marginBottom: 15 },
   label: { fontSize: 16, fontWeight: 'bold', color: '#1a1a1a', marginBottom: 5 },
   picker: { borderWidth: 1, borderColor: '#ccc', minHeight: 44, fontSize: 15 },
-  filter: { marginTop: 10, backgroundColor: '#2e7d32', borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  filter: { marginTop: 10, backgroundColor: '#2e7d32', borderRadius: 4, paddingVertical: 12, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   filterText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
 });

@@ -11,6 +11,7 @@ import { readGenreIndex } from '../sites/page-readers';
 import type { GenreLink } from '../sites/records';
 import { Spinner } from '../ui/Spinner';
 import { usePage } from '../ui/use-page';
+import { MIN_TOUCH } from '../ui/touch-area';
 
 // Read once, when the app starts: two buttons fill a line.
 const buttonWidth = Dimensions.get('window').width / 2 - 15;
@@ -58,6 +59,8 @@ const styles = StyleSheet.create({
     marginTop: 5,
     marginRight: 10,
     padding: 10,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: '#e6e6e6',
     borderRadius: 4,

@@ -6,6 +6,7 @@ import { ThirdIcons, MaterialIcons } from '../ui/icons';
 import { useOpenRoute } from '../ui/use-open-route';
 import { searchAddress } from '../sites/search-site';
 import { LabelledButton } from '../ui/LabelledButton';
+import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
 
 // The magnifier of the search control (drawn by tools/draw-search-icon.ts).
 const searchPicture: number = require('../assets/search.png');
@@ -49,7 +50,7 @@ export function SearchScreen() {
       </View>
       <Text style={styles.or}>Hoặc tìm phim với bộ lọc:</Text>
       <View style={styles.filterBar}>
-        <Pressable onPress={filter}>
+        <Pressable onPress={filter} style={styles.filterTextArea}>
           <Text style={styles.filterText}>Tìm Với Bộ Lọc</Text>
         </Pressable>
         <LabelledButton label="Bộ lọc" onPress={filter} style={styles.filterIcon}>
@@ -60,7 +61,8 @@ export function SearchScreen() {
   );
 }
 
-const CONTROL = 40;
+// The clear and search controls over the field: each the kit's least touch area.
+const CONTROL = MIN_TOUCH;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', padding: 10 },
@@ -76,7 +78,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     backgroundColor: '#fff',
   },
-  controls: { position: 'absolute', right: 2, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  controls: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   control: { width: CONTROL, height: CONTROL, alignItems: 'center', justifyContent: 'center' },
   searchPicture: { width: 24, height: 24 },
   or: { textAlign: 'center', marginTop: 30, marginBottom: 10, fontSize: 15, color: '#1a1a1a' },
@@ -89,5 +91,7 @@ const styles = StyleSheet.create({
     height: 44,
   },
   filterText: { color: '#fff', fontSize: 16, fontWeight: 'bold', paddingVertical: 10 },
-  filterIcon: { padding: 10 },
+  filterIcon: { padding: 10, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  // The bar's text keeps its size; its touch area is the kit's least in height.
+  filterTextArea: touchSlop({ width: MIN_TOUCH, height: 39 }),
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MIN_TOUCH } from '../ui/touch-area';
+
 /**
  * The touchable part of a chapter row: the chapter's name, then its update
  * and views cells, centred. Chapter entries and chapter folders hold neither
@@ -18,7 +20,7 @@ export function ChapterCells({ name, onPress, style }: { name: string; onPress: 
 }
 
 const styles = StyleSheet.create({
-  cells: { flexDirection: 'row', alignItems: 'center' },
+  cells: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
   name: { flex: 3, fontSize: 15, color: '#1a1a1a' },
   centred: { flex: 1, textAlign: 'center', color: '#666' },
 });

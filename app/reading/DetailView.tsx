@@ -12,6 +12,7 @@ import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { useModalMaintain } from './modal-maintain';
 import { LabelledButton } from '../ui/LabelledButton';
 import { sitePicture } from '../ui/site-picture';
+import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
 
 const UNKNOWN = 'Đang cập nhật';
 const REFUSED =
@@ -110,11 +111,11 @@ export function DetailView({ info_story, list_chapter, link_story, key_name, isR
       {tab === 'List Chapter' ? (
         <View>
           <View style={styles.orders}>
-            <Pressable onPress={() => sortChapter(1)} role="button">
+            <Pressable onPress={() => sortChapter(1)} style={styles.orderArea} role="button">
               <Text style={styles.order}>Newest</Text>
             </Pressable>
             <Text style={styles.order}>|</Text>
-            <Pressable onPress={() => sortChapter(2)} role="button">
+            <Pressable onPress={() => sortChapter(2)} style={styles.orderArea} role="button">
               <Text style={styles.order}>Latest</Text>
             </Pressable>
           </View>
@@ -193,19 +194,22 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 8,
+    minHeight: MIN_TOUCH,
     marginVertical: 10,
   },
   readDisabled: { backgroundColor: '#bbb' },
   readLabel: { color: '#fff', fontSize: 15, fontWeight: 'bold', marginLeft: 6 },
   tabBar: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12, minHeight: MIN_TOUCH, justifyContent: 'flex-end' },
   tabLabel: { color: '#000', fontSize: 14, fontWeight: 'bold', paddingBottom: 10 },
   indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
   indicatorShown: { backgroundColor: '#000' },
   orders: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10, gap: 8 },
   order: { fontSize: 14, color: '#000' },
+  // The two labels keep their size; each touch area is the kit's least.
+  orderArea: touchSlop({ width: 38, height: 16 }),
   heading: { fontSize: 15, fontWeight: 'bold', paddingHorizontal: 10, paddingBottom: 6 },
-  row: { paddingHorizontal: 10, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  row: { paddingHorizontal: 10, paddingVertical: 12, minHeight: MIN_TOUCH, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   rowName: { fontSize: 14, color: '#1a1a1a' },
   description: { padding: 10, fontSize: 14, lineHeight: 20, color: '#1a1a1a' },
   refused: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
