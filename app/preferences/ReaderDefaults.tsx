@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { storeKeys } from '../storage/keys';
 import { readReaderSettings, withReaderSetting, type ReaderBackground, type ReaderSettingsChange } from '../storage/reader-settings';
+import { MaterialIcons } from '../ui/icons';
+import { MIN_TOUCH } from '../ui/touch-area';
 import { useAlive } from '../ui/use-alive';
 import { useStore } from '../ui/StoreProvider';
 
@@ -64,15 +66,18 @@ export function ReaderDefaults({ generation }: { generation: number }) {
           );
         })}
       </View>
-      <View style={styles.switchRow}>
+      <Pressable
+        role="switch"
+        aria-checked={shown.keepAwake}
+        accessibilityState={{ checked: shown.keepAwake }}
+        aria-label="Giữ màn hình sáng"
+        accessibilityLabel="Giữ màn hình sáng"
+        onPress={() => change({ kind: 'keepAwake', keepAwake: !shown.keepAwake })}
+        style={styles.switchRow}
+      >
         <Text style={styles.label}>Giữ màn hình sáng</Text>
-        <Switch
-          value={shown.keepAwake}
-          onValueChange={(keepAwake) => change({ kind: 'keepAwake', keepAwake })}
-          aria-label="Giữ màn hình sáng"
-          accessibilityLabel="Giữ màn hình sáng"
-        />
-      </View>
+        <MaterialIcons name={shown.keepAwake ? 'toggle-on' : 'toggle-off'} size={40} color={shown.keepAwake ? '#d32f2f' : '#999'} />
+      </Pressable>
       <Text style={styles.note}>Chế độ đọc (cuộn dọc, trái sang phải, phải sang trái) được chọn riêng cho từng truyện trong trang đọc.</Text>
     </View>
   );
@@ -81,8 +86,8 @@ export function ReaderDefaults({ generation }: { generation: number }) {
 const styles = StyleSheet.create({
   label: { fontSize: 14, marginVertical: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  choice: { borderWidth: 1, borderColor: '#999', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, minHeight: MIN_TOUCH },
+  choice: { borderWidth: 1, borderColor: '#999', borderRadius: 22, paddingHorizontal: 14, minHeight: MIN_TOUCH, justifyContent: 'center' },
   chosen: { backgroundColor: '#d32f2f', borderColor: '#d32f2f' },
   choiceText: { color: '#333' },
   chosenText: { color: '#fff' },

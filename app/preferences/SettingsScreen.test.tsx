@@ -47,10 +47,11 @@ describe('settings screen', () => {
     const { fake } = await openSettings({ readerSettings: JSON.stringify({ background: 'black', keepAwake: false, modes: [{ story: 'Alpha', mode: 'paged-rtl' }] }) });
     expect(screen.getByLabelText('Nền đen')).toBeChecked();
     await fireEvent.press(screen.getByLabelText('Nền trắng'));
-    await fireEvent(screen.getByLabelText('Giữ màn hình sáng'), 'valueChange', true);
+    await fireEvent.press(screen.getByLabelText('Giữ màn hình sáng'));
     await settle(fake);
     expect(JSON.parse(fake.keyValue.peek('readerSettings') ?? '{}')).toEqual({ background: 'white', keepAwake: true, modes: [{ story: 'Alpha', mode: 'paged-rtl' }] });
     expect(screen.getByLabelText('Nền trắng')).toBeChecked();
+    expect(screen.getByLabelText('Giữ màn hình sáng')).toBeChecked();
   });
 
   it('"Sao lưu" offers one JSON file of the stored keys, named by the day', async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { appInfo } from '../app-info';
 import { useParam } from '../ui/use-param';
 import { HeaderBar } from '../ui/HeaderBar';
+import { MIN_TOUCH } from '../ui/touch-area';
 import { useOpenRoute } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
 import { useBackup, type BackupPanel } from './use-backup';
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
   note: { fontSize: 13, color: '#555', marginBottom: 10 },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  button: { backgroundColor: RED, borderRadius: 4, paddingVertical: 8, paddingHorizontal: 14, marginRight: 10, marginBottom: 6 },
+  button: { backgroundColor: RED, borderRadius: 4, minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14, marginRight: 10, marginBottom: 6 },
   quietButton: { backgroundColor: '#fff', borderWidth: 1, borderColor: RED },
   disabled: { opacity: 0.5 },
   buttonText: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
