@@ -2,12 +2,12 @@ import { expect, test } from '@playwright/test';
 
 import { snap } from './support';
 
-test('opens on Discover with the four tabs drawn, and shows the offline bar while offline', async ({ page, context }) => {
+test('opens on Discover with the five tabs drawn, and shows the offline bar while offline', async ({ page, context }) => {
   await page.goto('/');
   // The page says its language, so the browser reads and hyphenates it as Vietnamese.
   await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
   const tabs = page.getByRole('tablist').last();
-  for (const label of ['Genres', 'Discover', 'Search', 'History']) await expect(tabs.getByText(label, { exact: true })).toBeVisible();
+  for (const label of ['Genres', 'Discover', 'Search', 'History', 'Library']) await expect(tabs.getByText(label, { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: /Discover/ }).or(page.getByRole('button', { name: /Discover/ })).first()).toHaveAttribute('aria-selected', 'true');
   // Icon fonts are loaded before the first draw: every glyph has a real width.
   const fontsReady = await page.evaluate(() => document.fonts.check('24px material'));

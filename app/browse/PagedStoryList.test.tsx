@@ -173,7 +173,7 @@ describe('the three list screens', () => {
         [`${base}/popular/drama/0`]: storyListPage(3, { title: (n) => `Drama ${n}` }),
       },
     });
-    await fireEvent.press(screen.getByLabelText('Genres, tab, 1 of 4'));
+    await fireEvent.press(screen.getByLabelText('Genres, tab, 1 of 5'));
     expect(await screen.findByText('Action')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^(Action|Drama|Magic)$/ })).toHaveLength(3);
     await fireEvent.press(screen.getByText('Drama'));
@@ -198,8 +198,8 @@ describe('the three list screens', () => {
   });
 
   it.each([
-    ['ItemDiscover', 'Discover, tab, 2 of 4'],
-    ['ItemCategory', 'Genres, tab, 1 of 4'],
+    ['ItemDiscover', 'Discover, tab, 2 of 5'],
+    ['ItemCategory', 'Genres, tab, 1 of 5'],
   ])('%s: the back control closes the list and selects its tab', async (route, tab) => {
     const pages = {
       [`${base}/popular`]: genreIndexPage([['action', 'Action']]),
@@ -207,7 +207,7 @@ describe('the three list screens', () => {
     };
     await renderApp({ pages });
     if (route === 'ItemCategory') {
-      await fireEvent.press(screen.getByLabelText('Genres, tab, 1 of 4'));
+      await fireEvent.press(screen.getByLabelText('Genres, tab, 1 of 5'));
       await fireEvent.press(await screen.findByRole('button', { name: 'Action' }));
     } else {
       await fireEvent.press(screen.getByLabelText('More Action'));

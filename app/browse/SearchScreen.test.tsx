@@ -14,7 +14,7 @@ async function settle() {
 
 async function openSearchTab(pages: Record<string, string> = {}) {
   const rendered = await renderApp({ pages });
-  await fireEvent.press(screen.getByLabelText('Search, tab, 3 of 4'));
+  await fireEvent.press(screen.getByLabelText('Search, tab, 3 of 5'));
   return rendered;
 }
 
@@ -45,7 +45,7 @@ describe('search form', () => {
 
     await fireEvent.press(screen.getByLabelText('Quay lại'));
     expect(screen.queryByTestId('story-list')).toBeNull();
-    expect(screen.getByLabelText('Search, tab, 3 of 4').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByLabelText('Search, tab, 3 of 5').props.accessibilityState?.selected).toBe(true);
     expect(field().props.value).toBe('  ');
   });
 
@@ -136,7 +136,7 @@ describe('filter', () => {
     // The filter's own back control leads to Search and closes it.
     await fireEvent.press(screen.getByLabelText('Quay lại'));
     expect(screen.queryByText('Thể Loại:')).toBeNull();
-    expect(screen.getByLabelText('Search, tab, 3 of 4').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByLabelText('Search, tab, 3 of 5').props.accessibilityState?.selected).toBe(true);
 
     await fireEvent.press(screen.getByText('Tìm Với Bộ Lọc'));
     await screen.findByText('Thể Loại:');

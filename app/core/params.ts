@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ChapterFolder } from '../offline/library/paths';
 import type { ChapterEntry, GenreLink, StoryInfo, StoryItem } from '../sites/records';
+import type { FollowedStory } from '../storage/library';
 import type { ReadingRecord } from '../storage/records';
 
 export { NO_ID, type NoId } from './navigation/read-param';
@@ -9,8 +10,8 @@ export { NO_ID, type NoId } from './navigation/read-param';
 // Parameters each screen may receive. Every one of them may be missing, and
 // a missing one reads as "NO-ID" (see useParam).
 export interface ScreenParams {
-  /** The story as a list or the reading history gave it. */
-  Detail: { item: StoryItem | ReadingRecord; key_name: string };
+  /** The story as a list, the reading history or the library (its link, cover and title) gave it. */
+  Detail: { item: StoryItem | ReadingRecord | FollowedStory; key_name: string };
   Content: { item: ChapterEntry; link_story?: string; info_story?: StoryInfo; totalRecord: number; list_chapter: ChapterEntry[] };
   ItemCategory: { item: GenreLink };
   ItemDiscover: { link: string; name: string };

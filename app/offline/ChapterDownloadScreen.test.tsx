@@ -416,13 +416,13 @@ describe('download progress and complete marks', () => {
 
     await back();
     await back();
-    await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+    await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 5'));
     await fireEvent.press(await screen.findByLabelText('Tải Về'));
     await settle(fake);
     await fireEvent.press(screen.getByLabelText('Xoá'));
     await settle(fake);
     expect(fake.files.peekList(storyFolder)).toBeNull();
-    await fireEvent.press(screen.getByLabelText('Discover, tab, 2 of 4'));
+    await fireEvent.press(screen.getByLabelText('Discover, tab, 2 of 5'));
     await toChapterScreen();
     await settle(fake);
     expect(screen.getByText('Chapter 2')).toBeTruthy();

@@ -18,6 +18,8 @@ import { downloadProgress, type ChapterProgress } from './download-progress';
 import { downloadChapter, findCompleteChapters } from './downloader';
 import { chapterFolderPath } from './library/paths';
 import { LabelledButton } from '../ui/LabelledButton';
+import { ReadMark } from '../ui/ReadMark';
+import { useReadChapters } from '../reading/use-read-chapters';
 
 function isStoryInfo(value: unknown): value is StoryInfo {
   return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
@@ -34,6 +36,7 @@ export function ChapterDownloadScreen() {
   const [{ key_name, info_story }] = useState(() => ({ key_name: keyNameParam, info_story: infoParam }));
   const [list_chapter, setListChapter] = useState<ChapterEntry[]>(() => (Array.isArray(listParam) ? listParam : []));
   const alive = useAlive();
+  const readLinks = useReadChapters();
 
   // Downloads outlive the screen: their figures come from the downloader's registry.
   const progress = downloadProgress(platform.files);
@@ -107,10 +110,13 @@ export function ChapterDownloadScreen() {
       <FlatList
         data={list_chapter}
         keyExtractor={(_, index) => String(index)}
-        extraData={[running, complete]}
+        extraData={[running, complete, readLinks]}
         renderItem={({ item }) => (
           <View style={styles.row}>
-            <ChapterCells name={item.name} onPress={() => readStory(item)} style={styles.cells} />
+            <View style={[styles.chapter, readLinks.has(item.link) ? styles.read : null]}>
+              <ChapterCells name={item.name} onPress={() => readStory(item)} style={styles.cells} />
+              {readLinks.has(item.link) ? <ReadMark /> : null}
+            </View>
             <DownloadState folder={folderOf(item)} running={running} complete={complete} />
             <Pressable
               onPress={() => startDownload(item)}
@@ -150,5 +156,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   control: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  chapter: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  read: { opacity: 0.5 },
   cells: { flex: 1, paddingVertical: 12, paddingLeft: 12 },
 });

@@ -18,7 +18,7 @@ async function settle(fake: FakePlatform) {
 
 async function openHistoryTab(seed: Record<string, string> = {}, options: { files?: Record<string, string | null> } = {}) {
   const view = await renderApp({ seed, files: options.files });
-  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 5'));
   await settle(view.fake);
   return view;
 }
@@ -112,7 +112,7 @@ describe('Download tab', () => {
 
   it('a row writes story, then pos 0, and opens the offline reader at the first chapter folder', async () => {
     const view = await renderApp({ seed: { listDownload: JSON.stringify([downloaded('Alpha')]), pos: '1' }, files, sizes: {} });
-    await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+    await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 5'));
     await fireEvent.press(await screen.findByLabelText('Tải Về'));
     await settle(view.fake);
     await fireEvent.press(screen.getByText('Alpha'));

@@ -32,7 +32,7 @@ async function openReader(files: Record<string, string | null>, seed: Record<str
   const fake = createFakePlatform({ seed: { listDownload: JSON.stringify([record]), ...seed }, files, sizes: sizesOf(files) });
   fake.clock.hold();
   const view = await renderApp(fake);
-  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 5'));
   await fireEvent.press(await screen.findByLabelText('Tải Về'));
   await settle(view.fake);
   await fireEvent.press(screen.getByText('Sơn Hà'));
@@ -122,7 +122,7 @@ describe('offline reader', () => {
 
   it.each([
     ['Quay lại', 'Lịch Sử'],
-    ['Trang chủ', 'Discover, tab, 2 of 4'],
+    ['Trang chủ', 'Discover, tab, 2 of 5'],
   ])('"%s" leads to %s', async (control, target) => {
     const { fake } = await openReader(library);
     await fireEvent.press(screen.getByLabelText(control));

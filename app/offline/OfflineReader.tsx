@@ -10,6 +10,7 @@ import { useParam } from '../ui/use-param';
 import { MaterialIcons } from '../ui/icons';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
+import { useReadMark } from '../reading/use-read-mark';
 import { useResumeRow } from '../reading/use-resume-row';
 import { PagedPictures } from '../reading/PagedPictures';
 import { scrollByViews, useReaderKeys } from '../reading/reader-keys';
@@ -21,6 +22,7 @@ import { ReaderSettingsButton, ReaderSettingsSheet } from '../ui/ReaderSettingsS
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 import { offlineSpot } from '../storage/reading-spots';
+import { folderName } from './library/folder-name';
 import { storyFolderPath, type ChapterFolder } from './library/paths';
 import { sortPageFiles } from './library/page-order';
 import { ScaledPicture } from './ScaledPicture';
@@ -72,9 +74,21 @@ const PageRow = memo(function PageRow({ path, position }: { path: string; positi
 });
 
 /** The pages of one chapter, one under another. */
-function PageList({ chapter, data, style, onTopRow }: { chapter: string; data: string[]; style: { width: number; height: number }; onTopRow: (row: number) => void }) {
+function PageList({
+  chapter,
+  data,
+  style,
+  onTopRow,
+  onShownRows,
+}: {
+  chapter: string;
+  data: string[];
+  style: { width: number; height: number };
+  onTopRow: (row: number) => void;
+  onShownRows: (first: number, last: number) => void;
+}) {
   const focused = useIsFocused();
-  const { listProps, wheelProps } = useResumeRow<string>({ spot: offlineSpot(chapter), rowCount: data.length, onTopRow });
+  const { listProps, wheelProps } = useResumeRow<string>({ spot: offlineSpot(chapter), rowCount: data.length, onTopRow, onShownRows });
   useReaderKeys(focused, (key, shift) => {
     const action = keyAction(key, shift, 'strip');
     if (action?.kind !== 'scroll') return false;
@@ -160,6 +174,16 @@ export function OfflineReaderScreen() {
   };
   const renderPage = useCallback((position: number) => <PageRow path={state.data[position] ?? ''} position={position} />, [state.data]);
 
+  // The chapter page address the downloaded chapter came from, when its record still names it.
+  const folder = state.list_chapter[state.pos]?.name;
+  const recorded = state.item && Array.isArray(state.item.list_chapter) ? state.item.list_chapter : [];
+  const entry = recorded.find((chapter) => typeof chapter.name === 'string' && folderName(chapter.name) === folder);
+  const readMark = useReadMark(typeof entry?.link === 'string' ? entry.link : null, state.data.length);
+  const onPage = (page: number) => {
+    setRow(page);
+    readMark.onShownRows(page, page);
+  };
+
   if (state.isLoading) {
     return (
       <View style={styles.screen}>
@@ -185,7 +209,7 @@ export function OfflineReaderScreen() {
           <TapZones testID="reader-taps" style={styles.fill} onTap={(x, width) => tapAction(x, width, 'strip') === 'bars' && toggleBars()}>
             <ZoomArea>
               {/* A list of its own per chapter: each chapter comes back to where it was left. */}
-              <PageList key={chapterLink} chapter={chapterLink} data={state.data} style={area ?? fallbackArea()} onTopRow={setRow} />
+              <PageList key={chapterLink} chapter={chapterLink} data={state.data} style={area ?? fallbackArea()} onTopRow={setRow} onShownRows={readMark.onShownRows} />
             </ZoomArea>
           </TapZones>
         ) : (
@@ -195,7 +219,7 @@ export function OfflineReaderScreen() {
             count={state.data.length}
             spot={offlineSpot(chapterLink)}
             renderPage={renderPage}
-            onPage={setRow}
+            onPage={onPage}
             onPastEnd={nextFolder}
             onBars={toggleBars}
           />

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../ui/Spinner';
+import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { settings } from '../settings';
 import { CheckInternet } from '../ui/CheckInternet';
@@ -15,12 +16,14 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { LoadFailed } from '../ui/LoadFailed';
 import { usePage } from '../ui/use-page';
 import { useOpenRoute } from '../ui/use-open-route';
+import { useLibrary } from '../library/use-library';
 import { storeKeys } from '../storage/keys';
+import { useReadChapters } from './use-read-chapters';
 import { sortChapter as reorder, type ChapterOrder } from './chapter-order';
 import { DetailView, RefusedView } from './DetailView';
 
 /** The member of a StoryItem or ReadingRecord parameter, when it is a text. */
-function textOf(item: unknown, member: 'link' | 'title'): string | null {
+function textOf(item: unknown, member: 'link' | 'title' | 'img'): string | null {
   if (typeof item !== 'object' || item === null) return null;
   const value: unknown = (item as Record<string, unknown>)[member];
   return typeof value === 'string' ? value : null;
@@ -32,6 +35,7 @@ function textOf(item: unknown, member: 'link' | 'title'): string | null {
  * order chosen.
  */
 export function DetailScreen() {
+  const { clock } = usePlatform();
   const store = useStore();
   const alive = useAlive();
   const itemParam = useParam('Detail', 'item');
@@ -43,6 +47,17 @@ export function DetailScreen() {
   }));
   const [order, setOrder] = useState<ChapterOrder>({ list_chapter: [], new_chapter: true });
   const [saved, setSaved] = useState<{ isRead: boolean; chapter: ChapterEntry | null }>({ isRead: false, chapter: null });
+  const { feed, library } = useLibrary();
+  const followed = library.records.some((record) => record.link === url);
+  const readLinks = useReadChapters();
+  // The story page's chapters in page order (newest first), what a follow starts from.
+  const pageChapters = useRef<ChapterEntry[] | null>(null);
+
+  // Opening a followed story sees its new chapters.
+  useEffect(() => {
+    if (url !== '') void feed.seen(url);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The history lookup, once, as the screen is created.
   useEffect(() => {
@@ -58,12 +73,29 @@ export function DetailScreen() {
   const page = usePage<StoryPage>(url, (answer) => {
     const parsed = readStoryPage(answer, settings.catalogueBaseAddress);
     setOrder({ list_chapter: parsed.chapters, new_chapter: true });
+    if (parsed.errorMarker === '') {
+      pageChapters.current = parsed.chapters;
+      void feed.seen(url, parsed.chapters, clock.now());
+    }
     return parsed;
   });
   const open = useOpenRoute();
   const back = () => open(key_name);
 
   const sortChapter = useCallback((orderNumber: number) => setOrder((shown) => reorder(shown, orderNumber)), []);
+
+  const toggleFollow = () => {
+    if (followed) {
+      void feed.unfollow(url);
+      return;
+    }
+    const story = {
+      link: url,
+      img: textOf(itemParam, 'img') ?? (page.state === 'loaded' ? page.data.info.img : ''),
+      title: title ?? (page.state === 'loaded' ? page.data.info.name : ''),
+    };
+    void feed.follow(story, pageChapters.current ?? [], clock.now());
+  };
 
   return (
     <View style={styles.screen}>
@@ -85,6 +117,9 @@ export function DetailScreen() {
           isRead={saved.isRead}
           chapter={saved.chapter}
           sortChapter={sortChapter}
+          followed={followed}
+          onFollow={toggleFollow}
+          readLinks={readLinks}
         />
       )}
     </View>

@@ -13,6 +13,7 @@ import { useModalMaintain } from './modal-maintain';
 import { LabelledButton } from '../ui/LabelledButton';
 import { sitePicture } from '../ui/site-picture';
 import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
+import { ReadMark } from '../ui/ReadMark';
 
 const UNKNOWN = 'Đang cập nhật';
 const REFUSED =
@@ -28,6 +29,11 @@ export interface DetailViewProps {
   isRead: boolean;
   chapter: ChapterEntry | null;
   sortChapter: (order: number) => void;
+  /** Whether the story is in the library, and the control that adds or removes it. */
+  followed: boolean;
+  onFollow: () => void;
+  /** The chapter page addresses read. */
+  readLinks: ReadonlySet<string>;
 }
 
 function orUnknown(text: string): string {
@@ -35,7 +41,18 @@ function orUnknown(text: string): string {
 }
 
 /** A story's details, its read button and its two tabs: description and chapter list. */
-export function DetailView({ info_story, list_chapter, link_story, key_name, isRead, chapter, sortChapter }: DetailViewProps) {
+export function DetailView({
+  info_story,
+  list_chapter,
+  link_story,
+  key_name,
+  isRead,
+  chapter,
+  sortChapter,
+  followed,
+  onFollow,
+  readLinks,
+}: DetailViewProps) {
   const { clock } = usePlatform();
   const open = useOpenRoute();
   const modalMaintain = useModalMaintain();
@@ -79,20 +96,27 @@ export function DetailView({ info_story, list_chapter, link_story, key_name, isR
           <Text style={styles.line}>{`Year: ${orUnknown(info_story.year)}`}</Text>
         </View>
       </View>
-      <Pressable
-        style={[styles.read, readEntry ? null : styles.readDisabled]}
-        // Without a chapter to start at there is nothing to read yet.
-        disabled={!readEntry}
-        aria-disabled={!readEntry}
-        accessibilityState={{ disabled: !readEntry }}
-        role="button"
-        onPress={() => {
-          if (readEntry) readStory(readEntry);
-        }}
-      >
-        <MaterialIcons name="play-circle-outline" size={22} color="#fff" />
-        <Text style={styles.readLabel}>{readLabel}</Text>
-      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          style={[styles.read, readEntry ? null : styles.readDisabled]}
+          // Without a chapter to start at there is nothing to read yet.
+          disabled={!readEntry}
+          aria-disabled={!readEntry}
+          accessibilityState={{ disabled: !readEntry }}
+          role="button"
+          onPress={() => {
+            if (readEntry) readStory(readEntry);
+          }}
+        >
+          <MaterialIcons name="play-circle-outline" size={22} color="#fff" />
+          <Text style={styles.readLabel}>{readLabel}</Text>
+        </Pressable>
+        {/* The header's one right-hand place holds the follow control; the chapter screen opens from here. */}
+        <LabelledButton label="Tải xuống" onPress={goToChapter} style={styles.download}>
+          <MaterialIcons name="file-download" size={22} color="#d32f2f" />
+          <Text style={styles.downloadLabel}>Tải xuống</Text>
+        </LabelledButton>
+      </View>
       <View style={styles.tabBar} role="tablist">
         {tabs.map((name) => (
           <Pressable
@@ -131,8 +155,8 @@ export function DetailView({ info_story, list_chapter, link_story, key_name, isR
         title={getStoryName(info_story.name)}
         onBack={back}
         right={
-          <LabelledButton label="Tải xuống" onPress={goToChapter} style={styles.download}>
-            <MaterialIcons name="file-download" size={26} color="#fff" />
+          <LabelledButton label={followed ? 'Bỏ theo dõi' : 'Theo dõi'} onPress={onFollow} style={styles.follow}>
+            <MaterialIcons name={followed ? 'favorite' : 'favorite-border'} size={26} color="#fff" />
           </LabelledButton>
         }
       />
@@ -140,7 +164,8 @@ export function DetailView({ info_story, list_chapter, link_story, key_name, isR
         testID="detail-body"
         data={tab === 'List Chapter' ? list_chapter : []}
         keyExtractor={(entry, position) => `${position}:${entry.link}`}
-        renderItem={({ item, index }) => <ChapterRow entry={item} position={index} onPress={readStory} />}
+        extraData={readLinks}
+        renderItem={({ item, index }) => <ChapterRow entry={item} position={index} read={readLinks.has(item.link)} onPress={readStory} />}
         ListHeaderComponent={header}
         ListFooterComponent={tab === 'Description' ? <Text style={styles.description}>{info_story.description}</Text> : null}
       />
@@ -151,15 +176,18 @@ export function DetailView({ info_story, list_chapter, link_story, key_name, isR
 const ChapterRow = memo(function ChapterRow({
   entry,
   position,
+  read,
   onPress,
 }: {
   entry: ChapterEntry;
   position: number;
+  read: boolean;
   onPress: (entry: ChapterEntry) => void;
 }) {
   return (
-    <Pressable style={styles.row} onPress={() => onPress(entry)} testID={`chapter-row-${position}`}>
-      <Text style={styles.rowName}>{entry.name}</Text>
+    <Pressable style={[styles.row, read ? styles.rowRead : null]} onPress={() => onPress(entry)} testID={`chapter-row-${position}`}>
+      <Text style={[styles.rowName, read ? styles.rowNameRead : null]}>{entry.name}</Text>
+      {read ? <ReadMark /> : null}
     </Pressable>
   );
 });
@@ -180,7 +208,20 @@ export function RefusedView({ key_name }: { key_name: string }) {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  download: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  follow: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  download: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#d32f2f',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    minHeight: MIN_TOUCH,
+    marginVertical: 10,
+  },
+  downloadLabel: { color: '#d32f2f', fontSize: 15, fontWeight: 'bold', marginLeft: 4 },
   details: { flexDirection: 'row', padding: 10 },
   cover: { width: 120, height: 170, backgroundColor: '#eee' },
   lines: { flex: 1, paddingLeft: 10, justifyContent: 'space-around' },
@@ -209,8 +250,18 @@ const styles = StyleSheet.create({
   // The two labels keep their size; each touch area is the kit's least.
   orderArea: touchSlop({ width: 38, height: 16 }),
   heading: { fontSize: 15, fontWeight: 'bold', paddingHorizontal: 10, paddingBottom: 6 },
-  row: { paddingHorizontal: 10, paddingVertical: 12, minHeight: MIN_TOUCH, justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  rowName: { fontSize: 14, color: '#1a1a1a' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    minHeight: MIN_TOUCH,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  rowRead: { opacity: 0.5 },
+  rowName: { flex: 1, fontSize: 14, color: '#1a1a1a' },
+  rowNameRead: { color: '#777' },
   description: { padding: 10, fontSize: 14, lineHeight: 20, color: '#1a1a1a' },
   refused: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   refusedText: { fontSize: 16, textAlign: 'center', color: '#1a1a1a' },

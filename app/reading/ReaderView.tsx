@@ -10,6 +10,7 @@ import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';
 import { chapterAfter, chapterBefore } from './chapter-moves';
 import { nearChapterEnd } from './shown-rows';
+import { useReadMark } from './use-read-mark';
 import { useResumeRow } from './use-resume-row';
 import { PictureRow } from './PictureRow';
 import { PagedPictures } from './PagedPictures';
@@ -118,11 +119,16 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
     };
   }, []);
 
+  // The last row is the navigation row: in view, the last picture has been shown.
+  const readMark = useReadMark(item.link, len);
+
   const nextChapter = useCallback(() => {
     const move = chapterAfter(list_chapter, item);
-    if (move.kind === 'entry') loadChapter(move.entry);
-    else toast.show('Bạn đã hoàn thành cuốn truyện.', 'center');
-  }, [list_chapter, item, loadChapter, toast]);
+    if (move.kind === 'entry') {
+      readMark.markRead();
+      loadChapter(move.entry);
+    } else toast.show('Bạn đã hoàn thành cuốn truyện.', 'center');
+  }, [list_chapter, item, loadChapter, toast, readMark]);
 
   const backChapter = useCallback(() => {
     const move = chapterBefore(list_chapter, item);
@@ -133,13 +139,14 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   // The chapter after is made ready once, when the reader comes near this one's end.
   const preloaded = useRef(false);
   const onShownRows = useCallback(
-    (_first: number, last: number) => {
+    (first: number, last: number) => {
+      readMark.onShownRows(first, last);
       if (preloaded.current || !nearChapterEnd(last, len)) return;
       preloaded.current = true;
       const move = chapterAfter(list_chapter, item);
       if (move.kind === 'entry') preloadChapter?.(move.entry);
     },
-    [len, list_chapter, item, preloadChapter],
+    [len, list_chapter, item, preloadChapter, readMark],
   );
   const onPage = useCallback(
     (page: number) => {

@@ -4,11 +4,11 @@ import { renderApp } from '../test-support/render';
 import { APP_GATE_MS } from '../core/gate';
 
 describe('start-up', () => {
-  it('shows the four tabs with Discover selected one millisecond after the gate', async () => {
+  it('shows the four tabs and the Library after them, Discover selected, one millisecond after the gate', async () => {
     await renderApp({ nowMs: APP_GATE_MS + 1 });
-    const labels = ['Genres', 'Discover', 'Search', 'History'];
-    const tabs = await Promise.all(labels.map((label, i) => screen.findByLabelText(`${label}, tab, ${i + 1} of 4`)));
-    expect(tabs.map((t) => t.props.accessibilityState?.selected)).toEqual([false, true, false, false]);
+    const labels = ['Genres', 'Discover', 'Search', 'History', 'Library'];
+    const tabs = await Promise.all(labels.map((label, i) => screen.findByLabelText(`${label}, tab, ${i + 1} of 5`)));
+    expect(tabs.map((t) => t.props.accessibilityState?.selected)).toEqual([false, true, false, false, false]);
     expect(screen.queryByText('Maintenance')).toBeNull();
   });
 

@@ -22,8 +22,9 @@ import {
 } from '../offline/screens';
 import { SettingsGear } from '../preferences/SettingsGear';
 import { SettingsScreen } from '../preferences/screens';
+import { LibraryScreen, useLibraryBadge } from '../library/screens';
 import { ContentScreen, DetailScreen } from '../reading/screens';
-import { FirstIcons, SecondIcons } from '../ui/icons';
+import { FirstIcons, MaterialIcons, SecondIcons } from '../ui/icons';
 import { Maintenance } from './Maintenance';
 
 const RED = '#d32f2f';
@@ -82,6 +83,7 @@ const tabColours = { tabBarActiveTintColor: RED, tabBarInactiveTintColor: 'black
 const GenresTab = oneRouteStack('Category', GenresScreen);
 const DiscoverTab = oneRouteStack('Discover', DiscoverScreen);
 const SearchTab = oneRouteStack('Search', SearchScreen);
+const LibraryTab = oneRouteStack('Library', LibraryScreen);
 const MaintenanceTab = oneRouteStack('Maintenance', Maintenance);
 
 function iconColour(focused: boolean) {
@@ -89,6 +91,8 @@ function iconColour(focused: boolean) {
 }
 
 function OpenTabs() {
+  // The new chapters found in the followed stories; building the tabs starts the check on start.
+  const newChapters = useLibraryBadge();
   return (
     <Tabs.Navigator initialRouteName="Discover" screenOptions={tabColours}>
       <Tabs.Screen
@@ -110,6 +114,16 @@ function OpenTabs() {
         name="History"
         component={HistoryTabStack}
         options={{ tabBarLabel: 'History', tabBarIcon: ({ focused }) => <FirstIcons name="history" size={24} color={iconColour(focused)} /> }}
+      />
+      <Tabs.Screen
+        name="Library"
+        component={LibraryTab}
+        options={{
+          tabBarLabel: 'Library',
+          tabBarIcon: ({ focused }) => <MaterialIcons name="collections-bookmark" size={24} color={iconColour(focused)} />,
+          tabBarBadge: newChapters > 0 ? newChapters : undefined,
+          tabBarBadgeStyle: { backgroundColor: RED, color: '#fff' },
+        }}
       />
     </Tabs.Navigator>
   );

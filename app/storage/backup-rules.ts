@@ -9,10 +9,11 @@
 import * as v from 'valibot';
 
 import { maxCompleteChapters } from '../offline/library/complete-chapters';
-import { keyedList, objectWithList, type KeyedListOptions, type Merge } from './backup/merge-kinds';
+import { keyedList, objectWithList, timeMember, type KeyedListOptions, type Merge } from './backup/merge-kinds';
 import type { StoreKey } from './keys';
 import { MAX_STORY_MODES } from './reader-settings';
 import { MAX_SPOTS } from './reading-spots';
+import { mergeReadChapters } from './read-chapters';
 import { downloadKeyOf, readingKeyOf } from './rules';
 
 export type Layout = v.GenericSchema;
@@ -67,6 +68,20 @@ const completeChapter = v.looseObject({
   pages: v.pipe(v.number(), v.integer(), v.minValue(1)),
 });
 
+const libraryRecord = v.looseObject({
+  link: text,
+  img: text,
+  title: text,
+  chapters: count,
+  newest: text,
+  newestName: text,
+  checkedAt: count,
+  newChapters: count,
+  updatedAt: count,
+});
+
+const readStory = v.looseObject({ story: text, read: v.array(text) });
+
 function listRule(label: string, record: Layout, options: KeyedListOptions): BackupRule {
   return { kind: 'restored', label, layout: v.array(record), record, merge: keyedList(options), absentText: '[]' };
 }
@@ -108,6 +123,17 @@ export const backupRules = {
     absentText: '{}',
   },
   backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
+  // A story both hold keeps the record checked last.
+  library: listRule('Truyện theo dõi', libraryRecord, { keyOf: member('link'), timeOf: timeMember('checkedAt') }),
+  libraryCheckedAt: { kind: 'left-out', why: 'when this device last checked its library; a restored library is checked on a later start' },
+  readChapters: {
+    kind: 'restored',
+    label: 'Chương đã đọc',
+    layout: v.array(readStory),
+    record: readStory,
+    merge: mergeReadChapters,
+    absentText: '[]',
+  },
 } satisfies Record<StoreKey, BackupRule>;
 
 /** The rule of a key, for code that goes through every key. */

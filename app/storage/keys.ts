@@ -12,6 +12,12 @@ export const storeKeys = {
   backupUndo: 'backupUndo',
   /** The readers' settings: the mode chosen per story, the background and keeping the screen on for all. */
   readerSettings: 'readerSettings',
+  /** The followed stories, with what was last seen of their chapter lists. */
+  library: 'library',
+  /** When the library was last checked for new chapters. */
+  libraryCheckedAt: 'libraryCheckedAt',
+  /** The chapters read, per story. */
+  readChapters: 'readChapters',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];

@@ -456,3 +456,31 @@ export function filterOptionRecords(searchBase: string): FilterOptions {
     list_category: demoData.genres.map((g) => ({ value: `${searchBase}/tim-truyen/${g.slug}`, name: g.name })),
   };
 }
+
+const grownStories = new Map<string, Story>();
+
+/**
+ * The story with `extra` more chapters, numbered after its last, as the
+ * `newChapters` control gives them: plain pictures, the same on every call.
+ */
+export function withNewChapters(story: Story, extra: number): Story {
+  if (extra <= 0) return story;
+  const key = `${story.slug} ${extra}`;
+  const known = grownStories.get(key);
+  if (known) return known;
+  const rnd = random(SEED + story.id * 7919);
+  const last = story.chapters.length;
+  const added: Chapter[] = Array.from({ length: extra }, (_, i) => ({
+    number: last + i + 1,
+    name: `Chapter ${last + i + 1}`,
+    date: chapterDate(story.id, last + i + 1, last + extra),
+    pageCount: int(rnd, 3, 8),
+    tallPages: [],
+    proxy: 'none',
+    scriptAddresses: 'absolute',
+    cdn: 'none',
+  }));
+  const grown: Story = { ...story, chapters: [...story.chapters, ...added] };
+  grownStories.set(key, grown);
+  return grown;
+}

@@ -15,6 +15,9 @@ import {
   storyPath,
   type DemoData,
 } from './data';
+import { parseChapterPage } from '../../app/sites/chapter-page';
+import { parseStoryPage } from '../../app/sites/story-page';
+import { fakeLog } from '../../app/platform/log/fake';
 import { startDemoSites, type DemoSites } from './server';
 
 type Got =
@@ -222,7 +225,7 @@ describe('fault switches', () => {
 
   it('is shared by both sites through /__control, which refuses a bad change', async () => {
     const set = await ok(`${search}/__control`);
-    expect(JSON.parse(set.body.toString())).toEqual({ latencyMs: 0, target: 'all', fault: 'none', failFirst: null, site: 'all' });
+    expect(JSON.parse(set.body.toString())).toEqual({ latencyMs: 0, target: 'all', fault: 'none', failFirst: null, site: 'all', newChapters: {} });
     const posted = await get(`${search}/__control`, { method: 'POST', body: JSON.stringify({ fault: 'reset', target: 'pictures', failFirst: 1 }) });
     expect(posted.kind === 'response' && posted.status).toBe(200);
     expect(outcome(await get(picture()))).toBe('reset');
@@ -231,6 +234,42 @@ describe('fault switches', () => {
     const bad = await get(`${cat}/__control`, { method: 'POST', body: JSON.stringify({ fault: 'explode' }) });
     expect(bad.kind === 'response' && bad.status).toBe(400);
     expect(sites.control()).toMatchObject({ fault: 'reset', failFirst: 1 });
+  });
+});
+
+describe('new chapters', () => {
+  const story = storyById(demoData.popular.action?.[0] ?? 0);
+  const last = story.chapters.length;
+  const rowsOf = async () => parseStoryPage((await ok(`${cat}${storyPath(story)}`)).body.toString(), cat).chapters.map((c) => c.name);
+
+  it('gives a story k more chapters at the top of its page, each with its chapter page and pictures, until the control changes', async () => {
+    const before = await rowsOf();
+    expect(before).toHaveLength(last);
+    const posted = await get(`${cat}/__control`, { method: 'POST', body: JSON.stringify({ newChapters: { [story.slug]: 2 } }) });
+    expect(posted.kind === 'response' && posted.status).toBe(200);
+
+    expect(await rowsOf()).toEqual([`Chapter ${last + 2}`, `Chapter ${last + 1}`, ...before]);
+    const newest = (await ok(`${cat}${storyPath(story)}/chapter-${last + 2}`)).body.toString();
+    const pictures = parseChapterPage(newest, fakeLog());
+    expect(pictures.length).toBeGreaterThanOrEqual(3);
+    const png = await ok(pictures[0] ?? '');
+    expect([png.status, png.headers['content-type']]).toEqual([200, 'image/png']);
+    // Another story is as it was.
+    const other = storyById(demoData.popular.action?.[1] ?? 1);
+    expect(parseStoryPage((await ok(`${cat}${storyPath(other)}`)).body.toString(), cat).chapters).toHaveLength(other.chapters.length);
+
+    sites.setControl({ latencyMs: 0 });
+    expect(await rowsOf()).toEqual(before);
+    expect((await ok(`${cat}${storyPath(story)}/chapter-${last + 2}`)).status).toBe(404);
+  });
+
+  it.each([
+    ['an unknown story', { 'no-such-story': 1 }],
+    ['a count that is not a whole number', { [story.slug]: 1.5 }],
+    ['a list', [1]],
+  ])('refuses %s', async (_name, newChapters) => {
+    const bad = await get(`${cat}/__control`, { method: 'POST', body: JSON.stringify({ newChapters }) });
+    expect(bad.kind === 'response' && bad.status).toBe(400);
   });
 });
 

@@ -3,7 +3,7 @@
 // Control and request log: the two sites share ONE control and ONE log. Both
 // sites answer the same addresses for them:
 //   GET    /__control   the current control as JSON
-//   POST   /__control   JSON { latencyMs, target, fault, failFirst, site } replaces the control
+//   POST   /__control   JSON { latencyMs, target, fault, failFirst, site, newChapters } replaces the control
 //                      (fields left out take their defaults) and resets the fault counters
 //   GET    /__requests  JSON array of { site, method, path, time } (path with its query)
 //   DELETE /__requests  clears the log
@@ -19,6 +19,7 @@ import {
   popularStories,
   searchResults,
   storyBySlug,
+  withNewChapters,
   type Story,
 } from './data';
 import {
@@ -48,6 +49,8 @@ export interface ControlSettings {
   failFirst?: number;
   /** Which site the control applies to (default "all"). */
   site?: Site | 'all';
+  /** Story slug → how many chapters it gains, numbered after its last (default: none). */
+  newChapters?: Record<string, number>;
 }
 
 export interface Control {
@@ -57,6 +60,7 @@ export interface Control {
   /** null: every request in scope fails. */
   failFirst: number | null;
   site: Site | 'all';
+  newChapters: Record<string, number>;
 }
 
 export interface RequestLogEntry {
@@ -102,7 +106,7 @@ const PICTURE_CACHE_LIMIT = 600;
 export function parseControl(value: unknown): Control {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('control must be a JSON object');
   const v = value as Record<string, unknown>;
-  const known = ['latencyMs', 'target', 'fault', 'failFirst', 'site'];
+  const known = ['latencyMs', 'target', 'fault', 'failFirst', 'site', 'newChapters'];
   for (const key of Object.keys(v)) if (!known.includes(key)) throw new Error(`unknown control field "${key}"`);
   const count = (key: string): number | undefined => {
     const n = v[key];
@@ -116,12 +120,23 @@ export function parseControl(value: unknown): Control {
     if (typeof s !== 'string' || !list.includes(s as T)) throw new Error(`${key} must be one of ${list.join(', ')}`);
     return s as T;
   };
+  const newChapters: Record<string, number> = {};
+  if (v.newChapters !== undefined) {
+    const grown = v.newChapters;
+    if (typeof grown !== 'object' || grown === null || Array.isArray(grown)) throw new Error('newChapters must be an object of story slug to count');
+    for (const [slug, n] of Object.entries(grown as Record<string, unknown>)) {
+      if (!storyBySlug(slug)) throw new Error(`newChapters: no story "${slug}"`);
+      if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 1000) throw new Error('newChapters counts must be whole numbers from 0 to 1000');
+      newChapters[slug] = n;
+    }
+  }
   return {
     latencyMs: count('latencyMs') ?? 0,
     target: oneOf('target', TARGETS, 'all'),
     fault: oneOf('fault', FAULTS, 'none'),
     failFirst: count('failFirst') ?? null,
     site: oneOf('site', SITES, 'all'),
+    newChapters,
   };
 }
 
@@ -153,11 +168,14 @@ function offsetOf(text: string | null): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-function picture(path: string): Reply | undefined {
+/** A story by slug, as the control has it grown. */
+type StoryLookup = (slug: string) => Story | undefined;
+
+function picture(path: string, storyAt: StoryLookup): Reply | undefined {
   if (path === '/error.png') return png(cachedPicture('error', drawErrorPicture));
   const cover = /^\/covers\/([a-z0-9-]+)\.png$/.exec(path);
   if (cover) {
-    const story = storyBySlug(cover[1] ?? '');
+    const story = storyAt(cover[1] ?? '');
     if (!story) return undefined;
     return png(cachedPicture(`cover ${story.id}`, () => drawCover(story.cover.hue, story.cover.shape, story.id + 1)));
   }
@@ -170,7 +188,7 @@ function picture(path: string): Reply | undefined {
   // Every copy of a page (plain, "cdn", "proxy") is the same picture.
   const page = /^\/(?:(?:proxy|cdn)\/)*pages\/([a-z0-9-]+)\/(\d+)\/(\d+)\.png$/.exec(path);
   if (!page) return undefined;
-  const story = storyBySlug(page[1] ?? '');
+  const story = storyAt(page[1] ?? '');
   const chapter = story?.chapters[Number(page[2]) - 1];
   const number = Number(page[3]);
   if (!story || !chapter || number < 1 || number > chapter.pageCount) return undefined;
@@ -179,7 +197,7 @@ function picture(path: string): Reply | undefined {
   return png(cachedPicture(`page ${number} ${width}x${height} ${hue}`, () => drawPage(number, width, height, hue)));
 }
 
-function cataloguePage(url: URL, base: string): Reply {
+function cataloguePage(url: URL, base: string, storyAt: StoryLookup): Reply {
   const path = url.pathname;
   if (path === '/') return html(homePage('catalogue', base));
   if (path === '/popular' || path === '/popular/') return html(genreIndexPage());
@@ -190,7 +208,7 @@ function cataloguePage(url: URL, base: string): Reply {
     return html(listPage(`Popular ${list[1] ?? ''} manga`, stories, offsetOf(list[2] ?? null), base));
   }
   const story = /^\/manga\/([a-z0-9-]+)(?:\/chapter-(\d+))?$/.exec(path);
-  const found: Story | undefined = story ? storyBySlug(story[1] ?? '') : undefined;
+  const found: Story | undefined = story ? storyAt(story[1] ?? '') : undefined;
   if (story && found) {
     if (story[2] === undefined) return html(storyPage(found, base));
     const chapter = found.page === 'normal' ? found.chapters[Number(story[2]) - 1] : undefined;
@@ -228,6 +246,11 @@ export async function startDemoSites(options: DemoSitesOptions = {}): Promise<De
   let log: RequestLogEntry[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const bases: Record<Site, string> = { catalogue: '', search: '' };
+
+  const storyAt: StoryLookup = (slug) => {
+    const story = storyBySlug(slug);
+    return story && withNewChapters(story, control.newChapters[slug] ?? 0);
+  };
 
   const setControl = (settings: ControlSettings | unknown): Control => {
     control = parseControl(settings);
@@ -322,8 +345,8 @@ export async function startDemoSites(options: DemoSitesOptions = {}): Promise<De
       let reply: Reply;
       try {
         if (req.method !== 'GET' && req.method !== 'HEAD') reply = json({ error: 'method not allowed' }, 405);
-        else if (isPicture) reply = (site === 'catalogue' ? picture(path) : undefined) ?? html(notFoundPage(path), 404);
-        else reply = site === 'catalogue' ? cataloguePage(url, bases.catalogue) : searchPage(url, bases.search, bases.catalogue);
+        else if (isPicture) reply = (site === 'catalogue' ? picture(path, storyAt) : undefined) ?? html(notFoundPage(path), 404);
+        else reply = site === 'catalogue' ? cataloguePage(url, bases.catalogue, storyAt) : searchPage(url, bases.search, bases.catalogue);
       } catch (error) {
         reply = html(`<p>${String(error)}</p>`, 500);
       }

@@ -34,7 +34,7 @@ export const innerRouteNames = {
 } as const satisfies Record<FullScreenRouteName, string>;
 
 /** Bottom tabs of `Tab` while the release gate is open, left to right. */
-export const bottomTabNames = ['Category', 'Discover', 'Search', 'History'] as const;
+export const bottomTabNames = ['Category', 'Discover', 'Search', 'History', 'Library'] as const;
 export type BottomTabName = (typeof bottomTabNames)[number];
 export const initialBottomTab = 'Discover' satisfies BottomTabName;
 
@@ -48,6 +48,7 @@ export const tabStackRouteNames = {
   Discover: 'Discover',
   Search: 'Search',
   History: 'TabNavigator',
+  Library: 'Library',
   Maintenance: 'Maintenance',
 } as const satisfies Record<TabName, string>;
 

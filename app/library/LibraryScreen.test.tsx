@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { storyListPage } from '../browse/__fixtures__/list-pages';
+import { storyPage } from '../reading/__fixtures__/reading-pages';
+import { settings } from '../settings';
+import { follow, readLibrary } from '../storage/library';
+import type { ChapterEntry } from '../sites/records';
+import { renderApp } from '../test-support/render';
+
+const base = settings.catalogueBaseAddress;
+const storyAddress = (n: number) => `${base}/manga/story-${n}`;
+const names = (count: number) => Array.from({ length: count }, (_, i) => `Chapter ${count - i}`);
+/** A story page's chapters as the parser reads them, newest first. */
+const entries = (n: number, count: number): ChapterEntry[] =>
+  names(count).map((name, i) => ({ index: count - i, link: `${storyAddress(n)}/chapter-${count - i}`, name, date: '01/01/2020', isRead: false, isDownload: false }));
+const followed = (n: number, count: number, stored: string | null = null) =>
+  follow(stored, { link: storyAddress(n), img: `https://covers.example/${n}.png`, title: `Story ${n}` }, entries(n, count), 1) ?? '';
+
+async function settle() {
+  for (let i = 0; i < 10; i += 1) await act(async () => {});
+}
+
+async function openLibrary() {
+  await fireEvent.press(await screen.findByLabelText('Library, tab, 5 of 5'));
+  await settle();
+}
+
+describe('library', () => {
+  it('says how to follow a story while it is empty', async () => {
+    await renderApp();
+    await openLibrary();
+    expect(screen.getByText('Chưa theo dõi truyện nào')).toBeTruthy();
+  });
+
+  it('a story followed from its detail screen is listed with its newest chapter, and unfollowed from its row', async () => {
+    const { fake } = await renderApp({
+      pages: { [`${base}/popular/action`]: storyListPage(2), [storyAddress(1)]: storyPage({ chapters: names(3) }) },
+    });
+    await fireEvent.press(await screen.findByText('Story 1'));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Theo dõi'));
+    await settle();
+    expect(screen.getByLabelText('Bỏ theo dõi')).toBeTruthy();
+    expect(readLibrary(fake.keyValue.peek('library')).map((r) => [r.link, r.title, r.chapters, r.newestName])).toEqual([
+      [storyAddress(1), 'Story 1', 3, 'Chapter 3'],
+    ]);
+
+    await fireEvent.press(screen.getByLabelText('Quay lại'));
+    await openLibrary();
+    const row = screen.getByTestId('library-row');
+    expect(within(row).getByText('Story 1')).toBeTruthy();
+    expect(within(row).getByText('Chapter 3')).toBeTruthy();
+    await fireEvent.press(within(row).getByLabelText('Bỏ theo dõi'));
+    await settle();
+    expect(screen.queryByTestId('library-row')).toBeNull();
+    expect(fake.keyValue.peek('library')).toBe('[]');
+  });
+
+  it('the check on start finds new chapters, shows them on the row and the tab; opening the story clears both', async () => {
+    const { fake } = await renderApp({
+      seed: { library: followed(2, 3, followed(1, 2)) },
+      pages: {
+        [storyAddress(1)]: storyPage({ chapters: names(4) }),
+        [storyAddress(2)]: { status: 500, body: '<html><body>500</body></html>' },
+      },
+    });
+    await settle();
+    await openLibrary();
+    expect(screen.getByText('2 chương mới')).toBeTruthy();
+    expect(screen.getByLabelText(/^Library, tab, 5 of 5/)).toBeTruthy();
+    expect(within(screen.getByLabelText(/^Library, tab/)).getByText('2')).toBeTruthy();
+    // The story whose page failed keeps what it had.
+    const stored = readLibrary(fake.keyValue.peek('library'));
+    expect(stored.map((r) => [r.title, r.chapters, r.newChapters])).toEqual([
+      ['Story 2', 3, 0],
+      ['Story 1', 4, 2],
+    ]);
+    expect(JSON.parse(fake.keyValue.peek('libraryCheckedAt') ?? 'null')).toEqual(expect.any(Number));
+    expect(fake.log.lines.some((line) => String(line.parts[0]).includes(`${storyAddress(2)} not checked`))).toBe(true);
+
+    await fireEvent.press(screen.getByText('Story 1'));
+    await settle();
+    expect(JSON.parse(fake.keyValue.peek('story') ?? 'null')).toMatchObject({ link: storyAddress(1), title: 'Story 1' });
+    await fireEvent.press(screen.getByLabelText('Quay lại'));
+    await settle();
+    expect(screen.queryByText('2 chương mới')).toBeNull();
+    expect(within(screen.getByLabelText(/^Library, tab/)).queryByText('2')).toBeNull();
+  });
+
+  it('the check on start waits 30 minutes after the last one', async () => {
+    const { fake } = await renderApp({
+      nowMs: Date.UTC(2026, 0, 1, 12, 0),
+      seed: { library: followed(1, 2), libraryCheckedAt: String(Date.UTC(2026, 0, 1, 11, 40)) },
+      pages: { [storyAddress(1)]: storyPage({ chapters: names(4) }) },
+    });
+    await settle();
+    expect(fake.http.requested).not.toContain(storyAddress(1));
+  });
+});
+
+describe('read chapters on the detail screen', () => {
+  it('are dimmed with a check', async () => {
+    await renderApp({
+      seed: { readChapters: JSON.stringify([{ story: storyAddress(1), read: [`${storyAddress(1)}/chapter-2`] }]) },
+      pages: { [`${base}/popular/action`]: storyListPage(2), [storyAddress(1)]: storyPage({ chapters: names(3) }) },
+    });
+    await fireEvent.press(await screen.findByText('Story 1'));
+    await settle();
+    await fireEvent.press(screen.getByText('List Chapter'));
+    expect(screen.getAllByLabelText('Đã đọc')).toHaveLength(1);
+    expect(within(screen.getByTestId('chapter-row-1')).getByLabelText('Đã đọc')).toBeTruthy();
+  });
+});

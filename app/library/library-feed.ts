@@ -1,0 +1,178 @@
+/**
+ * The followed stories as every screen sees them (the Library tab, its badge,
+ * the detail screen's follow control), and the check for new chapters.
+ *
+ * One feed per store: every change of the library goes through it, so what
+ * it holds is what was last written. Changes go through the store's queue
+ * for the `library` key and never interleave.
+ *
+ * A check reads every followed story's page, at most CHECKS_AT_ONCE at a
+ * time, and merges each one as it arrives. A page that cannot be had (no
+ * answer, an error status, no chapter list) leaves its story as it was, and
+ * the check goes on. Each page has the page timeout of every page load.
+ */
+
+import type { ClockKind } from '../platform/clock/types';
+import type { HttpKind } from '../platform/http/types';
+import type { LogKind } from '../platform/log/types';
+import type { ChapterEntry } from '../sites/records';
+import { EmptyPageError, loadPage } from '../sites/load-page';
+import { readStoryPage } from '../sites/page-readers';
+import { storeKeys } from '../storage/keys';
+import {
+  follow,
+  markSeen,
+  mergeCheck,
+  readLibrary,
+  startCheckDue,
+  unfollow,
+  type FollowedStory,
+  type LibraryRecord,
+} from '../storage/library';
+import type { Store } from '../storage/store';
+
+/** Story pages read at once by a check. */
+export const CHECKS_AT_ONCE = 2;
+
+export interface CheckProgress {
+  done: number;
+  total: number;
+}
+
+export interface LibrarySnapshot {
+  /** False until the stored library has been read once. */
+  loaded: boolean;
+  records: readonly LibraryRecord[];
+  /** While a check runs. */
+  checking: CheckProgress | null;
+}
+
+export interface CheckDeps {
+  http: HttpKind;
+  clock: ClockKind;
+  log: LogKind;
+  catalogueBaseAddress: string;
+}
+
+export interface CheckOutcome {
+  checked: number;
+  failed: string[];
+}
+
+export interface LibraryFeed {
+  snapshot(): LibrarySnapshot;
+  subscribe(listener: () => void): () => void;
+  /** Reads the stored library (again). */
+  load(): Promise<void>;
+  follow(story: FollowedStory, pageChapters: readonly ChapterEntry[], now: number): Promise<void>;
+  unfollow(link: string): Promise<void>;
+  /** The story was opened: its new chapters are seen; with its page's chapters, so is the page. */
+  seen(link: string, pageChapters?: readonly ChapterEntry[], now?: number): Promise<void>;
+  /** Checks every followed story; a check already running is joined, not started again. */
+  check(deps: CheckDeps): Promise<CheckOutcome>;
+  /** The check on start: only when none ran in the last 30 minutes. */
+  checkOnStart(deps: CheckDeps): Promise<CheckOutcome | null>;
+}
+
+const feeds = new WeakMap<Store, LibraryFeed>();
+
+export function libraryFeed(store: Store): LibraryFeed {
+  let feed = feeds.get(store);
+  if (!feed) {
+    feed = createLibraryFeed(store);
+    feeds.set(store, feed);
+  }
+  return feed;
+}
+
+/** The chapter list of a story page; throws when the page cannot be taken as one. */
+async function readStoryChapters(link: string, deps: CheckDeps): Promise<ChapterEntry[]> {
+  const outcome = await loadPage(
+    link,
+    (page) => {
+      const story = readStoryPage(page, deps.catalogueBaseAddress);
+      if (story.errorMarker !== '') throw new Error('the page refuses the story');
+      // A page without chapters is more likely a broken page than a story that lost them all.
+      if (story.chapters.length === 0) throw new EmptyPageError('no chapter list');
+      return story.chapters;
+    },
+    deps,
+  );
+  if (!outcome.ok) throw new Error(outcome.failure.kind === 'status' ? `status ${outcome.failure.status}` : outcome.failure.kind);
+  return outcome.data;
+}
+
+export function createLibraryFeed(store: Store): LibraryFeed {
+  let current: LibrarySnapshot = { loaded: false, records: [], checking: null };
+  const listeners = new Set<() => void>();
+  let running: Promise<CheckOutcome> | null = null;
+
+  const publish = (next: Partial<LibrarySnapshot>) => {
+    current = { ...current, ...next };
+    for (const listener of listeners) listener();
+  };
+
+  /** One change of the stored library; what was written becomes the snapshot. */
+  const change = async (rule: (stored: string | null) => string | null) => {
+    const written = await store.update(storeKeys.library, rule);
+    if (written !== null) publish({ loaded: true, records: readLibrary(written) });
+  };
+
+  const feed: LibraryFeed = {
+    snapshot: () => current,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    load: async () => {
+      const stored = await store.read(storeKeys.library);
+      publish({ loaded: true, records: readLibrary(stored) });
+    },
+    follow: (story, pageChapters, now) => change((stored) => follow(stored, story, pageChapters, now)),
+    unfollow: (link) => change((stored) => unfollow(stored, link)),
+    seen: (link, pageChapters, now) => change((stored) => markSeen(stored, link, pageChapters, now)),
+
+    check: (deps) => {
+      if (running) return running;
+      const run = async (): Promise<CheckOutcome> => {
+        const links = readLibrary(await store.read(storeKeys.library)).map((record) => record.link);
+        const total = links.length;
+        const failed: string[] = [];
+        let next = 0;
+        let done = 0;
+        publish({ checking: { done, total } });
+        const worker = async () => {
+          for (let i = next++; i < total; i = next++) {
+            const link = links[i] ?? '';
+            try {
+              const chapters = await readStoryChapters(link, deps);
+              await change((stored) => mergeCheck(stored, link, chapters, deps.clock.now()));
+            } catch (error) {
+              failed.push(link);
+              deps.log.warn(`library: ${link} not checked`, error instanceof Error ? error.message : String(error));
+            }
+            done += 1;
+            publish({ checking: { done, total } });
+          }
+        };
+        await Promise.all(Array.from({ length: Math.min(CHECKS_AT_ONCE, total) }, worker));
+        // A library with nothing in it was not checked: the next start checks again.
+        if (total > 0) await store.setJson(storeKeys.libraryCheckedAt, deps.clock.now());
+        return { checked: total - failed.length, failed };
+      };
+      running = run().finally(() => {
+        running = null;
+        publish({ checking: null });
+      });
+      return running;
+    },
+
+    checkOnStart: async (deps) => {
+      if (running) return running;
+      const stored = await store.read(storeKeys.libraryCheckedAt);
+      if (!startCheckDue(stored, deps.clock.now())) return null;
+      return feed.check(deps);
+    },
+  };
+  return feed;
+}

@@ -1,0 +1,3 @@
+// The library screen the navigators show.
+export { LibraryScreen } from './LibraryScreen';
+export { useLibraryBadge } from './use-library';
