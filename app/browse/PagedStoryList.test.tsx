@@ -189,7 +189,7 @@ describe('the three list screens', () => {
 
   it('Genres: an index page that answers 500 shows the error; "Thử lại" shows the genres', async () => {
     const { fake } = await renderApp({ pages: { [`${base}/popular`]: { status: 500, body: '<h1>500</h1>' } } });
-    await fireEvent.press(screen.getByLabelText('Genres, tab, 1 of 4'));
+    await fireEvent.press(screen.getByLabelText('Genres, tab, 1 of 5'));
     expect(await screen.findByText('Trang trả lời lỗi 500')).toBeTruthy();
     expect(screen.getByText('Không tải được trang.')).toBeTruthy();
     fake.http.pages[`${base}/popular`] = genreIndexPage([['action', 'Action']]);

@@ -30,7 +30,7 @@ async function openPaged(mode: string, seed: Record<string, string> = {}, files:
   const fake = createFakePlatform({ seed: { listDownload: JSON.stringify([record]), readerSettings, ...seed }, files, sizes: sizesOf(files) });
   fake.clock.hold();
   await renderApp(fake);
-  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 5'));
   await fireEvent.press(await screen.findByLabelText('Tải Về'));
   await settle(fake);
   await fireEvent.press(screen.getByText('Sơn Hà'));

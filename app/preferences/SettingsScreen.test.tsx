@@ -23,7 +23,7 @@ async function settle(fake: FakePlatform) {
 
 async function openSettings(seed: Record<string, string> = {}) {
   const view = await renderApp({ seed });
-  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 5'));
   await fireEvent.press(await screen.findByLabelText('Cài đặt'));
   await screen.findByText('Cài Đặt');
   await settle(view.fake);
