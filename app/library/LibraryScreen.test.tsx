@@ -98,6 +98,37 @@ describe('library', () => {
   });
 });
 
+describe('the check control', () => {
+  it('shows its progress over the list, which stays usable; a page that never answers counts as failed after the page timeout', async () => {
+    const now = Date.UTC(2026, 0, 1, 12, 0);
+    const { fake } = await renderApp({
+      nowMs: now,
+      seed: { library: followed(2, 1, followed(1, 2)), libraryCheckedAt: String(now) },
+      pages: { [storyAddress(1)]: storyPage({ chapters: names(3) }), [storyAddress(2)]: { stall: 'answer' } },
+    });
+    fake.clock.hold();
+    await openLibrary();
+    expect(fake.http.requested).not.toContain(storyAddress(1));
+    await fireEvent.press(screen.getByLabelText('Kiểm tra chương mới'));
+    await settle();
+    expect(screen.getByText('Đang kiểm tra 1/2')).toBeTruthy();
+    expect(screen.getByText('1 chương mới')).toBeTruthy();
+    expect(screen.getAllByTestId('library-row')).toHaveLength(2);
+    // A second touch while it runs starts nothing more.
+    await fireEvent.press(screen.getByLabelText('Kiểm tra chương mới'));
+    await settle();
+    expect(fake.http.requested.filter((address) => address === storyAddress(2))).toHaveLength(1);
+
+    await act(() => fake.clock.advance(20_000));
+    await settle();
+    expect(screen.queryByText(/^Đang kiểm tra/)).toBeNull();
+    expect(readLibrary(fake.keyValue.peek('library')).map((r) => [r.title, r.chapters, r.newChapters])).toEqual([
+      ['Story 2', 1, 0],
+      ['Story 1', 3, 1],
+    ]);
+  });
+});
+
 describe('read chapters on the detail screen', () => {
   it('are dimmed with a check', async () => {
     await renderApp({
@@ -109,5 +140,18 @@ describe('read chapters on the detail screen', () => {
     await fireEvent.press(screen.getByText('List Chapter'));
     expect(screen.getAllByLabelText('Đã đọc')).toHaveLength(1);
     expect(within(screen.getByTestId('chapter-row-1')).getByLabelText('Đã đọc')).toBeTruthy();
+  });
+
+  it('and on the Chapter screen, dimmed with a check', async () => {
+    await renderApp({
+      seed: { readChapters: JSON.stringify([{ story: storyAddress(1), read: [`${storyAddress(1)}/chapter-3`, `${storyAddress(1)}/chapter-1`] }]) },
+      pages: { [`${base}/popular/action`]: storyListPage(2), [storyAddress(1)]: storyPage({ chapters: names(3) }) },
+    });
+    await fireEvent.press(await screen.findByText('Story 1'));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Tải xuống'));
+    await settle();
+    expect(screen.getByText('Mục Lục')).toBeTruthy();
+    expect(screen.getAllByLabelText('Đã đọc')).toHaveLength(2);
   });
 });

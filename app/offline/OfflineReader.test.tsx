@@ -160,3 +160,20 @@ describe('offline reader', () => {
     toIndex.mockRestore();
   });
 });
+
+describe('chapters read offline', () => {
+  it('a chapter counts as read once its last page has been in view, under the chapter address its download record names', async () => {
+    const chapterEntry = (n: number) => ({ index: n, link: `https://cat.test/manga/son-ha/chapter-${n}`, name: `Chapter ${n}`, date: '', isRead: false, isDownload: true });
+    const withChapters: DownloadRecord = { ...record, list_chapter: [chapterEntry(2), chapterEntry(1)] };
+    const book = pages('Chapter 1', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const { fake } = await openReader(book, { listDownload: JSON.stringify([withChapters]) });
+    const list = () => screen.getByTestId('offline-list');
+    await layOutList(list(), 900);
+    await scrollListTo(list, 4 * 900 + 40, 900, 10);
+    await settle(fake);
+    expect(fake.keyValue.peek('readChapters')).toBeNull();
+    await scrollListTo(list, 9 * 900, 900, 10);
+    await settle(fake);
+    expect(JSON.parse(fake.keyValue.peek('readChapters') ?? 'null')).toEqual([{ story: 'Sơn Hà', read: ['https://cat.test/manga/son-ha/chapter-1'] }]);
+  });
+});

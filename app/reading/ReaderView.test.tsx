@@ -205,3 +205,27 @@ describe('the chapter after, made ready', () => {
     expect(fake.http.requested.filter((address) => address.includes('/chapter-'))).toEqual([chapterAddress(3)]);
   });
 });
+
+describe('chapters read', () => {
+  const readIn = (fake: FakePlatform) => (JSON.parse(fake.keyValue.peek('readChapters') ?? '[]') as { story: string; read: string[] }[]);
+
+  it('a chapter counts as read once its last row, the navigation row, has been in view, not before', async () => {
+    const { fake, list } = await openReader(entry(1));
+    await scrollToRow(list, ROWS - 4);
+    await settle(fake);
+    expect(readIn(fake)).toEqual([]);
+    await scrollToRow(list, ROWS - 1);
+    await settle(fake);
+    expect(readIn(fake)).toEqual([{ story: `${base}/manga/story-1`, read: [chapterAddress(1)] }]);
+  });
+
+  it('"Chương sau" marks the chapter it leaves, and only that one', async () => {
+    // Three rows: the navigation row is drawn at once, below the view.
+    const { fake } = await openReader(entry(2), { pages: { ...chapterPages([3]), ...chapterPages([2], 3) } });
+    expect(readIn(fake)).toEqual([]);
+    await fireEvent.press(screen.getByLabelText('Chương sau'));
+    await settle(fake);
+    expect(screen.getByText('Chapter 3')).toBeTruthy();
+    expect(readIn(fake)).toEqual([{ story: `${base}/manga/story-1`, read: [chapterAddress(2)] }]);
+  });
+});
