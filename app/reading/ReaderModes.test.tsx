@@ -139,6 +139,36 @@ describe('page by page', () => {
   });
 });
 
+describe('changing the mode', () => {
+  it('the strip left for the pages keeps the row the drawn rows said was at the top, though they are gone when it closes', async () => {
+    const fake = createFakePlatform({ pages, seed: { story } });
+    fake.clock.hold();
+    // As in a browser: the rows' boxes in the page say which row is at the top, until the rows are let go of.
+    const boxes = { top: null as number | null };
+    fake.platform.rowBoxes = { placeOf: () => null, rowAtTop: () => boxes.top };
+    await renderAppAt({ name: 'Content', params: { item: entry(1), list_chapter: chapters, totalRecord: chapters.length } }, fake);
+    await settle(fake);
+    const list = () => screen.getByTestId('reader-list');
+    await layOutList(list(), ROW);
+    // The list's own idea (from rows that moved without telling it) is row 1; the page says row 4.
+    await scrollListTo(list, ROW + 40, ROW, ROWS);
+    boxes.top = 4;
+    await fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: ROW + 40 }, contentSize: { width: WIDTH, height: ROWS * ROW }, layoutMeasurement: { width: WIDTH, height: 600 } } });
+    expect(indicator()).toBe(`5 / ${ROWS - 1}`);
+
+    boxes.top = null;
+    await fireEvent.press(screen.getByLabelText('Cài đặt đọc'));
+    await fireEvent.press(screen.getByLabelText('Trái sang phải'));
+    await fireEvent.press(screen.getByLabelText('Đóng'));
+    await settle(fake);
+    await fireEvent(screen.getByTestId('reader-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } } });
+    await settle(fake);
+    expect(spotOf(fake)).toBe(4);
+    expect(indicator()).toBe(`5 / ${ROWS - 1}`);
+    expect(shownPage()).toEqual([picture(1, 4)]);
+  });
+});
+
 describe('reader settings', () => {
   it('a mode chosen is kept for the story and keeps the page; the background and keeping the screen on for all', async () => {
     const { fake } = await openReader({ seed: { readingSpots: JSON.stringify([{ spot: onlineSpot(chapterAddress(1)), row: 4 }]) } });

@@ -87,6 +87,8 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
     hasContent: false,
     /** The top row as the list works it out from its rows in view. */
     top: null as number | null,
+    /** The top row as the drawn rows' boxes last said it exactly (they say nothing once the rows are gone). */
+    exactTop: null as number | null,
     offset: 0,
     saved: null as number | null,
     saveTimer: undefined as Cancel | undefined,
@@ -98,22 +100,29 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
   const [cellsOfList] = useState(() => new Map<number, Set<unknown>>());
   const [CellRendererComponent] = useState(() => makeCell(cellsOfList));
 
+  // Where the drawn rows say exactly which one is at the top, that one; when
+  // they cannot (on a device, or once the list has closed), what they said
+  // last, else the first row the list has in view.
+  const rowAtTopNow = useCallback(() => {
+    const h = held.current;
+    const exact = rowBoxes.rowAtTop(cellsOfList, listRef.current?.getScrollableNode(), h.offset);
+    if (exact !== null) h.exactTop = exact;
+    return h.exactTop ?? h.top;
+  }, [cellsOfList, rowBoxes]);
+
   const save = useCallback(() => {
     const h = held.current;
     h.saveTimer = undefined;
-    // Where the drawn rows say exactly which one is at the top, that one.
-    const top = rowBoxes.rowAtTop(cellsOfList, listRef.current?.getScrollableNode(), h.offset) ?? h.top;
+    const top = rowAtTopNow();
     if (top === null || top === h.saved) return;
     h.saved = top;
     void store.writeSpot(spot, top);
-  }, [cellsOfList, rowBoxes, spot, store]);
+  }, [rowAtTopNow, spot, store]);
 
-  // The row at the top goes by the drawn rows' boxes where they say exactly, as the saved row does.
   const tellTopRow = useCallback(() => {
-    const h = held.current;
-    const top = rowBoxes.rowAtTop(cellsOfList, listRef.current?.getScrollableNode(), h.offset) ?? h.top;
+    const top = rowAtTopNow();
     if (top !== null) topRow.current?.(top);
-  }, [cellsOfList, rowBoxes]);
+  }, [rowAtTopNow]);
 
   const saveSoon = useCallback(() => {
     const h = held.current;
