@@ -302,25 +302,28 @@ test.describe('download timing', () => {
     const bundle = await build({
       stdin: {
         contents: `
-          import { downloadChapter } from './app/offline/downloader';
+          import { downloadQueue } from './app/offline/download-queue';
           import { files } from './app/platform/files/index.web';
           import { downloads } from './app/platform/downloads/index.web';
           import { clock } from './app/platform/clock';
           import { keyValue } from './app/platform/store/index.web';
+          import { reachability } from './app/platform/reachability/index.web';
           import { createStore } from './app/storage/store';
           window.__downloadChapter = async (storyName, entry) => {
             const shown = [];
             const platform = {
               http: { get: (address, init) => fetch(address, init) },
-              files, downloads, clock,
+              files, downloads, clock, reachability,
               permission: { requestWrite: async () => 'granted' },
               toast: { show: (message, position) => shown.push(position + ': ' + message) },
               alert: { show: (title) => shown.push('alert: ' + title) },
               log: console,
             };
             const started = performance.now();
-            const outcome = await downloadChapter(platform, storyName, entry, createStore(keyValue, console));
-            return { outcome, ms: performance.now() - started, last: shown.at(-1) };
+            const queue = downloadQueue(platform, createStore(keyValue, console));
+            await queue.add(storyName, entry);
+            await queue.idle();
+            return { outcome: queue.snapshot(), ms: performance.now() - started, last: shown.at(-1) };
           };`,
         resolveDir: root,
         loader: 'ts',

@@ -11,6 +11,7 @@ import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { CHAPTER_READ_GATE_MS } from '../core/gate';
 import { renderApp } from '../test-support/render';
 import { downloadProgress } from './download-progress';
+import { downloadQueueOf } from './download-queue';
 import { temporaryPath } from './library/paths';
 import { downloadPage, renderAppAt } from '../test-support/offline-testing';
 
@@ -66,7 +67,7 @@ async function openChapterScreen(setup: Setup = {}) {
 interface Settling {
   keyValue: { settled(): Promise<void> };
   files?: object;
-  downloads?: { state: { inFlight: number } };
+  downloads?: { state: { inFlight: number; queued: number } };
   clock?: { state: { sleeping: number } };
 }
 
@@ -78,8 +79,9 @@ interface Settling {
 async function settle(fake: Settling) {
   const idle = () =>
     (fake.downloads?.state.inFlight ?? 0) === 0 &&
+    (fake.downloads?.state.queued ?? 0) === 0 &&
     (fake.clock?.state.sleeping ?? 0) === 0 &&
-    (fake.files ? downloadProgress(fake.files).snapshot().running.size === 0 : true);
+    (fake.files ? downloadProgress(fake.files).snapshot().running.size === 0 && !downloadQueueOf(fake.files)?.busy() : true);
   await act(async () => {
     for (let i = 0, quiet = 0; i < 2000 && (i < 5 || quiet < 3); i += 1) {
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -94,10 +96,10 @@ const downloadRow = (n: number) => screen.getAllByLabelText('Tải xuống')[n] 
 describe('downloading a chapter', () => {
   it.each<[string, Setup, { toasts: string[]; alert?: string; files: string[]; requested: string[] }]>([
     [
-      'every page saved: one toast per page, then "Tải xong "',
+      'every page saved: one "Đang tải rồi !" for the touch, then "Tải xong "',
       {},
       {
-        toasts: ['center: Đang tải rồi !', 'center: Đang tải rồi !', 'bottom: Tải xong Chapter 2'],
+        toasts: ['center: Đang tải rồi !', 'bottom: Tải xong Chapter 2'],
         files: [`${folder}image_0.jpg`, `${folder}image_1.png`],
         requested: [pic(0), pic(1, 'png')],
       },
@@ -156,7 +158,7 @@ describe('downloading a chapter', () => {
       'pages failing every try (a 500, a broken body): four tries each, nothing of them kept, and the failure toast instead of "Tải xong "',
       { pages: [pic(0), pic(1), pic(2)], downloadFailures: { [pic(1)]: 'status500', [pic(2)]: 'broken' } },
       {
-        toasts: ['center: Đang tải rồi !', 'center: Đang tải rồi !', 'center: Đang tải rồi !', 'bottom: Chapter 2 tải lỗi 2 trang, bấm tải về lần nữa để tải tiếp !'],
+        toasts: ['center: Đang tải rồi !', 'bottom: Chapter 2 tải lỗi 2 trang, bấm tải về lần nữa để tải tiếp !'],
         files: [`${folder}image_0.jpg`],
         requested: [pic(0), pic(1), pic(2), pic(1), pic(2), pic(1), pic(2), pic(1), pic(2)],
       },
@@ -173,14 +175,18 @@ describe('downloading a chapter', () => {
     expect(fake.keyValue.peek('listDownload')).toBe(registry());
   });
 
-  it('downloads every picture side by side, each under its temporary name first', async () => {
-    const pages = Array.from({ length: 8 }, (_, i) => pic(i));
-    const { fake } = await openChapterScreen({ pages });
+  it('runs as many pictures per host at once as the platform does, none waiting inside the platform; each under its temporary name first', async () => {
+    const pages = [...Array.from({ length: 9 }, (_, i) => pic(i)), ...Array.from({ length: 3 }, (_, i) => `https://img2.test/p/${i}.jpg`)];
+    const { fake, toasts } = await openChapterScreen({ pages });
     await fireEvent.press(downloadRow(0));
     await settle(fake);
-    expect(fake.downloads.state.peakInFlight).toBe(8);
-    expect(fake.downloads.requested.map((r) => r.file)).toEqual(pages.map((_, i) => temporaryPath(`${folder}image_${i}.jpg`)));
-    expect(screen.getByText('Tải xong Chapter 2')).toBeTruthy();
+    expect(Object.fromEntries(fake.downloads.peakPerHost)).toEqual({ 'cdn.test': 6, 'img2.test': 3 });
+    // Nothing was held in the platform's own queue, where a stall watch would run with nothing arriving.
+    expect(fake.downloads.state.peakQueued).toBe(0);
+    expect(fake.downloads.state.aborted).toBe(0);
+    // Those waiting for their host start after the other host's, each page once.
+    expect(fake.downloads.requested.map((r) => r.file).sort()).toEqual(pages.map((_, i) => temporaryPath(`${folder}image_${i}.jpg`)).sort());
+    expect(toasts()).toEqual(['center: Đang tải rồi !', 'bottom: Tải xong Chapter 2']);
   });
 
   it('after a failure toast, touching download again with the faults gone completes the chapter', async () => {
@@ -293,7 +299,7 @@ describe('a picture that fails is tried again', () => {
     expect(fake.downloads.tries.get(pic(0))).toBe(1);
     expect(fake.clock.pauses).toEqual(expected.pauses);
     expect(fake.downloads.state.aborted).toBe(expected.stalls);
-    expect(toasts()).toEqual(['center: Đang tải rồi !', 'center: Đang tải rồi !', expected.last]);
+    expect(toasts()).toEqual(['center: Đang tải rồi !', expected.last]);
     // Nothing of a failed try is left behind, not even its temporary file.
     expect(fake.files.peekList(folder)).toEqual(expected.last === done ? ['image_0.jpg', 'image_1.png'] : ['image_0.jpg']);
   });

@@ -15,7 +15,8 @@ import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import { downloadProgress, type ChapterProgress } from './download-progress';
-import { downloadChapter, findCompleteChapters } from './downloader';
+import { downloadQueue } from './download-queue';
+import { downloadTexts, findCompleteChapters } from './downloader';
 import { chapterFolderPath } from './library/paths';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ReadMark } from '../ui/ReadMark';
@@ -82,8 +83,24 @@ export function ChapterDownloadScreen() {
     void store.upsert(storeKeys.listDownload, { info_story, list_chapter });
   };
 
+  // The touch puts the chapter into the download queue, which downloads it in its turn.
+  const downloadChapter = async (storyName: string, item: ChapterEntry) => {
+    let answer: string;
+    try {
+      answer = await platform.permission.requestWrite({ title: downloadTexts.permissionTitle, message: downloadTexts.permissionMessage });
+    } catch (error) {
+      platform.log.warn('download: the permission request failed', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (answer !== 'granted') {
+      platform.alert.show(downloadTexts.refusedTitle, downloadTexts.permissionMessage);
+      return;
+    }
+    await downloadQueue(platform, store).add(storyName, item);
+  };
+
   const download = (storyName: string, item: ChapterEntry) => {
-    void downloadChapter(platform, storyName, item, store);
+    void downloadChapter(storyName, item);
     saveInfoDownload();
   };
 

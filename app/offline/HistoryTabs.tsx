@@ -10,6 +10,7 @@ import { CheckInternet } from '../ui/CheckInternet';
 import { useAboutToFocus } from '../ui/focus';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
+import { downloadQueue } from './download-queue';
 import { deleteLibraryFolder } from './downloader';
 import { storyFolderPath } from './library/paths';
 import { SavedStoryRow } from './SavedStoryRow';
@@ -90,11 +91,15 @@ export function DownloadScreen() {
 
   const deleteDownload = (item: DownloadRecord) => {
     const name = item.info_story.name;
-    void store.remove(storeKeys.listDownload, name).then((list) => {
-      if (list === null) return;
-      if (alive()) setData(list);
-      deleteLibraryFolder(platform, storyFolderPath(platform.files.root(), name));
-    });
+    // Its downloads stop first: none of them may bring the folder back after it is deleted.
+    void downloadQueue(platform, store)
+      .forgetStory(name)
+      .then(() => store.remove(storeKeys.listDownload, name))
+      .then((list) => {
+        if (list === null) return;
+        if (alive()) setData(list);
+        void deleteLibraryFolder(platform, storyFolderPath(platform.files.root(), name));
+      });
   };
 
   return (

@@ -1,6 +1,7 @@
-// Saves a chapter's pictures into the offline library. It lives outside the
-// screens: downloads, and the toasts that report them, outlive the screen
-// that started them.
+// Saves a chapter's pictures into the offline library, one chapter at a time
+// as the download queue hands them over. Downloads, and the toasts that
+// report them, outlive the screens.
+import { DownloadStatusError, type DownloadsKind } from '../platform/downloads/types';
 import type { Platform } from '../platform/types';
 import { fetchPageText } from '../sites/fetch-page';
 import type { ChapterEntry } from '../sites/records';
@@ -9,6 +10,7 @@ import { storeKeys } from '../storage/keys';
 import type { Store } from '../storage/store';
 import { downloadProgress } from './download-progress';
 import { isReadableCompleteChapters, isStillComplete, readCompleteChapters, recordsToConfirm, withCompleteChapter } from './library/complete-chapters';
+import { leftoverTemporaryFiles, missingPages, retryAfterMs } from './library/download-queue';
 import { storyFolderPath, temporaryPath } from './library/paths';
 import { planChapterDownload } from './library/plan-download';
 
@@ -32,41 +34,127 @@ export const downloadTexts = {
   failedPages: (chapter: string, failed: number) => `${chapter} tải lỗi ${failed} trang, bấm tải về lần nữa để tải tiếp !`,
 } as const;
 
-/** How a touch of the download control ended, once every download it started has settled. */
-export type ChapterDownloadOutcome =
-  | { kind: 'refused' | 'not-fetched' | 'busy' | 'already-downloaded' | 'folder-error' }
-  | { kind: 'stopped'; saved: number; failed: number }
-  | { kind: 'not-downloadable'; saved: number; failed: number }
-  | { kind: 'finished'; saved: number; failed: number };
+/** How one run of a chapter ended. */
+export type ChapterRunOutcome =
+  /** Its page could not be fetched or its folder not looked into. */
+  | { kind: 'not-fetched' }
+  /** Every page was in the folder already. */
+  | { kind: 'already-downloaded' }
+  /** Ended by a failure that was reported by an alert, or by a page that is not downloadable. */
+  | { kind: 'stopped' | 'not-downloadable'; saved: number; failed: number }
+  | { kind: 'finished'; saved: number; failed: number }
+  /** Stopped from outside (paused, cancelled, forgotten, offline): pages saved stay, nothing is claimed. */
+  | { kind: 'interrupted' };
+
+export interface ChapterRunControl {
+  /** Aborting it stops the run: transfers are abandoned, no further try is made. */
+  signal: AbortSignal;
+  /** Show "Đang tải rồi !" once when the first picture starts (the touch that asked for it is answered so). */
+  announce: boolean;
+  /** Whether the device is offline right now: a try that fails then is not counted. */
+  offline: () => boolean;
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function fileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+function hostOf(address: string): string {
+  return (/^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(address)?.[1] ?? '').toLowerCase();
 }
 
-// Chapter folders with a download under way, by file system.
-const busyByFiles = new WeakMap<object, Set<string>>();
+class Interrupted extends Error {}
 
-function busyFolders(files: object): Set<string> {
-  let busy = busyByFiles.get(files);
-  if (!busy) {
-    busy = new Set();
-    busyByFiles.set(files, busy);
+/**
+ * Transfers per host, per downloads kind: no more are handed to the platform
+ * than it runs at once, so a transfer is in flight from the moment it is
+ * handed over and its stall watch measures the transfer, not a wait in the
+ * platform's own queue. A host that asked to be left alone (Retry-After) gets
+ * no new transfer before its time.
+ */
+interface HostGate {
+  active: number;
+  waiting: (() => void)[];
+  resumeAt: number;
+}
+
+const gatesByKind = new WeakMap<object, Map<string, HostGate>>();
+
+function gateOf(downloads: DownloadsKind, host: string): HostGate {
+  let gates = gatesByKind.get(downloads);
+  if (!gates) {
+    gates = new Map();
+    gatesByKind.set(downloads, gates);
   }
-  return busy;
+  let gate = gates.get(host);
+  if (!gate) {
+    gate = { active: 0, waiting: [], resumeAt: 0 };
+    gates.set(host, gate);
+  }
+  return gate;
+}
+
+function untilSignalled(waiting: (() => void)[], signal: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const go = () => {
+      signal.removeEventListener('abort', drop);
+      resolve();
+    };
+    const drop = () => {
+      const at = waiting.indexOf(go);
+      if (at >= 0) waiting.splice(at, 1);
+      reject(new Interrupted('stopped while waiting for a transfer'));
+    };
+    waiting.push(go);
+    signal.addEventListener('abort', drop, { once: true });
+  });
+}
+
+function releaseOf(gate: HostGate): () => void {
+  gate.active += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    gate.active -= 1;
+    gate.waiting.shift()?.();
+  };
+}
+
+/**
+ * A free transfer to the host: at once (its release) when there is one and
+ * the host asked for no pause, else a promise of it. Taking it at once lets
+ * a chapter's transfers start in page order.
+ */
+function takeTransfer(platform: DownloaderPlatform, host: string, signal: AbortSignal): (() => void) | Promise<() => void> {
+  const { clock, downloads } = platform;
+  const gate = gateOf(downloads, host);
+  if (!signal.aborted && gate.resumeAt <= clock.now() && gate.active < downloads.transfersPerHost) return releaseOf(gate);
+  return (async () => {
+    for (;;) {
+      if (signal.aborted) throw new Interrupted('stopped');
+      const wait = gate.resumeAt - clock.now();
+      if (wait > 0) {
+        await clock.sleep(wait, signal);
+        continue;
+      }
+      if (gate.active < downloads.transfersPerHost) return releaseOf(gate);
+      await untilSignalled(gate.waiting, signal);
+    }
+  })();
 }
 
 /**
  * One try of one picture into its temporary file. A watch abandons the
- * transfer (through its signal) once nothing has arrived for STALL_MS.
+ * transfer (through its signal) once nothing has arrived for STALL_MS; the
+ * run's own signal abandons it too.
  */
-async function tryOnce(platform: DownloaderPlatform, address: string, temporary: string): Promise<void> {
+async function tryOnce(platform: DownloaderPlatform, address: string, temporary: string, runSignal: AbortSignal): Promise<void> {
   const { clock } = platform;
   const transferControl = new AbortController();
   const watchControl = new AbortController();
+  const stopTransfer = () => transferControl.abort(new Interrupted('stopped'));
+  runSignal.addEventListener('abort', stopTransfer, { once: true });
   let lastProgress = clock.now();
   let stalled = false;
   const transfer = platform.downloads.download(address, temporary, {
@@ -90,45 +178,91 @@ async function tryOnce(platform: DownloaderPlatform, address: string, temporary:
     throw stalled ? new Error(`download stalled: nothing received for ${STALL_MS} ms`) : error;
   } finally {
     watchControl.abort();
+    runSignal.removeEventListener('abort', stopTransfer);
   }
 }
+
+type PageOutcome = 'saved' | 'failed' | 'interrupted';
 
 /**
  * One picture: downloaded under its temporary name and renamed to its page
  * file name only once it is complete, so a broken download never shows as a
  * page. A failed try keeps nothing and is tried again after the next pause
- * of RETRY_PAUSES_MS; when every try failed, the page is not saved. Once the
- * chapter turned out not downloadable (its folder is being deleted), no
+ * of RETRY_PAUSES_MS; when every try failed, the page is not saved. A 429 or
+ * 503 that says when to come back holds the whole host until then and is no
+ * failed try; nor is a try that failed while the device was offline. Once
+ * the chapter turned out not downloadable (its folder is being deleted), no
  * further try is made.
  */
-async function savePage(platform: DownloaderPlatform, address: string, file: string, keepTrying: () => boolean): Promise<boolean> {
+async function savePage(
+  platform: DownloaderPlatform,
+  address: string,
+  file: string,
+  control: ChapterRunControl,
+  keepTrying: () => boolean,
+  onStart: () => void,
+): Promise<PageOutcome> {
+  const { signal } = control;
   const temporary = temporaryPath(file);
-  for (let attempt = 0; ; attempt += 1) {
+  const host = hostOf(address);
+  for (let attempt = 0; ; ) {
+    let release: () => void;
+    const taken = takeTransfer(platform, host, signal);
+    if (typeof taken === 'function') release = taken;
+    else {
+      try {
+        release = await taken;
+      } catch {
+        return 'interrupted';
+      }
+      if (!keepTrying()) {
+        release();
+        return 'failed';
+      }
+    }
     try {
-      await tryOnce(platform, address, temporary);
+      onStart();
+      await tryOnce(platform, address, temporary, signal);
       await platform.files.move(temporary, file);
-      return true;
+      return 'saved';
     } catch (error) {
       await platform.files.deleteFile(temporary).catch(() => undefined);
+      if (signal.aborted) return 'interrupted';
+      if (control.offline()) {
+        platform.log.log(`download: ${address} failed while offline; the queue waits for the connection`);
+        return 'interrupted';
+      }
+      const wait = error instanceof DownloadStatusError ? retryAfterMs(error.status, error.retryAfter, platform.clock.now()) : null;
+      if (wait !== null) {
+        const gate = gateOf(platform.downloads, host);
+        gate.resumeAt = Math.max(gate.resumeAt, platform.clock.now() + wait);
+        platform.log.log(`download: ${host} answered ${(error as DownloadStatusError).status}; next try in ${wait} ms`);
+        continue;
+      }
       const pause = RETRY_PAUSES_MS[attempt];
+      attempt += 1;
       if (!keepTrying()) {
         platform.log.warn(`download: page not saved: ${address} (its chapter is not downloadable)`, messageOf(error));
-        return false;
+        return 'failed';
       }
       if (pause === undefined) {
-        platform.log.warn(`download: page not saved: ${address} (${attempt + 1} tries)`, messageOf(error));
-        return false;
+        platform.log.warn(`download: page not saved: ${address} (${attempt} tries)`, messageOf(error));
+        return 'failed';
       }
-      platform.log.log(`download: try ${attempt + 1} of ${address} failed (${messageOf(error)}); trying again in ${pause} ms`);
-      await platform.clock.sleep(pause);
-      if (!keepTrying()) return false;
+      platform.log.log(`download: try ${attempt} of ${address} failed (${messageOf(error)}); trying again in ${pause} ms`);
+      release();
+      await platform.clock.sleep(pause, signal);
+      if (signal.aborted) return 'interrupted';
+      if (!keepTrying()) return 'failed';
+    } finally {
+      release();
     }
   }
 }
 
 /** Starts deleting a folder of the library; the log says how it went. */
-export function deleteLibraryFolder(platform: Pick<Platform, 'files' | 'log'>, folder: string): void {
-  platform.files.deleteFolder(folder).then(
+export function deleteLibraryFolder(platform: Pick<Platform, 'files' | 'log'>, folder: string): Promise<void> {
+  return platform.files.deleteFolder(folder).then(
     () => platform.log.log('FOLDER DELETED'),
     (error: unknown) => platform.log.log(messageOf(error)),
   );
@@ -141,61 +275,49 @@ function recordComplete(store: Pick<Store, 'update'>, folder: string, pages: num
 }
 
 /**
- * Downloads a chapter into its chapter folder. Pages already in the folder
- * are kept and only the missing ones are downloaded; the chapter counts as
- * downloaded once every downloadable page is saved, and is then recorded as
- * complete. Every picture download runs side by side; the progress registry
- * shows the pages saved while they run. Resolves once all of them have
- * settled.
+ * Downloads one chapter into its chapter folder. Pages already in the folder
+ * (by page number, whatever their extension) are kept and only the missing
+ * ones are downloaded; temporary files an earlier run left are removed. The
+ * chapter counts as downloaded once every downloadable page is saved, and is
+ * then recorded as complete. Its pictures run side by side, as many per host
+ * as the platform runs at once; the progress registry shows the pages saved
+ * while they run. Resolves once all of them have settled.
  */
-export async function downloadChapter(
+export async function runChapter(
   platform: DownloaderPlatform,
+  store: Pick<Store, 'update'>,
   storyName: string,
   entry: ChapterEntry,
-  store: Pick<Store, 'update'>,
-): Promise<ChapterDownloadOutcome> {
+  control: ChapterRunControl,
+): Promise<ChapterRunOutcome> {
   const { toast, alert, log, files } = platform;
+  const { signal } = control;
   const chapterName = entry.name;
-
-  let answer: string;
-  try {
-    answer = await platform.permission.requestWrite({ title: downloadTexts.permissionTitle, message: downloadTexts.permissionMessage });
-  } catch (error) {
-    log.warn('download: the permission request failed', messageOf(error));
-    return { kind: 'not-fetched' };
-  }
-  if (answer !== 'granted') {
-    alert.show(downloadTexts.refusedTitle, downloadTexts.permissionMessage);
-    return { kind: 'refused' };
-  }
 
   let pages: (string | undefined)[];
   try {
-    pages = parseDownloadPages(await fetchPageText(entry.link, platform.http.get, { clock: platform.clock }));
+    pages = parseDownloadPages(await fetchPageText(entry.link, platform.http.get, { clock: platform.clock, signal }));
   } catch (error) {
+    if (signal.aborted) return { kind: 'interrupted' };
     log.warn(`download: could not read the chapter page ${entry.link}`, messageOf(error));
     return { kind: 'not-fetched' };
   }
+  if (signal.aborted) return { kind: 'interrupted' };
 
   const plan = planChapterDownload(files.root(), storyName, chapterName, pages);
-  const busy = busyFolders(files);
-  if (busy.has(plan.folder)) {
-    toast.show(downloadTexts.downloading, 'center');
-    return { kind: 'busy' };
-  }
-  busy.add(plan.folder);
   const progress = downloadProgress(files);
   try {
-    let present: Set<string> | null = null;
+    let listing: string[] | null = null;
     try {
-      if (await files.exists(plan.folder)) present = new Set(await files.list(plan.folder));
+      if (await files.exists(plan.folder)) listing = await files.list(plan.folder);
     } catch (error) {
       log.warn(`download: could not look into ${plan.folder}`, messageOf(error));
       return { kind: 'not-fetched' };
     }
-    const saved = (file: string) => present?.has(fileName(file)) ?? false;
-    const downloads = plan.steps.filter((step) => step.kind === 'download');
-    if (present && plan.steps.every((step) => step.kind !== 'download' || saved(step.file))) {
+    if (signal.aborted) return { kind: 'interrupted' };
+    const downloads = plan.steps.flatMap((step) => (step.kind === 'download' ? [step] : []));
+    const missing = new Set(missingPages(downloads, listing ?? []));
+    if (listing && plan.steps.every((step) => step.kind !== 'download' || !missing.has(step))) {
       toast.show(chapterName + downloadTexts.alreadyDownloaded, 'center');
       if (plan.steps.every((step) => step.kind === 'download')) await recordComplete(store, plan.folder, downloads.length);
       return { kind: 'already-downloaded' };
@@ -205,13 +327,20 @@ export async function downloadChapter(
       await files.makeFolder(plan.folder);
     } catch (error) {
       alert.show(downloadTexts.folderError + messageOf(error), undefined);
-      return { kind: 'folder-error' };
+      return { kind: 'stopped', saved: 0, failed: 0 };
     }
+    for (const name of leftoverTemporaryFiles(listing ?? [])) await files.deleteFile(plan.folder + name).catch(() => undefined);
 
-    progress.start(plan.folder, { saved: downloads.filter((step) => saved(step.file)).length, total: downloads.length });
-    const started: Promise<boolean>[] = [];
+    progress.start(plan.folder, { saved: downloads.length - missing.size, total: downloads.length });
+    const started: Promise<PageOutcome>[] = [];
     let stopped = false;
     let notDownloadable = false;
+    let announced = !control.announce;
+    const announce = () => {
+      if (announced) return;
+      announced = true;
+      toast.show(downloadTexts.downloading, 'center');
+    };
     for (const step of plan.steps) {
       if (step.kind === 'failure') {
         alert.show(downloadTexts.folderError + step.reason, undefined);
@@ -221,35 +350,37 @@ export async function downloadChapter(
       if (step.kind === 'not-downloadable') {
         notDownloadable = true;
         toast.show(chapterName + downloadTexts.notDownloadable, 'center');
-        deleteLibraryFolder(platform, plan.folder);
+        void deleteLibraryFolder(platform, plan.folder);
         continue;
       }
-      if (saved(step.file)) continue;
-      toast.show(downloadTexts.downloading, 'center');
+      if (!missing.has(step)) continue;
+      announce();
       started.push(
-        savePage(platform, step.address, step.file, () => !notDownloadable).then((ok) => {
-          if (ok) progress.pageSaved(plan.folder);
-          return ok;
+        savePage(platform, step.address, step.file, control, () => !notDownloadable, announce).then((outcome) => {
+          if (outcome === 'saved') progress.pageSaved(plan.folder);
+          return outcome;
         }),
       );
     }
 
     const results = await Promise.all(started);
-    const counts = { saved: results.filter(Boolean).length, failed: results.filter((ok) => !ok).length };
+    const counts = { saved: results.filter((r) => r === 'saved').length, failed: results.filter((r) => r === 'failed').length };
     // A page that is not downloadable has deleted the chapter, and a page
     // that could not be handled was reported by its alert: neither ends with
     // a claim about the chapter.
     if (stopped) return { kind: 'stopped', ...counts };
     if (notDownloadable) return { kind: 'not-downloadable', ...counts };
+    if (signal.aborted || results.includes('interrupted')) return { kind: 'interrupted' };
+    // A chapter page without any page element leaves its folder empty and claims nothing.
+    if (downloads.length === 0) return { kind: 'finished', ...counts };
     if (counts.failed === 0) {
-      toast.show(downloadTexts.finished + chapterName, 'bottom');
       await recordComplete(store, plan.folder, downloads.length);
+      toast.show(downloadTexts.finished + chapterName, 'bottom');
     } else {
       toast.show(downloadTexts.failedPages(chapterName, counts.failed), 'bottom');
     }
     return { kind: 'finished', ...counts };
   } finally {
-    busy.delete(plan.folder);
     // Also when nothing was downloaded: the screens look at the chapter again.
     progress.end(plan.folder);
   }

@@ -3,3 +3,4 @@ export { ChapterDownloadScreen } from './ChapterDownloadScreen';
 export { OfflineChapterIndexScreen } from './OfflineChapterIndex';
 export { DownloadScreen, HistoryScreen } from './HistoryTabs';
 export { OfflineReaderScreen } from './OfflineReader';
+export { ResumeDownloads } from './ResumeDownloads';

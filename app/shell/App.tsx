@@ -15,6 +15,7 @@ import { iconFonts } from '../ui/icons';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
+import { ResumeDownloads } from '../offline/screens';
 import { RootNavigator } from './RootNavigator';
 
 // Every long list of the app (story lists, chapter pictures) grows while scrolling.
@@ -50,6 +51,7 @@ export function AppRoot({ platform, overlay }: RootProps) {
   if (!fontsLoaded && !fontError) return null;
   return (
     <AppProviders platform={platform} overlay={overlay}>
+      <ResumeDownloads />
       <NavigationContainer linking={linking}>
         <RootNavigator gateIsOpen={gateIsOpen} />
       </NavigationContainer>

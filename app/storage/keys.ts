@@ -18,6 +18,8 @@ export const storeKeys = {
   libraryCheckedAt: 'libraryCheckedAt',
   /** The chapters read, per story. */
   readChapters: 'readChapters',
+  /** The chapters waiting or under way in the download queue, with their states. */
+  downloadQueue: 'downloadQueue',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];

@@ -2,7 +2,7 @@
 //   --catalogue-port N (CATALOGUE_PORT, default 4301)   --search-port N (SEARCH_PORT, default 4302)
 //   --host H (DEMO_HOST, default 127.0.0.1)
 //   --catalogue-base URL (CATALOGUE_BASE)  --search-base URL (SEARCH_BASE): addresses written into pages
-//   --latency MS (DEMO_LATENCY_MS)  --fault none|status500|reset|stall (DEMO_FAULT)
+//   --latency MS (DEMO_LATENCY_MS)  --fault none|status500|status429|reset|stall (DEMO_FAULT)
 //   --target pictures|pages|all (DEMO_TARGET)  --fail-first K (DEMO_FAIL_FIRST)  --site catalogue|search|all (DEMO_SITE)
 import { parseControl, startDemoSites, type ControlSettings } from './server';
 

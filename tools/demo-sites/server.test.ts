@@ -183,6 +183,7 @@ describe('fault switches', () => {
 
   it.each([
     ['status500', 500],
+    ['status429', 429],
     ['reset', 'reset'],
     ['stall', 'stalled'],
   ] as const)('%s fails the first k requests of each picture, then lets them through', async (fault, failure) => {
@@ -214,6 +215,15 @@ describe('fault switches', () => {
     expect(outcome(await get(page()))).toBe(500);
   });
 
+  it('status429 says when to come back: Retry-After of retryAfterS seconds (2 unless told), readable by a page of another origin', async () => {
+    sites.setControl({ fault: 'status429', target: 'pictures' });
+    const first = await get(picture());
+    expect(first.kind === 'response' && [first.status, first.headers['retry-after'], first.headers['access-control-expose-headers']]).toEqual([429, '2', 'Retry-After']);
+    sites.setControl({ fault: 'status429', target: 'pictures', retryAfterS: 7 });
+    const second = await get(picture());
+    expect(second.kind === 'response' && second.headers['retry-after']).toBe('7');
+  });
+
   it('delays the responses in scope', async () => {
     await ok(otherPicture()); // drawn and cached before timing
     sites.setControl({ latencyMs: 250, target: 'pages' });
@@ -225,7 +235,7 @@ describe('fault switches', () => {
 
   it('is shared by both sites through /__control, which refuses a bad change', async () => {
     const set = await ok(`${search}/__control`);
-    expect(JSON.parse(set.body.toString())).toEqual({ latencyMs: 0, target: 'all', fault: 'none', failFirst: null, site: 'all', newChapters: {} });
+    expect(JSON.parse(set.body.toString())).toEqual({ latencyMs: 0, target: 'all', fault: 'none', failFirst: null, site: 'all', newChapters: {}, retryAfterS: 2 });
     const posted = await get(`${search}/__control`, { method: 'POST', body: JSON.stringify({ fault: 'reset', target: 'pictures', failFirst: 1 }) });
     expect(posted.kind === 'response' && posted.status).toBe(200);
     expect(outcome(await get(picture()))).toBe('reset');

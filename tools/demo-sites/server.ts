@@ -3,7 +3,7 @@
 // Control and request log: the two sites share ONE control and ONE log. Both
 // sites answer the same addresses for them:
 //   GET    /__control   the current control as JSON
-//   POST   /__control   JSON { latencyMs, target, fault, failFirst, site, newChapters } replaces the control
+//   POST   /__control   JSON { latencyMs, target, fault, failFirst, site, newChapters, retryAfterS } replaces the control
 //                      (fields left out take their defaults) and resets the fault counters
 //   GET    /__requests  JSON array of { site, method, path, time } (path with its query)
 //   DELETE /__requests  clears the log
@@ -34,7 +34,7 @@ import {
 import { drawCover, drawEndBanner, drawErrorPicture, drawPage } from './pictures';
 
 export type Site = 'catalogue' | 'search';
-export type Fault = 'none' | 'status500' | 'reset' | 'stall';
+export type Fault = 'none' | 'status500' | 'status429' | 'reset' | 'stall';
 export type FaultTarget = 'pictures' | 'pages' | 'all';
 
 /** What a control change may set; every field left out takes its default. */
@@ -51,6 +51,8 @@ export interface ControlSettings {
   site?: Site | 'all';
   /** Story slug → how many chapters it gains, numbered after its last (default: none). */
   newChapters?: Record<string, number>;
+  /** The Retry-After, in seconds, of the fault "status429" (default 2). */
+  retryAfterS?: number;
 }
 
 export interface Control {
@@ -61,6 +63,7 @@ export interface Control {
   failFirst: number | null;
   site: Site | 'all';
   newChapters: Record<string, number>;
+  retryAfterS: number;
 }
 
 export interface RequestLogEntry {
@@ -96,7 +99,7 @@ export interface DemoSites {
   close(): Promise<void>;
 }
 
-const FAULTS: readonly Fault[] = ['none', 'status500', 'reset', 'stall'];
+const FAULTS: readonly Fault[] = ['none', 'status500', 'status429', 'reset', 'stall'];
 const TARGETS: readonly FaultTarget[] = ['pictures', 'pages', 'all'];
 const SITES: readonly (Site | 'all')[] = ['catalogue', 'search', 'all'];
 const LOG_LIMIT = 20000;
@@ -106,7 +109,7 @@ const PICTURE_CACHE_LIMIT = 600;
 export function parseControl(value: unknown): Control {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('control must be a JSON object');
   const v = value as Record<string, unknown>;
-  const known = ['latencyMs', 'target', 'fault', 'failFirst', 'site', 'newChapters'];
+  const known = ['latencyMs', 'target', 'fault', 'failFirst', 'site', 'newChapters', 'retryAfterS'];
   for (const key of Object.keys(v)) if (!known.includes(key)) throw new Error(`unknown control field "${key}"`);
   const count = (key: string): number | undefined => {
     const n = v[key];
@@ -137,6 +140,7 @@ export function parseControl(value: unknown): Control {
     failFirst: count('failFirst') ?? null,
     site: oneOf('site', SITES, 'all'),
     newChapters,
+    retryAfterS: count('retryAfterS') ?? 2,
   };
 }
 
@@ -237,7 +241,8 @@ function searchPage(url: URL, base: string, catalogueBase: string): Reply {
   return html(notFoundPage(path), 404);
 }
 
-const CORS = { 'Access-Control-Allow-Origin': '*' };
+// Retry-After is exposed so that a page of another origin (the web app) can read it.
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': 'Retry-After' };
 
 export async function startDemoSites(options: DemoSitesOptions = {}): Promise<DemoSites> {
   const host = options.host ?? '127.0.0.1';
@@ -258,9 +263,10 @@ export async function startDemoSites(options: DemoSitesOptions = {}): Promise<De
     return control;
   };
 
-  function send(res: ServerResponse, reply: Reply): void {
+  function send(res: ServerResponse, reply: Reply, headers: Record<string, string> = {}): void {
     res.writeHead(reply.status, {
       ...CORS,
+      ...headers,
       'Content-Type': reply.type,
       'Content-Length': reply.body.length,
       'Cache-Control': 'no-store',
@@ -340,6 +346,10 @@ export async function startDemoSites(options: DemoSitesOptions = {}): Promise<De
       }
       if (fault === 'status500') {
         send(res, html('<!DOCTYPE html><html><body><h1>500</h1><p>Lỗi máy chủ.</p></body></html>', 500));
+        return;
+      }
+      if (fault === 'status429') {
+        send(res, html('<!DOCTYPE html><html><body><h1>429</h1><p>Quá nhiều yêu cầu.</p></body></html>', 429), { 'Retry-After': String(control.retryAfterS) });
         return;
       }
       let reply: Reply;

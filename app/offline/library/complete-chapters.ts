@@ -67,5 +67,7 @@ export function recordsToConfirm(records: readonly CompleteChapter[], storyFolde
 
 /** Whether a chapter folder's listing still holds the recorded number of page files. */
 export function isStillComplete(record: CompleteChapter, chapterListing: readonly string[]): boolean {
-  return chapterListing.filter(isPageFile).length >= record.pages;
+  // By page number: one page saved under two extensions is one page.
+  const pages = new Set(chapterListing.filter(isPageFile).map((name) => /^image_0*(\d+)\./.exec(name)?.[1]));
+  return pages.size >= record.pages;
 }

@@ -4,7 +4,7 @@ import { pageFileFor, pictureExtension, planChapterDownload, type DownloadStep }
 
 const root = '/r';
 const folder = '/r/Orvanta/S/C/';
-const download = (address: string, file: string): DownloadStep => ({ kind: 'download', address, file: folder + file });
+const download = (address: string, file: string): DownloadStep => ({ kind: 'download', page: Number(/^image_(\d+)/.exec(file)?.[1]), address, file: folder + file });
 
 describe('planChapterDownload', () => {
   it.each<[string, (string | undefined)[], DownloadStep[]]>([

@@ -4,7 +4,7 @@ import { fitName, maxNameBytes, utf8Length } from './folder-name';
 import { chapterFolderPath, pageFileName, temporarySuffixBytes } from './paths';
 
 export type DownloadStep =
-  | { kind: 'download'; address: string; file: string }
+  | { kind: 'download'; page: number; address: string; file: string }
   | { kind: 'not-downloadable'; address: string }
   | { kind: 'failure'; reason: string };
 
@@ -64,5 +64,5 @@ function planPage(folder: string, page: number, address: string | undefined): Do
   if (!isWebAddress(address)) return { kind: 'failure', reason: `page ${page}: not a web address: ${address}` };
   const extension = pictureExtension(address);
   if (extension === null) return { kind: 'failure', reason: `page ${page}: picture address ends with ".": ${address}` };
-  return { kind: 'download', address, file: folder + pageFileFor(page, extension) };
+  return { kind: 'download', page, address, file: folder + pageFileFor(page, extension) };
 }
