@@ -103,11 +103,30 @@ describe('Download tab', () => {
   });
 
   it('a story whose folder was never made is removed all the same, the failure in the log', async () => {
-    const { fake } = await openDownloadTab([downloaded('Never')]);
-    await fireEvent.press(screen.getByLabelText('Xoá'));
+    const { fake } = await openDownloadTab([downloaded('Never'), downloaded('Alpha'), downloaded('Beta')]);
+    await fireEvent.press(screen.getAllByLabelText('Xoá')[0] ?? fail('no row'));
     await settle(fake);
-    expect(fake.keyValue.peek('listDownload')).toBe('[]');
+    expect(fake.keyValue.peek('listDownload')).toBe(JSON.stringify([downloaded('Alpha'), downloaded('Beta')]));
     expect(fake.log.texts()).toContain('ENOENT: no folder /storage/Orvanta/Never/');
+  });
+
+  it('a story folder no record names is listed under its folder name, after the records; it opens in the offline reader and deletes like any other', async () => {
+    const { fake } = await openDownloadTab([downloaded('Beta')]);
+    expect(screen.getAllByText(/^(Alpha|Beta)$/).map((t) => t.props.children)).toEqual(['Beta', 'Alpha']);
+    await fireEvent.press(screen.getByText('Alpha'));
+    await settle(fake);
+    expect(await screen.findByText('Chapter 1')).toBeTruthy();
+    expect(screen.getAllByTestId('page')).toHaveLength(1);
+    await fireEvent.press(screen.getAllByLabelText('Quay lại').at(-1) ?? fail('no back control'));
+    await settle(fake);
+    await fireEvent.press(screen.getByLabelText('Tải Về'));
+    await settle(fake);
+    await fireEvent.press(screen.getAllByLabelText('Xoá')[1] ?? fail('no row'));
+    await settle(fake);
+    expect(screen.queryByText('Alpha')).toBeNull();
+    expect(fake.files.peekList('/storage/Orvanta/')).toEqual(['Beta']);
+    // Nothing was written to the registry for it.
+    expect(fake.keyValue.peek('listDownload')).toBe(JSON.stringify([downloaded('Beta')]));
   });
 
   it('a row writes story, then pos 0, and opens the offline reader at the first chapter folder', async () => {

@@ -12,7 +12,8 @@ import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { downloadQueue } from './download-queue';
 import { deleteLibraryFolder } from './downloader';
-import { storyFolderPath } from './library/paths';
+import { libraryPath, storyFolderPath } from './library/paths';
+import { unlistedFolders } from './library/unlisted-folders';
 import { SavedStoryRow } from './SavedStoryRow';
 
 /**
@@ -74,14 +75,46 @@ export function HistoryScreen() {
   );
 }
 
-/** The downloaded stories; a row opens the offline reader, its delete control frees the pictures. */
+/** What stands in for a download record of a library folder that no record names. */
+function folderRecord(folder: string): DownloadRecord {
+  return { info_story: { name: folder, img: '', year: '', status: '', categorys: [], author: '', description: '' }, list_chapter: [] };
+}
+
+type DownloadRow = { kind: 'record'; record: DownloadRecord } | { kind: 'folder'; folder: string };
+
+/**
+ * The downloaded stories; a row opens the offline reader, its delete control
+ * frees the pictures. Story folders that no record names follow the records,
+ * under their folder names, so nothing stays in the library that cannot be
+ * seen or deleted here.
+ */
 export function DownloadScreen() {
   const platform = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
   const alive = useAlive();
   const { isLoading, data, setData } = useStoredList(storeKeys.listDownload);
+  const [unlisted, setUnlisted] = useState<string[]>([]);
   const [key_name] = useState('Download');
+  const library = libraryPath(platform.files.root());
+
+  const findUnlisted = () => {
+    void (async () => {
+      const records = await store.readList(storeKeys.listDownload);
+      let listing: string[] = [];
+      try {
+        if (await platform.files.exists(library)) listing = await platform.files.list(library);
+      } catch (error) {
+        platform.log.warn(`download tab: could not list ${library}`, error instanceof Error ? error.message : String(error));
+      }
+      const found = unlistedFolders(
+        listing,
+        records.map((record) => record.info_story.name),
+      );
+      if (alive()) setUnlisted(found);
+    })();
+  };
+  useAboutToFocus(findUnlisted);
 
   const gotoDetail = (item: DownloadRecord) => {
     void store.setJson(storeKeys.story, item);
@@ -102,20 +135,44 @@ export function DownloadScreen() {
       });
   };
 
+  const deleteFolder = (folder: string) => {
+    void downloadQueue(platform, store)
+      .forgetStory(folder)
+      .then(() => deleteLibraryFolder(platform, `${library}${folder}/`))
+      .then(() => {
+        if (alive()) setUnlisted((shown) => shown.filter((name) => name !== folder));
+      });
+  };
+
+  const rows: DownloadRow[] = [
+    ...data.map((record): DownloadRow => ({ kind: 'record', record })),
+    ...unlisted.map((folder): DownloadRow => ({ kind: 'folder', folder })),
+  ];
+
   return (
     <View style={styles.screen}>
       <ListArea
         isLoading={isLoading}
-        data={data}
-        row={(item) => (
-          <SavedStoryRow
-            img={item.info_story.img}
-            title={item.info_story.name}
-            withUpdateLine={false}
-            onOpen={() => gotoDetail(item)}
-            onDelete={() => deleteDownload(item)}
-          />
-        )}
+        data={rows}
+        row={(row) =>
+          row.kind === 'record' ? (
+            <SavedStoryRow
+              img={row.record.info_story.img}
+              title={row.record.info_story.name}
+              withUpdateLine={false}
+              onOpen={() => gotoDetail(row.record)}
+              onDelete={() => deleteDownload(row.record)}
+            />
+          ) : (
+            <SavedStoryRow
+              img={undefined}
+              title={row.folder}
+              withUpdateLine={false}
+              onOpen={() => gotoDetail(folderRecord(row.folder))}
+              onDelete={() => deleteFolder(row.folder)}
+            />
+          )
+        }
       />
     </View>
   );

@@ -18,6 +18,7 @@ import {
   ChapterDownloadScreen,
   DownloadScreen,
   HistoryScreen,
+  QueueScreen,
   OfflineReaderScreen,
 } from '../offline/screens';
 import { SettingsGear } from '../preferences/SettingsGear';
@@ -47,6 +48,7 @@ function oneRouteStack(innerName: string, screen: ComponentType) {
 const TopTabs = createMaterialTopTabNavigator();
 const HistoryTopTabStack = oneRouteStack('History', HistoryScreen);
 const DownloadTopTabStack = oneRouteStack('Download', DownloadScreen);
+const QueueTopTabStack = oneRouteStack('Queue', QueueScreen);
 
 function TabNavigator() {
   return (
@@ -72,6 +74,7 @@ function TabNavigator() {
     >
       <TopTabs.Screen name="History" component={HistoryTopTabStack} options={{ title: 'Lịch Sử' }} />
       <TopTabs.Screen name="Download" component={DownloadTopTabStack} options={{ title: 'Tải Về' }} />
+      <TopTabs.Screen name="Queue" component={QueueTopTabStack} options={{ title: 'Hàng Đợi' }} />
     </TopTabs.Navigator>
   );
 }

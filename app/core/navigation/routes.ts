@@ -53,7 +53,7 @@ export const tabStackRouteNames = {
 } as const satisfies Record<TabName, string>;
 
 /** Top tabs inside the `History` tab's `TabNavigator`; each holds a one-route stack of its own name. */
-export const topTabNames = ['History', 'Download'] as const;
+export const topTabNames = ['History', 'Download', 'Queue'] as const;
 export type TopTabName = (typeof topTabNames)[number];
 export const initialTopTab = 'History' satisfies TopTabName;
 

@@ -1,0 +1,104 @@
+import { useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePlatform, useStore } from '../platform/PlatformProvider';
+import { downloadProgress } from './download-progress';
+import { downloadQueue } from './download-queue';
+import { isPending, type QueuedChapter } from './library/download-queue';
+import { chapterFolderPath } from './library/paths';
+
+export const queueTexts = {
+  pause: 'Tạm dừng',
+  resume: 'Tiếp tục',
+  cancel: 'Huỷ',
+  pauseAll: 'Tạm dừng tất cả',
+  resumeAll: 'Tiếp tục tất cả',
+  offline: 'Mất kết nối: hàng đợi chờ mạng trở lại',
+  waiting: 'Đang chờ',
+  downloading: 'Đang tải',
+  paused: 'Đã tạm dừng',
+  failed: (pages: number) => (pages === 0 ? 'Lỗi: không đọc được trang chương' : `Lỗi ${pages} trang`),
+} as const;
+
+function stateText(item: QueuedChapter, offline: boolean): string {
+  if (item.state === 'failed') return queueTexts.failed(item.failed ?? 0);
+  if (offline && isPending(item)) return queueTexts.waiting;
+  return queueTexts[item.state];
+}
+
+function TextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} role="button" aria-label={label} accessibilityLabel={label} style={styles.button} hitSlop={6}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The download queue: each chapter waiting or under way, with its figures, state and controls. */
+export function QueueScreen() {
+  const platform = usePlatform();
+  const store = useStore();
+  const queue = downloadQueue(platform, store);
+  const { chapters, offline } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  const progress = downloadProgress(platform.files);
+  const { running } = useSyncExternalStore(progress.subscribe, progress.snapshot, progress.snapshot);
+  const anyPending = chapters.some(isPending);
+  const anyPaused = chapters.some((item) => item.state === 'paused');
+
+  return (
+    <View style={styles.screen}>
+      {offline ? <Text style={styles.offline}>{queueTexts.offline}</Text> : null}
+      {chapters.length > 0 ? (
+        <View style={styles.allBar}>
+          {anyPending ? <TextButton label={queueTexts.pauseAll} onPress={() => void queue.pauseAll()} /> : null}
+          {!anyPending && anyPaused ? <TextButton label={queueTexts.resumeAll} onPress={() => void queue.resumeAll()} /> : null}
+        </View>
+      ) : null}
+      <FlatList
+        data={chapters}
+        keyExtractor={(item) => `${item.story}\n${item.chapter.name}`}
+        extraData={[running, offline]}
+        renderItem={({ item }) => {
+          const figures = running.get(chapterFolderPath(platform.files.root(), item.story, item.chapter.name));
+          return (
+            <View style={styles.row} testID="queue-row">
+              <View style={styles.lines}>
+                <Text style={styles.story} numberOfLines={1}>
+                  {item.story}
+                </Text>
+                <Text style={styles.chapter} numberOfLines={1}>
+                  {item.chapter.name}
+                </Text>
+                <View style={styles.stateLine}>
+                  <Text style={styles.state}>{stateText(item, offline)}</Text>
+                  {figures && item.state === 'downloading' ? <Text style={styles.figures}>{`${figures.saved}/${figures.total}`}</Text> : null}
+                </View>
+              </View>
+              {isPending(item) ? (
+                <TextButton label={queueTexts.pause} onPress={() => void queue.pause(item)} />
+              ) : (
+                <TextButton label={queueTexts.resume} onPress={() => void queue.resume(item)} />
+              )}
+              <TextButton label={queueTexts.cancel} onPress={() => void queue.cancel(item)} />
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  offline: { backgroundColor: '#616161', color: '#fff', textAlign: 'center', paddingVertical: 6 },
+  allBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  lines: { flex: 1 },
+  story: { color: '#d32f2f', fontSize: 15 },
+  chapter: { fontSize: 14 },
+  stateLine: { flexDirection: 'row', alignItems: 'center' },
+  state: { fontSize: 13, color: '#555', marginRight: 8 },
+  figures: { fontSize: 13, color: '#2e7d32', fontVariant: ['tabular-nums'] },
+  button: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#d32f2f', fontSize: 14 },
+});
