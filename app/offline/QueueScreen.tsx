@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePlatform, useStore } from '../platform/PlatformProvider';
+import { usePlatform } from '../platform/PlatformProvider';
+import { useStore } from '../ui/StoreProvider';
 import { downloadProgress } from './download-progress';
 import { downloadQueue } from './download-queue';
 import { isPending, type QueuedChapter } from './library/download-queue';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { usePlatform, useStore } from '../platform/PlatformProvider';
+import { usePlatform } from '../platform/PlatformProvider';
+import { useStore } from '../ui/StoreProvider';
 import { downloadQueue } from './download-queue';
 
 /** Goes on, once the app has started, with the downloads the last run left waiting or under way. */

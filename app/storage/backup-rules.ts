@@ -134,6 +134,7 @@ export const backupRules = {
     merge: mergeReadChapters,
     absentText: '[]',
   },
+  downloadQueue: { kind: 'left-out', why: 'the downloads waiting on this device, whose pictures go to this device’s library' },
 } satisfies Record<StoreKey, BackupRule>;
 
 /** The rule of a key, for code that goes through every key. */

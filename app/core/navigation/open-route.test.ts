@@ -202,7 +202,7 @@ describe('decideOpen returns to an open route', () => {
     expect(tabState?.routes[3]).toEqual({
       key: 'History-tab',
       name: 'History',
-      state: { index: 0, routes: [{ name: 'TabNavigator', state: { index: 1, routes: [{ name: 'History' }, { name: 'Download' }] } }] },
+      state: { index: 0, routes: [{ name: 'TabNavigator', state: { index: 1, routes: [{ name: 'History' }, { name: 'Download' }, { name: 'Queue' }] } }] },
     });
   });
 });
