@@ -39,3 +39,18 @@ export async function demoRequests(base = catalogue): Promise<LoggedRequest[]> {
 export async function clearDemoRequests(): Promise<void> {
   for (const base of [catalogue, search]) await fetch(`${base}/__requests`, { method: 'DELETE' });
 }
+
+/** The names in a folder of the page's private file system, or null when there is none. */
+export async function opfsList(page: Page, segments: string[]): Promise<string[] | null> {
+  return page.evaluate(async (path) => {
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const segment of path) folder = await folder.getDirectoryHandle(segment);
+      const names: string[] = [];
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names;
+    } catch {
+      return null;
+    }
+  }, segments);
+}
