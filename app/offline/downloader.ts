@@ -223,6 +223,8 @@ async function savePage(
     try {
       onStart();
       await tryOnce(platform, address, temporary, signal);
+      // The transfer is over: the next one may start while this file takes its name.
+      release();
       await platform.files.move(temporary, file);
       return 'saved';
     } catch (error) {
