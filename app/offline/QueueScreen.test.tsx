@@ -30,7 +30,7 @@ async function openQueueTab(queue: QueuedChapter[], options: { downloadFailures?
   // Time standing still, a stalled transfer stays under way.
   if (options.holdTime) fake.clock.hold();
   const view = await renderApp(fake);
-  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 4'));
+  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 5'));
   await fireEvent.press(await screen.findByLabelText('Hàng Đợi'));
   if (!options.holdTime) await settle(view.fake);
   return view;
