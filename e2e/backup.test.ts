@@ -58,15 +58,28 @@ async function backToDiscover(page: Page) {
 }
 
 async function openHistory(page: Page) {
-  await page.getByRole('tab', { name: /History/ }).click();
+  await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
+  await expect(page.getByText('Lịch Sử', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+}
+
+async function openLibrary(page: Page) {
+  await page.getByRole('tablist').last().getByText('Library', { exact: true }).click();
   await expect(shown(page, 'Cài đặt')).toBeVisible();
 }
 
+/** The settings screen, from the gear in the Library tab's header. */
 async function openSettings(page: Page) {
-  await openHistory(page);
+  await openLibrary(page);
   await shown(page, 'Cài đặt').click();
   await expect(page.getByText('Cài Đặt', { exact: true })).toBeVisible();
 }
+
+const libraryTitles = async (page: Page, titles: string[]) => {
+  const rows = page.getByTestId('library-row').filter({ visible: true });
+  const found: string[] = [];
+  for (const title of titles) if ((await rows.getByText(title, { exact: true }).count()) > 0) found.push(title);
+  return found;
+};
 
 /** The titles of the History rows (each row holds its delete control), in the order given. */
 const historyRows = (page: Page) => page.getByRole('button', { name: 'Xoá', exact: true }).filter({ visible: true }).locator('xpath=..');
@@ -84,12 +97,17 @@ async function importFile(page: Page, path: string) {
   await (await chooser).setFiles(path);
 }
 
-test('read two stories, export, clear the site’s storage, import: history and chapter places are back, also after a reload', async ({ page }, info) => {
+test('read two stories, follow one, export, clear the site’s storage, import: history, library and chapter places are back, also after a reload', async ({ page }, info) => {
   const [a, b] = [actionStory(0), actionStory(1)];
   await page.goto('/');
   await openFirstChapter(page, 0);
   const rowLeft = await readDown(page);
-  await backToDiscover(page);
+  // Back on the details: follow this story.
+  await shown(page, 'Quay lại').click();
+  await shown(page, 'Theo dõi').click();
+  await expect(shown(page, 'Bỏ theo dõi')).toBeVisible();
+  await shown(page, 'Quay lại').click();
+  await expect(page.getByTestId('discover-section-Action')).toBeVisible();
   await openFirstChapter(page, 1);
   await backToDiscover(page);
 
@@ -100,8 +118,12 @@ test('read two stories, export, clear the site’s storage, import: history and 
   expect(file.suggestedFilename()).toMatch(/^orvanta-backup-\d{4}-\d{2}-\d{2}\.json$/);
   const path = info.outputPath(file.suggestedFilename());
   await file.saveAs(path);
-  const saved = JSON.parse(readFileSync(path, 'utf8')) as { format: string; keys: { listReading: { title: string }[]; readingSpots: { row: number }[] } };
+  const saved = JSON.parse(readFileSync(path, 'utf8')) as {
+    format: string;
+    keys: { listReading: { title: string }[]; readingSpots: { row: number }[]; library: { title: string }[] };
+  };
   expect(saved.format).toBe('orvanta-backup');
+  expect(saved.keys.library.map((r) => r.title)).toEqual([a.title]);
   expect(saved.keys.listReading.map((r) => r.title).sort()).toEqual([a.title, b.title].sort());
   expect(saved.keys.readingSpots.map((s) => s.row)).toContain(rowLeft);
   await expect(page.getByText(`Đã sao lưu vào tệp ${file.suggestedFilename()}`)).toBeVisible();
@@ -120,19 +142,26 @@ test('read two stories, export, clear the site’s storage, import: history and 
   await openHistory(page);
   await page.waitForTimeout(500);
   expect(await historyTitles(page, [a.title, b.title])).toEqual([]);
+  await openLibrary(page);
+  await expect(page.getByText('Chưa theo dõi truyện nào', { exact: true })).toBeVisible();
 
   await shown(page, 'Cài đặt').click();
   await importFile(page, path);
   await expect(page.getByText('Lịch sử đọc: 2 thêm, 0 cập nhật, 0 giữ nguyên', { exact: true })).toBeVisible();
   const spots = saved.keys.readingSpots.length;
   await expect(page.getByText(`Chỗ đọc trong chương: ${spots} thêm, 0 cập nhật, 0 giữ nguyên`, { exact: true })).toBeVisible();
+  await expect(page.getByText('Truyện theo dõi: 1 thêm, 0 cập nhật, 0 giữ nguyên', { exact: true })).toBeVisible();
   await snap(page, 'backup-import-summary');
   await shown(page, 'Xác nhận khôi phục').click();
   await expect(page.getByText('Đã khôi phục.', { exact: true })).toBeVisible();
   await shown(page, 'Quay lại').click();
+  await expect.poll(() => libraryTitles(page, [a.title, b.title])).toEqual([a.title]);
+  await openHistory(page);
   await expect.poll(() => historyTitles(page, [a.title, b.title])).toEqual([a.title, b.title]);
 
   await page.reload();
+  await openLibrary(page);
+  await expect.poll(() => libraryTitles(page, [a.title, b.title])).toEqual([a.title]);
   await openHistory(page);
   await expect.poll(() => historyTitles(page, [a.title, b.title])).toEqual([a.title, b.title]);
   await snap(page, 'backup-history-restored');
@@ -150,7 +179,11 @@ test('import into a device with records of its own: both sets afterwards; "Hoàn
   const [a, b] = [actionStory(3), actionStory(4)];
   await page.goto('/');
   await openFirstChapter(page, 2);
-  await backToDiscover(page);
+  await shown(page, 'Quay lại').click();
+  await shown(page, 'Theo dõi').click();
+  await expect(shown(page, 'Bỏ theo dõi')).toBeVisible();
+  await shown(page, 'Quay lại').click();
+  await expect(page.getByTestId('discover-section-Action')).toBeVisible();
 
   const record = (story: typeof a) => {
     const first = story.chapters[0];
@@ -164,11 +197,31 @@ test('import into a device with records of its own: both sets afterwards; "Hoàn
   };
   mkdirSync(info.outputDir, { recursive: true });
   const path = join(info.outputDir, 'orvanta-backup-other-device.json');
-  writeFileSync(path, JSON.stringify({ format: 'orvanta-backup', version: 1, createdAt: new Date().toISOString(), keys: { listReading: [record(a), record(b)] } }));
+  const followed = (story: typeof a) => {
+    const newest = story.chapters[story.chapters.length - 1];
+    if (!newest) throw new Error(`${story.title} has no chapters`);
+    const at = Date.now() - 3_600_000;
+    return {
+      link: `${catalogue}${storyPath(story)}`,
+      img: `${catalogue}${coverPath(story)}`,
+      title: story.title,
+      chapters: story.chapters.length,
+      newest: `${catalogue}${chapterPath(story, newest)}`,
+      newestName: newest.name,
+      checkedAt: at,
+      newChapters: 0,
+      updatedAt: at,
+    };
+  };
+  writeFileSync(
+    path,
+    JSON.stringify({ format: 'orvanta-backup', version: 1, createdAt: new Date().toISOString(), keys: { listReading: [record(a), record(b)], library: [followed(a)] } }),
+  );
 
   await openSettings(page);
   await importFile(page, path);
   await expect(page.getByText('Lịch sử đọc: 2 thêm, 0 cập nhật, 0 giữ nguyên', { exact: true })).toBeVisible();
+  await expect(page.getByText('Truyện theo dõi: 1 thêm, 0 cập nhật, 0 giữ nguyên', { exact: true })).toBeVisible();
   await shown(page, 'Xác nhận khôi phục').click();
   await expect(page.getByText('Đã khôi phục.', { exact: true })).toBeVisible();
 
@@ -178,6 +231,8 @@ test('import into a device with records of its own: both sets afterwards; "Hoàn
   await openHistory(other);
   await expect.poll(() => historyTitles(other, [own.title, a.title, b.title])).toEqual([own.title, a.title, b.title]);
   await snap(other, 'backup-both-sets');
+  await openLibrary(other);
+  await expect.poll(() => libraryTitles(other, [own.title, a.title])).toEqual([own.title, a.title]);
 
   await page.bringToFront();
   await shown(page, 'Hoàn tác').click();
@@ -186,6 +241,8 @@ test('import into a device with records of its own: both sets afterwards; "Hoàn
   await openHistory(other);
   await expect.poll(() => historyTitles(other, [own.title, a.title, b.title])).toEqual([own.title]);
   await snap(other, 'backup-undone');
+  await openLibrary(other);
+  await expect.poll(() => libraryTitles(other, [own.title, a.title])).toEqual([own.title]);
 });
 
 test('files that are not a backup this app can read are refused in the browser, and nothing is written', async ({ page }, info) => {

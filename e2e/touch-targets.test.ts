@@ -52,6 +52,7 @@ test('every control on the main screens is at least 44×44', async ({ page }) =>
   await page.getByRole('tab', { name: /History/ }).or(page.getByRole('button', { name: /History/ })).first().click();
   await expect(page.getByText('Lịch Sử', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   found.History = await smallControls(page);
+  await page.getByRole('tablist').last().getByText('Library', { exact: true }).click();
   await page.getByLabel('Cài đặt', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('Cài Đặt', { exact: true })).toBeVisible();
   found.Settings = await smallControls(page);

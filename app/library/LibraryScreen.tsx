@@ -9,6 +9,7 @@ import { useAboutToFocus } from '../ui/focus';
 import { MaterialIcons } from '../ui/icons';
 import { LabelledButton } from '../ui/LabelledButton';
 import { useOpenRoute } from '../ui/use-open-route';
+import { SettingsGear } from '../preferences/SettingsGear';
 import { useLibrary } from './use-library';
 
 const RED = '#d32f2f';
@@ -48,6 +49,7 @@ export function LibraryScreen() {
         <LabelledButton label="Kiểm tra chương mới" onPress={checkNow} style={styles.checkControl}>
           <MaterialIcons name="refresh" size={24} color={checking ? '#bbb' : RED} />
         </LabelledButton>
+        <SettingsGear key_name="Library" />
       </View>
       <FlatList
         testID="library-list"

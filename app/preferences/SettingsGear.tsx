@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '../ui/icons';
+import { MIN_TOUCH } from '../ui/touch-area';
 import { LabelledButton } from '../ui/LabelledButton';
 import { useOpenRoute } from '../ui/use-open-route';
 
@@ -15,5 +16,5 @@ export function SettingsGear({ key_name, color = '#555' }: { key_name: string; c
 }
 
 const styles = StyleSheet.create({
-  gear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  gear: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

@@ -23,7 +23,7 @@ async function settle(fake: FakePlatform) {
 
 async function openSettings(seed: Record<string, string> = {}) {
   const view = await renderApp({ seed });
-  await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 5'));
+  await fireEvent.press(await screen.findByLabelText(/^Library, tab, 5 of 5/));
   await fireEvent.press(await screen.findByLabelText('Cài đặt'));
   await screen.findByText('Cài Đặt');
   await settle(view.fake);
@@ -35,12 +35,12 @@ function storeNow(fake: FakePlatform) {
 }
 
 describe('settings screen', () => {
-  it('shows the app’s name and version from the build; its back control returns to History', async () => {
+  it('opens from the Library tab’s gear and shows the app’s name and version from the build; its back control returns to the Library', async () => {
     await openSettings();
     expect(screen.getByTestId('app-name')).toHaveTextContent('Orvanta');
     expect(screen.getByTestId('app-version')).toHaveTextContent('Phiên bản 1.0.1');
     await fireEvent.press(screen.getByLabelText('Quay lại'));
-    expect(await screen.findByLabelText('Cài đặt')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Kiểm tra chương mới')).toBeOnTheScreen();
   });
 
   it('holds the reader defaults: the background and keeping the screen on, as the readers keep them', async () => {

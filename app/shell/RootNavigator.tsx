@@ -1,8 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import {
   DiscoverScreen,
@@ -21,7 +21,6 @@ import {
   QueueScreen,
   OfflineReaderScreen,
 } from '../offline/screens';
-import { SettingsGear } from '../preferences/SettingsGear';
 import { SettingsScreen } from '../preferences/screens';
 import { LibraryScreen, useLibraryBadge } from '../library/screens';
 import { ContentScreen, DetailScreen } from '../reading/screens';
@@ -54,15 +53,6 @@ function TabNavigator() {
   return (
     <TopTabs.Navigator
       initialLayout={{ width: Dimensions.get('window').width }}
-      tabBar={(props) => (
-        // The tab bar with the settings gear at its right end.
-        <View style={styles.tabBarLine}>
-          <View style={styles.tabBar}>
-            <MaterialTopTabBar {...props} />
-          </View>
-          <SettingsGear key_name="History" />
-        </View>
-      )}
       screenOptions={{
         lazy: true,
         tabBarLabelStyle: { fontSize: 12, textTransform: 'none' },
@@ -167,8 +157,3 @@ export function RootNavigator({ gateIsOpen }: { gateIsOpen: boolean }) {
     </Root.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  tabBarLine: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  tabBar: { flex: 1 },
-});

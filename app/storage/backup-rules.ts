@@ -125,7 +125,7 @@ export const backupRules = {
   backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
   // A story both hold keeps the record checked last.
   library: listRule('Truyện theo dõi', libraryRecord, { keyOf: member('link'), timeOf: timeMember('checkedAt') }),
-  libraryCheckedAt: { kind: 'left-out', why: 'when this device last checked its library; a restored library is checked on a later start' },
+  libraryCheckedAt: { kind: 'exported', layout: count, why: 'when this device last checked its library; a restored library is checked on a later start' },
   readChapters: {
     kind: 'restored',
     label: 'Chương đã đọc',
