@@ -134,7 +134,13 @@ export const backupRules = {
     merge: mergeReadChapters,
     absentText: '[]',
   },
-  downloadQueue: { kind: 'left-out', why: 'the downloads waiting on this device, whose pictures go to this device’s library' },
+  // In the file, as every key the app writes; never restored: its pictures go to
+  // this device's library, and a restored queue would start downloads by itself.
+  downloadQueue: {
+    kind: 'exported',
+    layout: v.array(v.looseObject({ story: text, chapter: chapterEntry, state: v.picklist(['waiting', 'downloading', 'paused', 'failed']) })),
+    why: 'the downloads waiting on this device, whose pictures go to this device’s library',
+  },
 } satisfies Record<StoreKey, BackupRule>;
 
 /** The rule of a key, for code that goes through every key. */

@@ -30,6 +30,11 @@ describe('the backup covers every store key', () => {
   it('each key of storeKeys has exactly one backup rule', () => {
     expect(Object.keys(backupRules).sort()).toEqual(Object.values(storeKeys).sort());
   });
+
+  it('every key the app writes goes into the file; only the undo record stays out', () => {
+    const leftOut = Object.entries(backupRules).filter(([, rule]) => rule.kind === 'left-out').map(([key]) => key);
+    expect(leftOut).toEqual([storeKeys.backupUndo]);
+  });
 });
 
 describe('bad files are refused with what is wrong', () => {
