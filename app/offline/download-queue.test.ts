@@ -63,6 +63,16 @@ describe('mends', () => {
     expect(t.toasts).toEqual(['center: Chapter 1 này đã tải rồi !']);
   });
 
+  it('a chapter page answering an error status with no page elements makes no folder; the chapter stays, failed', async () => {
+    const t = setUp({});
+    t.fake.http.pages[chapter(1).link] = { status: 429, body: '<html><body>Quá nhiều yêu cầu.</body></html>' };
+    await t.queue.add('S', chapter(1));
+    await t.settle();
+    expect(t.fake.files.paths()).toEqual([]);
+    expect(t.toasts).toEqual([]);
+    expect(t.stored()).toEqual([{ story: 'S', chapter: chapter(1), state: 'failed', failed: 0 }]);
+  });
+
   it('a page counts as saved by its number: the same pictures with another query part download only the missing pages', async () => {
     const t = setUp(
       { [chapter(1).link]: downloadPage(pictures(1, 3, '?t=2')) },

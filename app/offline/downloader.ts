@@ -3,7 +3,7 @@
 // report them, outlive the screens.
 import { DownloadStatusError, type DownloadsKind } from '../platform/downloads/types';
 import type { Platform } from '../platform/types';
-import { fetchPageText } from '../sites/fetch-page';
+import { fetchPage } from '../sites/fetch-page';
 import type { ChapterEntry } from '../sites/records';
 import { parseDownloadPages } from '../sites/search-site';
 import { storeKeys } from '../storage/keys';
@@ -298,7 +298,11 @@ export async function runChapter(
 
   let pages: (string | undefined)[];
   try {
-    pages = parseDownloadPages(await fetchPageText(entry.link, platform.http.get, { clock: platform.clock, signal }));
+    const answer = await fetchPage(entry.link, platform.http.get, { clock: platform.clock, signal });
+    pages = parseDownloadPages(answer.text);
+    // An error page (a 429 or 503 among them) is no chapter without pages: no empty folder
+    // may come of it, or the next touch would find the chapter downloaded.
+    if (pages.length === 0 && answer.status >= 400) throw new Error(`the chapter page answered ${answer.status}`);
   } catch (error) {
     if (signal.aborted) return { kind: 'interrupted' };
     log.warn(`download: could not read the chapter page ${entry.link}`, messageOf(error));
