@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { toStoredJson } from '../storage/json-form';
 import type { DownloadRecord, ReadingRecord } from '../storage/records';
 import { renderApp } from '../test-support/render';
 import type { FakePlatform } from '../test-support/fake-platform';
@@ -139,5 +140,80 @@ describe('Download tab', () => {
     expect(view.fake.keyValue.peek('story')).toBe(JSON.stringify(downloaded('Alpha')));
     expect(view.fake.keyValue.peek('pos')).toBe('0');
     expect(await screen.findByText('Chapter 1')).toBeTruthy();
+  });
+});
+
+describe('stored records that do not have the shape the rows rely on', () => {
+  const cover = (title: string) => {
+    const row = screen.getByText(title);
+    const covers = screen.queryAllByTestId('saved-story-cover');
+    const titlesInOrder = screen.queryAllByText(/^(Alpha|Cover .*|Beta)$/).map((text) => text.props.children as string);
+    const source: unknown = covers[titlesInOrder.indexOf(title)]?.props.source;
+    return { row, uri: (Array.isArray(source) ? (source[0] as { uri?: unknown } | undefined) : (source as { uri?: unknown } | null))?.uri };
+  };
+  const withStory = (name: string, story: Record<string, unknown>) => ({ info_story: { ...info(name), ...story }, list_chapter: [chapter] });
+  const badCovers: [string, unknown][] = [
+    ['Cover 42', 42],
+    ['Cover object', { uri: 'https://cat.test/c.png' }],
+    ['Cover array', ['https://cat.test/c.png']],
+    ['Cover true', true],
+    ['Cover null', null],
+  ];
+  const leftOut: [string, unknown][] = [
+    ['a number for a record', 7],
+    ['a text for a record', 'Delta'],
+    ['null', null],
+    ['an array', [downloaded('Epsilon')]],
+    ['no info_story', { list_chapter: [chapter] }],
+    ['info_story a text', { info_story: 'Zeta', list_chapter: [chapter] }],
+    ['a name that is a number', withStory('Eta', { name: 8 })],
+    ['a name that is an object', withStory('Theta', { name: { text: 'Theta' } })],
+    ['no chapter list', { info_story: info('Iota') }],
+    ['a chapter list that is an object', { info_story: info('Kappa'), list_chapter: { 0: chapter } }],
+  ];
+
+  it('the Download tab shows the records it can, a bad cover as no cover, leaves the rest out, and deletes one of them', async () => {
+    const stored = [downloaded('Alpha'), ...badCovers.map(([name, img]) => withStory(name, { img })), ...leftOut.map(([, record]) => record), downloaded('Beta')];
+    const view = await openHistoryTab({ listDownload: JSON.stringify(stored) });
+    await fireEvent.press(screen.getByLabelText('Tải Về'));
+    await settle(view.fake);
+    const shownNames = ['Alpha', ...badCovers.map(([name]) => name), 'Beta'];
+    expect(screen.getAllByLabelText('Xoá')).toHaveLength(shownNames.length);
+    expect(cover('Alpha').uri).toBe('https://cat.test/covers/Alpha.png');
+    for (const [name] of badCovers) expect(cover(name).uri).toBeUndefined();
+
+    await fireEvent.press(screen.getAllByLabelText('Xoá')[1] ?? fail('no row'));
+    await settle(view.fake);
+    expect(screen.queryByText('Cover 42')).toBeNull();
+    const left = JSON.parse(view.fake.keyValue.peek('listDownload') ?? '[]') as unknown[];
+    expect(left).toHaveLength(stored.length - 1);
+    // Everything else stays, written in the stored form (a member holding null is left out).
+    expect(left).toEqual(JSON.parse(toStoredJson(stored.filter((_, i) => i !== 1))));
+  });
+
+  it('a download row with a cover that is not text opens the offline reader', async () => {
+    const files = { '/storage/Orvanta/Cover 42/Chapter 1/image_0.jpg': 'x' };
+    const view = await openHistoryTab({ listDownload: JSON.stringify([withStory('Cover 42', { img: 42 })]) }, { files });
+    await fireEvent.press(screen.getByLabelText('Tải Về'));
+    await settle(view.fake);
+    await fireEvent.press(screen.getByText('Cover 42'));
+    await settle(view.fake);
+    expect(await screen.findByText('Chapter 1')).toBeTruthy();
+  });
+
+  it('the History tab shows a record whose cover is not text without a cover, and leaves out one it cannot open', async () => {
+    const stored = [
+      reading('Alpha'),
+      { ...reading('Cover 42'), img: 42 },
+      { ...reading('Cover object'), img: {} },
+      { ...reading('No chapter'), chapter: 'Chapter 3' },
+      { ...reading('Chapter name object'), chapter: { ...chapter, name: { text: 'x' } } },
+      { ...reading('Title'), title: 12 },
+    ];
+    await openHistoryTab({ listReading: JSON.stringify(stored) });
+    expect(screen.getAllByLabelText('Xoá')).toHaveLength(3);
+    expect(cover('Alpha').uri).toBe('https://cat.test/covers/Alpha.png');
+    expect(cover('Cover 42').uri).toBeUndefined();
+    expect(cover('Cover object').uri).toBeUndefined();
   });
 });

@@ -25,18 +25,20 @@ import { SettingsScreen } from '../preferences/screens';
 import { LibraryScreen, useLibraryBadge } from '../library/screens';
 import { ContentScreen, DetailScreen } from '../reading/screens';
 import { FirstIcons, MaterialIcons, SecondIcons } from '../ui/icons';
+import { guardScreen } from '../ui/ScreenBoundary';
 import { Maintenance } from './Maintenance';
 
 const RED = '#d32f2f';
 const noHeader = { headerShown: false } as const;
 
-/** A stack of exactly one route, as every route and tab of the app holds. */
+/** A stack of exactly one route, as every route and tab of the app holds; its screen sits under a boundary of its own. */
 function oneRouteStack(innerName: string, screen: ComponentType) {
   const Stack = createNativeStackNavigator();
+  const guarded = guardScreen(screen);
   function OneRouteStack() {
     return (
       <Stack.Navigator screenOptions={noHeader}>
-        <Stack.Screen name={innerName} component={screen} />
+        <Stack.Screen name={innerName} component={guarded} />
       </Stack.Navigator>
     );
   }

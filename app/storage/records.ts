@@ -68,31 +68,69 @@ export function readingRecordForm(record: ReadingRecord): ReadingRecord {
   return { ...copied, chapter: chapterEntryForm(record.chapter) };
 }
 
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A member the record must have as text, or may lack: false when it holds anything else. */
 function optionalText(record: Record<string, unknown>, member: string): boolean {
   const value = record[member];
   return value === undefined || value === null || typeof value === 'string';
 }
 
-/**
- * Whether a stored list element can be shown as a ReadingRecord. Elements
- * that cannot stay in the stored list; readers just don't show them.
- */
-export function isReadingRecord(element: unknown): element is ReadingRecord {
-  return (
-    isJsonObject(element) &&
-    optionalText(element, 'link') &&
-    optionalText(element, 'img') &&
-    optionalText(element, 'title') &&
-    isJsonObject(element.chapter)
-  );
+/** A stored chapter as the screens use it (its name drawn, its link fetched), or null. */
+function shownChapter(value: unknown): ChapterEntry | null {
+  if (!isJsonObject(value) || typeof value.link !== 'string' || typeof value.name !== 'string') return null;
+  const index = typeof value.index === 'number' && Number.isInteger(value.index) ? value.index : -1;
+  return {
+    index,
+    link: value.link,
+    name: value.name,
+    date: text(value.date) ?? '',
+    isRead: value.isRead === true,
+    isDownload: value.isDownload === true,
+  };
 }
 
-/** Whether a stored list element can be shown as a DownloadRecord. */
-export function isDownloadRecord(element: unknown): element is DownloadRecord {
-  return (
-    isJsonObject(element) &&
-    isJsonObject(element.info_story) &&
-    typeof element.info_story.name === 'string' &&
-    Array.isArray(element.list_chapter)
-  );
+/**
+ * A stored list element as the History list shows it, or null when it cannot
+ * be shown: it needs a chapter to continue with and a `title` that is text
+ * (or none). A cover that is not text is dropped; the row shows without one.
+ * Elements left out stay in the stored list; readers just don't show them.
+ */
+export function shownReadingRecord(element: unknown): ReadingRecord | null {
+  if (!isJsonObject(element) || !optionalText(element, 'title')) return null;
+  const chapter = shownChapter(element.chapter);
+  if (!chapter) return null;
+  const record: ReadingRecord = { chapter };
+  const link = text(element.link);
+  const img = text(element.img);
+  const title = text(element.title);
+  if (link !== undefined) record.link = link;
+  if (img !== undefined) record.img = img;
+  if (title !== undefined) record.title = title;
+  return readingRecordForm(record);
+}
+
+/**
+ * A stored list element as the Download list shows it, or null: it needs an
+ * `info_story` whose `name` is text (the story folder's name) and a chapter
+ * list. Members of the story that are not text are dropped (a cover that is
+ * not text: the row shows without one); chapters that cannot be used are left out.
+ */
+export function shownDownloadRecord(element: unknown): DownloadRecord | null {
+  if (!isJsonObject(element) || !isJsonObject(element.info_story) || !Array.isArray(element.list_chapter)) return null;
+  const story = element.info_story;
+  if (typeof story.name !== 'string') return null;
+  const info_story: StoryInfo = {
+    name: story.name,
+    img: text(story.img) ?? '',
+    year: text(story.year) ?? '',
+    status: text(story.status) ?? '',
+    categorys: Array.isArray(story.categorys) ? story.categorys.filter((c): c is string => typeof c === 'string') : [],
+    author: text(story.author) ?? '',
+    description: text(story.description) ?? '',
+  };
+  const list_chapter = element.list_chapter.map(shownChapter).filter((c): c is ChapterEntry => c !== null);
+  return { info_story, list_chapter };
 }

@@ -61,20 +61,23 @@ export function upsertList<T>(stored: string | null, record: T, keyOf: KeyOf): s
 }
 
 /**
- * List removal rule: null when there is nothing to do (nothing readable
- * stored, or no element with that key); otherwise the list as stored less the
- * first element with that key, and its text ("[]" once emptied).
+ * List removal rule: null when there is nothing to do (no JSON array stored,
+ * or no record with that key); otherwise the list as stored less the first
+ * record with that key, and its text ("[]" once emptied). Other elements,
+ * records or not, keep their places.
  */
 export function removeFromList<T = Record<string, unknown>>(
   stored: string | null,
   key: unknown,
   keyOf: KeyOf,
 ): { list: T[]; text: string } | null {
-  const read = readStoredList(stored);
-  if (read.kind !== 'list') return null;
-  const at = indexOfKey(read.list, absentAsUndefined(key), keyOf);
+  // Elements that are not records stay as they are: a removal loses nothing but its record.
+  const parsed = stored === null ? undefined : parseStoredText(stored);
+  if (!Array.isArray(parsed)) return null;
+  const elements: unknown[] = parsed;
+  const at = elements.findIndex((element) => isJsonObject(element) && keyOf(element) === absentAsUndefined(key));
   if (at < 0) return null;
-  const list = read.list.filter((_, i) => i !== at) as T[];
+  const list = elements.filter((_, i) => i !== at) as T[];
   return { list, text: toStoredJson(list) };
 }
 

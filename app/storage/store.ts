@@ -44,13 +44,13 @@
 import type { LogKind } from '../platform/log/types';
 import type { KeyValueKind } from '../platform/store/types';
 import type { ChapterEntry } from '../sites/records';
-import { toStoredJson } from './json-form';
+import { parseStoredText, toStoredJson } from './json-form';
 import { storeKeys, unreadableKey, type ListKey, type StoreKey } from './keys';
 import {
   downloadRecordForm,
-  isDownloadRecord,
-  isReadingRecord,
   readingRecordForm,
+  shownDownloadRecord,
+  shownReadingRecord,
   type DownloadRecord,
   type ReadingRecord,
 } from './records';
@@ -92,19 +92,23 @@ export interface Store {
 
 interface ListLayout<T> {
   keyOf: KeyOf;
-  /** Whether a stored element can be shown. */
-  fits: (element: unknown) => element is T;
+  /** A stored element as the screens show it, or null when it cannot be shown. */
+  shown: (element: unknown) => T | null;
   /** The record with its members in stored order. */
   form: (record: T) => T;
 }
 
 const lists: { [K in ListKey]: ListLayout<ListRecords[K]> } = {
-  listReading: { keyOf: readingKeyOf, fits: isReadingRecord, form: readingRecordForm },
-  listDownload: { keyOf: downloadKeyOf, fits: isDownloadRecord, form: downloadRecordForm },
+  listReading: { keyOf: readingKeyOf, shown: shownReadingRecord, form: readingRecordForm },
+  listDownload: { keyOf: downloadKeyOf, shown: shownDownloadRecord, form: downloadRecordForm },
 };
 
 /** Queue tails by key, shared by every store over the same key-value object. */
 const queuesByStore = new WeakMap<KeyValueKind, Map<string, Promise<unknown>>>();
+
+function isStoredArray(stored: string): boolean {
+  return Array.isArray(parseStoredText(stored));
+}
 
 function isReadableList(stored: string): boolean {
   return readStoredList(stored).kind !== 'unreadable';
@@ -192,12 +196,18 @@ export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
   }
 
   function shown<K extends ListKey>(key: K, list: readonly unknown[]): ListRecords[K][] {
-    return list.filter(lists[key].fits);
+    const records: ListRecords[K][] = [];
+    for (const element of list) {
+      const record = lists[key].shown(element);
+      if (record !== null) records.push(record);
+    }
+    return records;
   }
 
+  /** The records of a stored list that can be shown, even when other elements of it cannot be read. */
   function listOf<K extends ListKey>(key: K, text: string): ListRecords[K][] {
-    const read = readStoredList(text);
-    return read.kind === 'list' ? shown(key, read.list) : [];
+    const parsed = parseStoredText(text);
+    return Array.isArray(parsed) ? shown(key, parsed) : [];
   }
 
   const store: Store = {
@@ -233,7 +243,8 @@ export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
           removed = outcome.list;
           return outcome.text;
         },
-        isReadableList,
+        // A removal writes back every element but the one removed: only text that is no list at all is kept aside.
+        isStoredArray,
       );
       return written === null ? null : shown(key, removed);
     },
