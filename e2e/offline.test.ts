@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { folderName } from '../app/offline/library/folder-name';
 import { demoData, downloadPageRecords, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import type { ChapterEntry } from '../app/sites/records';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, snap } from './support';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, snap, storedValue } from './support';
 
 const story = storyById(demoData.special.manyChapters);
 const { info, chapters } = storyPageRecords(story, catalogue);
@@ -119,7 +119,7 @@ test.describe('offline library', () => {
     await expect(page.getByRole('button', { name: 'Xoá' })).toHaveCount(0);
     await expect(page.getByText(info.name, { exact: true })).toHaveCount(named - 1);
     await expect.poll(() => opfsList(page, ['Orvanta', folderName(info.name)])).toBeNull();
-    expect(await page.evaluate(() => localStorage.getItem('listDownload'))).toBe('[]');
+    await expect.poll(() => storedValue(page, 'listDownload')).toBe('[]');
     await snap(page, 'offline-download-tab-empty');
   });
   test('a downloaded chapter opens again at the page row it was left at', async ({ page }) => {
@@ -145,7 +145,7 @@ test.describe('offline library', () => {
       await page.waitForTimeout(150);
     }
     await page.waitForTimeout(800);
-    const stored = async () => (JSON.parse((await page.evaluate(() => localStorage.getItem('readingSpots'))) ?? '[]') as { spot: string; row: number }[]);
+    const stored = async () => (JSON.parse((await storedValue(page, 'readingSpots')) ?? '[]') as { spot: string; row: number }[]);
     await expect.poll(async () => (await stored()).length).toBe(1);
     const left = (await stored())[0]?.row ?? 0;
     expect(left).toBeGreaterThan(2);
@@ -263,7 +263,7 @@ test.describe('downloading', () => {
         expect([...perPicture.values()].every((n) => n === 3)).toBe(true);
         // Tries 2 and 3 wait 1 s and 3 s.
         expect(ms).toBeGreaterThanOrEqual(4_000);
-        const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('completeChapters'))) ?? '[]') as { pages: number }[];
+        const stored = JSON.parse((await storedValue(page, 'completeChapters')) ?? '[]') as { pages: number }[];
         expect(stored.map((r) => r.pages)).toEqual([total]);
       });
     }
@@ -286,7 +286,7 @@ test.describe('reading history', () => {
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
     await expect(page.getByText(story.title, { exact: true }).first()).toBeVisible();
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('listReading'))) ?? '[]') as { title: string; chapter: { name: string } }[];
+    const stored = JSON.parse((await storedValue(page, 'listReading')) ?? '[]') as { title: string; chapter: { name: string } }[];
     expect(stored[0]?.title).toBe(story.title);
     expect(stored[0]?.chapter.name).toBe(entry.name);
     await snap(page, 'offline-history-tab');

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { getStoryName } from '../app/core/story-name';
 import { demoData, picturePath, storyById } from '../tools/demo-sites/data';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, snap } from './support';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, snap, storedValue } from './support';
 
 // The first story of the Action section.
 const story = storyById(demoData.popular.action?.[0] ?? 0);
@@ -15,7 +15,7 @@ interface StoredReading {
 }
 
 async function storedReading(page: Page): Promise<StoredReading[] | null> {
-  const text = await page.evaluate(() => window.localStorage.getItem('listReading'));
+  const text = await storedValue(page, 'listReading');
   return text === null ? null : (JSON.parse(text) as StoredReading[]);
 }
 
@@ -54,7 +54,7 @@ test('from a Discover card to the reader and back: the history keeps the story w
   await expect(page.getByText(getStoryName(story.title), { exact: true })).toBeVisible();
   const read = page.getByText('ĐỌC TRUYỆN', { exact: true });
   await expect(read).toBeVisible();
-  expect(await page.evaluate(() => JSON.parse(window.localStorage.getItem('story') ?? 'null') as { title: string }))
+  await expect.poll(async () => JSON.parse((await storedValue(page, 'story')) ?? 'null') as { title: string } | null)
     .toMatchObject({ title: story.title });
 
   // 3. The story page was fetched; its chapters are listed, oldest first under "Latest".
@@ -156,7 +156,7 @@ test.describe('coming back, and moving on without a wait', () => {
         }
         list.dispatchEvent(new Event('scroll'));
       });
-    const storedRows = async () => (JSON.parse((await page.evaluate(() => localStorage.getItem('readingSpots'))) ?? '[]') as { row: number }[]).map((s) => s.row);
+    const storedRows = async () => (JSON.parse((await storedValue(page, 'readingSpots')) ?? '[]') as { row: number }[]).map((s) => s.row);
     await expect.poll(async () => (await bringRow7Up(), [await topRowOf(page), await storedRows()]), { intervals: [700] }).toEqual([7, [7]]);
 
     // Leaving records the chapter in the history; after a reload it is continued from the details.

@@ -54,3 +54,33 @@ export async function opfsList(page: Page, segments: string[]): Promise<string[]
     }
   }, segments);
 }
+
+/**
+ * A value of the app's store as the browser holds it: IndexedDB "orvanta",
+ * object store "keyValue" (null when absent). It never creates the database.
+ */
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (key) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('orvanta');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('keyValue')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const request = db.transaction('keyValue').objectStore('keyValue').get(key);
+          request.onsuccess = () => {
+            db.close();
+            resolve(typeof request.result === 'string' ? request.result : null);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}

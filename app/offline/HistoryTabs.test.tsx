@@ -24,6 +24,8 @@ async function openHistoryTab(seed: Record<string, string> = {}, options: { file
   return view;
 }
 
+const titlesOf = (text: string | null) => (JSON.parse(text ?? '[]') as { title?: string }[]).map((record) => record.title);
+
 /** The titles shown, in the order drawn. */
 const titles = (names: string[]) =>
   screen.queryAllByText(new RegExp(`^(${names.join('|')})$`)).map((text) => text.props.children as string);
@@ -215,5 +217,17 @@ describe('stored records that do not have the shape the rows rely on', () => {
     expect(cover('Alpha').uri).toBe('https://cat.test/covers/Alpha.png');
     expect(cover('Cover 42').uri).toBeUndefined();
     expect(cover('Cover object').uri).toBeUndefined();
+  });
+});
+
+describe('a store with no room left', () => {
+  it('a delete that cannot be written tells the person what was not saved and keeps the row', async () => {
+    const { fake } = await openHistoryTab({ listReading: JSON.stringify([reading('Alpha'), reading('Beta')]) });
+    fake.keyValue.failWhen = (operation) => operation === 'setItem' && new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    await fireEvent.press(screen.getAllByLabelText('Xoá')[0] ?? fail('no row'));
+    await settle(fake);
+    expect(screen.getByText('Bộ nhớ đầy: không lưu được lịch sử đọc.')).toBeTruthy();
+    expect(titles(['Alpha', 'Beta'])).toEqual(['Alpha', 'Beta']);
+    expect(titlesOf(fake.keyValue.peek('listReading'))).toEqual(['Alpha', 'Beta']);
   });
 });

@@ -223,6 +223,44 @@ describe('unreadable text of the reading spots and the complete chapters', () =>
   });
 });
 
+describe('a write the device has no room for', () => {
+  const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  it.each<[string, string, (store: ReturnType<typeof setUp>['store']) => Promise<unknown>]>([
+    ['listDownload', 'Bộ nhớ đầy: không lưu được danh sách truyện đã tải.', (store) => store.upsert('listDownload', { info_story: { name: 'A', img: '', year: '', status: '', categorys: [], author: '', description: '' }, list_chapter: [] })],
+    ['listReading', 'Bộ nhớ đầy: không lưu được lịch sử đọc.', (store) => store.upsert('listReading', reading('A'))],
+    ['readingSpots', 'Bộ nhớ đầy: không lưu được chỗ đọc dở.', (store) => store.writeSpot('online a', 4)],
+    ['pos', 'Bộ nhớ đầy: không lưu được chương đang mở.', (store) => store.writePosition(2)],
+    ['someNewKey', 'Bộ nhớ đầy: không lưu được mục "someNewKey".', (store) => store.write('someNewKey', '1')],
+  ])('%s: the person is told, and the write resolves as not done', async (key, message, write) => {
+    const told: string[] = [];
+    const kv = createFakeKeyValue();
+    kv.failWhen = (operation) => operation === 'setItem' && quota();
+    const store = createStore(kv, fakeLog(), (text) => told.push(text));
+    const outcome = await write(store);
+    expect([null, false]).toContain(outcome);
+    expect(told).toEqual([message]);
+    expect(kv.peek(key)).toBeNull();
+  });
+
+  it('the side key of unreadable text is named as such, and the text stays in place', async () => {
+    const told: string[] = [];
+    const kv = createFakeKeyValue({ seed: { listReading: '{broken' } });
+    kv.failWhen = (operation, key) => operation === 'setItem' && key === 'listReading.unreadable' && quota();
+    await createStore(kv, fakeLog(), (text) => told.push(text)).upsert('listReading', reading('A'));
+    expect(told).toEqual(['Bộ nhớ đầy: không lưu được bản sao phần hỏng của lịch sử đọc.']);
+    expect(kv.peek('listReading')).toBe('{broken');
+  });
+
+  it('any other failure is not told to the person', async () => {
+    const told: string[] = [];
+    const kv = createFakeKeyValue();
+    kv.failWhen = (operation) => operation === 'setItem';
+    await createStore(kv, fakeLog(), (text) => told.push(text)).upsert('listReading', reading('A'));
+    expect(told).toEqual([]);
+  });
+});
+
 describe('failures of the key-value store', () => {
   it('a failed read writes nothing over the stored list, and nothing rejects', async () => {
     const { kv, store } = setUp({ listReading: JSON.stringify([reading('A')]) });

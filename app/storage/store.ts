@@ -10,7 +10,8 @@
  *
  * Promises: screens start operations without awaiting them; every promise
  * resolves once its operation has completed and never rejects. Failures of
- * the key-value store are written to the log.
+ * the key-value store are written to the log; a write that failed for want
+ * of room is also told to the person ("Bộ nhớ đầy: không lưu được …").
  *
  *   read(key)              the stored text; null when absent or the read failed
  *   write(key, text)       true once written
@@ -44,6 +45,7 @@
 import type { LogKind } from '../platform/log/types';
 import type { KeyValueKind } from '../platform/store/types';
 import type { ChapterEntry } from '../sites/records';
+import { isQuotaError, storeFullMessage } from './full-store';
 import { parseStoredText, toStoredJson } from './json-form';
 import { storeKeys, unreadableKey, type ListKey, type StoreKey } from './keys';
 import {
@@ -116,7 +118,11 @@ function isReadableList(stored: string): boolean {
 
 type Outcome<T> = { ok: true; value: T } | { ok: false };
 
-export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
+/**
+ * `onFull` is told, with a message for the person, of every write that
+ * failed for want of room; other failures go to the log only.
+ */
+export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (message: string) => void): Store {
   let queues = queuesByStore.get(keyValue);
   if (!queues) {
     queues = new Map();
@@ -150,6 +156,7 @@ export function createStore(keyValue: KeyValueKind, log: LogKind): Store {
       return true;
     } catch (error) {
       log.warn(`store: writing "${key}" failed`, error);
+      if (isQuotaError(error)) onFull?.(storeFullMessage(key));
       return false;
     }
   }

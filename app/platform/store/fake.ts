@@ -11,8 +11,8 @@ export interface FakeKeyValue extends KeyValueKind {
   keys(): string[];
   /** Resolves once every operation issued so far has completed. */
   settled(): Promise<void>;
-  /** When it answers true for an operation, that operation fails. */
-  failWhen: ((operation: FakeOperation, key: string) => boolean) | null;
+  /** When it answers true for an operation, that operation fails; when it answers an error, it fails with that error. */
+  failWhen: ((operation: FakeOperation, key: string) => boolean | Error) | null;
 }
 
 export interface FakeKeyValueOptions {
@@ -54,7 +54,9 @@ export function createFakeKeyValue(options: FakeKeyValueOptions = {}): FakeKeyVa
   function issue<R>(operation: FakeOperation, key: string, perform: () => R): Promise<R> {
     return new Promise<R>((resolve, reject) => {
       queue.push(() => {
-        if (fake.failWhen?.(operation, key)) reject(new Error(`fake store: ${operation} "${key}" failed`));
+        const failure = fake.failWhen?.(operation, key) ?? false;
+        if (failure === true) reject(new Error(`fake store: ${operation} "${key}" failed`));
+        else if (failure) reject(failure);
         else resolve(perform());
       });
       if (!running) void pump();

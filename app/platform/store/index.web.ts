@@ -1,10 +1,76 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore, get, set, setMany, type UseStore } from 'idb-keyval';
 
+import { moveOver } from './move-over';
 import type { KeyValueKind } from './types';
 
-// On the web AsyncStorage is the page's localStorage: synchronous underneath,
-// so operations complete in issue order, and values survive reloads.
+// In a browser the values live in IndexedDB (through idb-keyval), which
+// holds far more than localStorage's few million characters. Operations are
+// IndexedDB transactions over one object store, created in the order issued,
+// and IndexedDB runs such transactions in the order they were created.
+//
+// Earlier builds kept the values in localStorage: the first operation waits
+// until they have been moved over. Where IndexedDB cannot be opened at all,
+// localStorage stays the store.
+
+const databaseName = 'orvanta';
+const storeName = 'keyValue';
+
+interface Backend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+function indexedDbBackend(database: UseStore): Backend {
+  return {
+    get: async (key) => {
+      const value: unknown = await get(key, database);
+      return typeof value === 'string' ? value : null;
+    },
+    set: (key, value) => set(key, value, database),
+  };
+}
+
+const localStorageBackend: Backend = {
+  get: async (key) => window.localStorage.getItem(key),
+  set: async (key, value) => window.localStorage.setItem(key, value),
+};
+
+let backend: Promise<Backend> | null = null;
+
+async function start(): Promise<Backend> {
+  let database: UseStore;
+  try {
+    database = createStore(databaseName, storeName);
+    await get('', database);
+  } catch (error) {
+    console.warn('store: IndexedDB cannot be opened; values stay in localStorage', error);
+    return localStorageBackend;
+  }
+  try {
+    const moved = await moveOver(window.localStorage, (entries) => setMany(entries, database));
+    if (moved > 0) console.log(`store: moved ${moved} values from localStorage into IndexedDB`);
+  } catch (error) {
+    // Nothing was removed from localStorage; the move is tried again at the next start.
+    console.warn('store: moving the values from localStorage failed; they are read from there until it succeeds', error);
+    return withOldValues(indexedDbBackend(database));
+  }
+  return indexedDbBackend(database);
+}
+
+/** Reads fall back on localStorage for values it still holds (a move that failed). */
+function withOldValues(current: Backend): Backend {
+  return {
+    get: async (key) => (await current.get(key)) ?? window.localStorage.getItem(key),
+    set: current.set,
+  };
+}
+
+function ready(): Promise<Backend> {
+  backend ??= start();
+  return backend;
+}
+
 export const keyValue = {
-  getItem: (key: string) => AsyncStorage.getItem(key),
-  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  getItem: async (key: string) => (await ready()).get(key),
+  setItem: async (key: string, value: string) => (await ready()).set(key, value),
 } satisfies KeyValueKind;
