@@ -1,4 +1,5 @@
 import { alert } from './alert';
+import { appShell } from './app-shell';
 import { clock } from './clock';
 import { documents } from './documents';
 import { downloads } from './downloads';
@@ -36,4 +37,5 @@ export const devicePlatform: Platform = {
   documents,
   rowBoxes,
   keepAwake,
+  appShell,
 };

@@ -1,4 +1,5 @@
 import type { AlertKind } from './alert/types';
+import type { AppShellKind } from './app-shell/types';
 import type { ClockKind } from './clock/types';
 import type { DocumentsKind } from './documents/types';
 import type { DownloadsKind } from './downloads/types';
@@ -35,4 +36,5 @@ export interface Platform {
   documents: DocumentsKind;
   rowBoxes: RowBoxesKind;
   keepAwake: KeepAwakeKind;
+  appShell: AppShellKind;
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
 import { ResumeDownloads } from '../offline/screens';
 import { RootNavigator } from './RootNavigator';
+import { settings } from '../settings';
 
 // Every long list of the app (story lists, chapter pictures) grows while scrolling.
 runListBatchesFromTimers();
@@ -31,7 +32,7 @@ interface RootProps {
  * key-value kind, handed to everything below.
  */
 export function AppProviders({ platform, overlay, children }: RootProps & { children: ReactNode }) {
-  const [store] = useState(() => createStore(platform.keyValue, platform.log));
+  const [store] = useState(() => createStore(platform.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -48,6 +49,10 @@ export function AppRoot({ platform, overlay }: RootProps) {
   // The release gate is decided once per start of the app.
   const [gateIsOpen] = useState(() => gateOpen(platform.clock.now(), APP_GATE_MS));
   const [fontsLoaded, fontError] = useFonts(iconFonts);
+  // Once per start: the app's own files are kept for use offline, never the sites' pages or pictures.
+  useEffect(() => {
+    platform.appShell.keepForOffline([settings.catalogueBaseAddress, settings.searchBaseAddress, settings.errorImageAddress]);
+  }, [platform]);
   if (!fontsLoaded && !fontError) return null;
   return (
     <AppProviders platform={platform} overlay={overlay}>

@@ -1,4 +1,5 @@
 import { fakeClock, stoppedClock } from '../platform/clock/fake';
+import { fakeAppShell } from '../platform/app-shell/fake';
 import { fakeDocuments } from '../platform/documents/fake';
 import { fakeDownloads, type FakeDownloadFault } from '../platform/downloads/fake';
 import { fakeFiles } from '../platform/files/fake';
@@ -59,6 +60,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     documents: fakeDocuments(),
     rowBoxes: fakeRowBoxes(),
     keepAwake: fakeKeepAwake(),
+    appShell: fakeAppShell(),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);
   const platform: Platform = {
