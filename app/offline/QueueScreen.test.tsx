@@ -23,7 +23,11 @@ async function settle(fake: FakePlatform) {
 
 async function openQueueTab(queue: QueuedChapter[], options: { downloadFailures?: FakePlatform['downloads']['failures']; holdTime?: boolean } = {}) {
   const fake = createFakePlatform({
-    seed: { downloadQueue: JSON.stringify(queue) },
+    // The story is in the download registry, as the Chapter screen put it there when the download was touched.
+    seed: {
+      downloadQueue: JSON.stringify(queue),
+      listDownload: JSON.stringify([{ info_story: { name: 'Sơn Hà', img: '', year: '', status: '', categorys: [], author: '', description: '' }, list_chapter: [] }]),
+    },
     pages: { [chapter(1).link]: downloadPage([pic(1, 0), pic(1, 1)]), [chapter(2).link]: downloadPage([pic(2, 0)]) },
     downloadFailures: options.downloadFailures,
   });

@@ -16,8 +16,13 @@ const pic = (chapterNumber: number, page: number, query = '') => `https://cdn.te
 const folderOf = (n: number, story = 'S') => `/storage/Orvanta/${story}/Chapter ${n}/`;
 const pictures = (n: number, count: number, query = '') => Array.from({ length: count }, (_, i) => pic(n, i, query));
 
+/** The download registry as the Chapter screen leaves it when a download is touched: the stories listed. */
+const registry = JSON.stringify(
+  ['S', 'T'].map((name) => ({ info_story: { name, img: '', year: '', status: '', categorys: [], author: '', description: '' }, list_chapter: [] })),
+);
+
 function setUp(pages: Record<string, string>, options: FakePlatformOptions = {}) {
-  const fake = createFakePlatform({ pages, ...options });
+  const fake = createFakePlatform({ pages, ...options, seed: { listDownload: registry, ...options.seed } });
   const store = createStore(fake.keyValue, fake.log);
   const queue = downloadQueue({ ...fake.platform, files: fake.files }, store);
   const toasts: string[] = [];

@@ -7,6 +7,7 @@ import { fetchPage } from '../sites/fetch-page';
 import type { ChapterEntry } from '../sites/records';
 import { parseDownloadPages } from '../sites/search-site';
 import { storeKeys } from '../storage/keys';
+import { isRegistered } from '../storage/registry';
 import type { Store } from '../storage/store';
 import { downloadProgress } from './download-progress';
 import { isReadableCompleteChapters, isStillComplete, readCompleteChapters, recordsToConfirm, withCompleteChapter } from './library/complete-chapters';
@@ -31,6 +32,7 @@ export const downloadTexts = {
   downloading: 'Đang tải rồi !',
   finished: 'Tải xong ',
   folderError: 'Directory Creating Error : ',
+  notRegistered: (chapter: string) => `${chapter}: ảnh đã lưu nhưng chưa ghi được vào Tải Về, bấm tải về lần nữa để ghi lại !`,
   failedPages: (chapter: string, failed: number) => `${chapter} tải lỗi ${failed} trang, bấm tải về lần nữa để tải tiếp !`,
 } as const;
 
@@ -287,7 +289,7 @@ function recordComplete(store: Pick<Store, 'update'>, folder: string, pages: num
  */
 export async function runChapter(
   platform: DownloaderPlatform,
-  store: Pick<Store, 'update'>,
+  store: Pick<Store, 'update' | 'read'>,
   storyName: string,
   entry: ChapterEntry,
   control: ChapterRunControl,
@@ -381,7 +383,9 @@ export async function runChapter(
     if (downloads.length === 0) return { kind: 'finished', ...counts };
     if (counts.failed === 0) {
       await recordComplete(store, plan.folder, downloads.length);
-      toast.show(downloadTexts.finished + chapterName, 'bottom');
+      // "Tải xong" only for a story the Download tab lists: its registry write may have failed (a full store).
+      if (isRegistered(await store.read(storeKeys.listDownload), storyName)) toast.show(downloadTexts.finished + chapterName, 'bottom');
+      else toast.show(downloadTexts.notRegistered(chapterName), 'bottom');
     } else {
       toast.show(downloadTexts.failedPages(chapterName, counts.failed), 'bottom');
     }
