@@ -21,7 +21,7 @@ test('the app loads offline after one visit: a chapter downloaded online is read
   await page.reload();
   await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
   await page.getByRole('tab', { name: 'Tải Về' }).click();
-  await page.getByText(info.name, { exact: true }).filter({ visible: true }).click();
+  await page.getByText(info.name, { exact: true }).last().click();
   await expect(page.getByText(folderName(entry.name), { exact: true }).filter({ visible: true })).toBeVisible();
   const firstPage = page.locator('[data-testid="page"] img').first();
   await expect(firstPage).toHaveAttribute('src', /^blob:/);

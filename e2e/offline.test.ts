@@ -320,7 +320,10 @@ test.describe('download timing', () => {
               log: console,
             };
             const started = performance.now();
-            const queue = downloadQueue(platform, createStore(keyValue, console));
+            const store = createStore(keyValue, console);
+            // As the Chapter screen does: the story joins the download registry as the download starts.
+            await store.upsert('listDownload', { info_story: { name: storyName, img: '', year: '', status: '', categorys: [], author: '', description: '' }, list_chapter: [entry] });
+            const queue = downloadQueue(platform, store);
             await queue.add(storyName, entry);
             await queue.idle();
             return { outcome: queue.snapshot(), ms: performance.now() - started, last: shown.at(-1) };

@@ -40,7 +40,7 @@ const listSource = `(kind, n) => {
       for (let c = 1000; c >= 1; c -= 1) list_chapter.push(chapter(s, c));
       records.push({ info_story: { name: 'Story ' + s, img: 'http://127.0.0.1:4301/covers/story-' + s + '.png', year: '2020', status: 'Ongoing', categorys: ['Action'], author: 'A', description: 'D' }, list_chapter });
     } else {
-      records.push({ link: 'http://127.0.0.1:4301/manga/story-' + s, img: 'http://127.0.0.1:4301/covers/story-' + s + '.png', title: 'Story ' + s, chapter: chapter(s, 1) });
+      records.push({ link: 'http://127.0.0.1:4301/manga/story-' + s, img: 'http://127.0.0.1:4301/covers/story-' + s + '.png', title: 'Read ' + s, chapter: chapter(s, 1) });
     }
   }
   return JSON.stringify(records);
@@ -128,7 +128,7 @@ test('the largest lists the browser store holds, before (localStorage) and now; 
   await page.reload();
   await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
   await page.getByRole('tab', { name: 'Tải Về' }).click();
-  await expect(page.getByText('Story 0', { exact: true }).filter({ visible: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Story 0', { exact: true })).toBeVisible({ timeout: 30_000 });
   await page.getByRole('tablist').last().getByText('Discover', { exact: true }).click();
   await page.getByText(story.title.slice(0, 30), { exact: false }).first().click();
   await page.getByRole('button', { name: 'Tải xuống' }).first().click();
