@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { getStoryName } from '../app/core/story-name';
 import { demoData, storyById } from '../tools/demo-sites/data';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, snap } from './support';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, snap, storedValue } from './support';
 
 // The first story of the Action section.
 const story = storyById(demoData.popular.action?.[0] ?? 0);
@@ -13,7 +13,7 @@ const libraryTab = (page: Page) => page.getByRole('tablist').last().getByText('L
 const tabBadge = (page: Page) => page.getByRole('tab', { name: /Library/ }).or(page.getByRole('button', { name: /Library/ })).first();
 
 async function storedLibrary(page: Page): Promise<{ title: string; newChapters: number }[] | null> {
-  const text = await page.evaluate(() => window.localStorage.getItem('library'));
+  const text = await storedValue(page, 'library');
   return text === null ? null : (JSON.parse(text) as { title: string; newChapters: number }[]);
 }
 
@@ -128,7 +128,7 @@ test('a chapter read to its last row is marked read on the detail screen, also a
   await showChaptersOldestFirst(page);
   await expect(readMarkOf(page, read)).toBeVisible();
   await expect(page.getByLabel('Đã đọc', { exact: true })).toHaveCount(1);
-  const stored = await page.evaluate(() => window.localStorage.getItem('readChapters'));
+  const stored = await storedValue(page, 'readChapters');
   expect(JSON.parse(stored ?? '[]')).toEqual([{ story: `${catalogue}/manga/${story.slug}`, read: [`${catalogue}/manga/${story.slug}/chapter-${story.chapters[read]?.number}`] }]);
 });
 
@@ -189,7 +189,7 @@ test('checking 20 followed stories with 300 ms per page: two pages at a time, ab
   expect(took).toBeGreaterThanOrEqual(10 * LATENCY);
   expect(took).toBeLessThan(10 * LATENCY * 2);
 
-  const after = JSON.parse((await page.evaluate(() => localStorage.getItem('library'))) ?? '[]') as typeof library;
+  const after = JSON.parse((await storedValue(page, 'library')) ?? '[]') as typeof library;
   const byLink = new Map(after.map((r) => [r.link, r]));
   expect(byLink.get(library[7]!.link)).toEqual(library[7]);
   expect(byLink.get(library[0]!.link)).toMatchObject({ newChapters: 2, chapters: twenty[0]!.chapters.length + 2 });
