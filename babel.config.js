@@ -15,6 +15,8 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  const inJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  // Jest's transformer says it cannot load dynamic imports; Metro says nothing.
+  // (Not JEST_WORKER_ID: Metro's own transform workers have it too.)
+  const inJest = api.caller((caller) => caller?.supportsDynamicImport === false);
   return { presets: ['babel-preset-expo'], plugins: inJest ? [dynamicImportAsRequire] : [] };
 };

@@ -247,12 +247,19 @@ test('import into a device with records of its own: both sets afterwards; "Hoàn
 
 test('files that are not a backup this app can read are refused in the browser, and nothing is written', async ({ page }, info) => {
   mkdirSync(info.outputDir, { recursive: true });
+  // The backup logic and its schema library come as a chunk of their own, fetched on first use.
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const backupChunks = () => scripts.filter((path) => /\/api-[0-9a-f]+\.js$/.test(path));
   const files = [
     ['not-json.json', 'hello', 'không phải JSON'],
     ['newer.json', JSON.stringify({ format: 'orvanta-backup', version: 2, createdAt: new Date().toISOString(), keys: {} }), 'phiên bản 2 mới hơn phiên bản ứng dụng này đọc được (1)'],
   ] as const;
   await page.goto('/');
   await openSettings(page);
+  expect(backupChunks()).toEqual([]);
   for (const [name, text, reason] of files) {
     const path = join(info.outputDir, name);
     writeFileSync(path, text);
@@ -260,6 +267,7 @@ test('files that are not a backup this app can read are refused in the browser, 
     await expect(page.getByText(`Tệp sao lưu không hợp lệ: ${reason}`, { exact: true })).toBeVisible();
     await expect(shown(page, 'Xác nhận khôi phục')).toHaveCount(0);
   }
+  expect(backupChunks()).toHaveLength(1);
   await snap(page, 'backup-refused');
   // The store holds nothing: a backup made now has no values.
   const download = page.waitForEvent('download');
