@@ -16,7 +16,7 @@ const fingerprintSource = `(bytes) => { let h = 2166136261; for (const b of byte
 async function fingerprintsOfShownPages(page: Page): Promise<string[]> {
   return page.evaluate(async (source) => {
     const fingerprint = new Function(`return ${source}`)() as (bytes: Uint8Array) => string;
-    const sources = [...document.querySelectorAll('[data-testid="page"] img')].map((img) => (img as HTMLImageElement).src);
+    const sources = [...document.querySelectorAll('[data-testid="page"] canvas')].map((canvas) => canvas.getAttribute('data-address') ?? '');
     return Promise.all(sources.map(async (src) => fingerprint(new Uint8Array(await (await fetch(src)).arrayBuffer()))));
   }, fingerprintSource);
 }
@@ -92,7 +92,7 @@ test.describe('offline library', () => {
     // The Discover tab, kept behind, may draw the story's name too; the Download row comes after it.
     await page.getByText(info.name, { exact: true }).last().click();
     await expect(page.getByText(first.folder, { exact: true })).toBeVisible();
-    await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
     await page.waitForTimeout(500);
     const shown = await fingerprintsOfShownPages(page);
     expect(shown.length).toBeGreaterThanOrEqual(2);
@@ -130,7 +130,7 @@ test.describe('offline library', () => {
     await page.reload();
     await openDownloadTab(page);
     await page.getByText(info.name, { exact: true }).last().click();
-    await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
 
     // The page row under the top edge of the list, from the rows drawn in the page.
     const topRow = () =>
@@ -154,7 +154,7 @@ test.describe('offline library', () => {
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('tab', { name: 'Tải Về' }).click();
     await page.getByText(info.name, { exact: true }).last().click();
-    await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
     await expect.poll(topRow, { timeout: 10_000 }).toBe(left);
     await page.waitForTimeout(2_000);
     const back = await topRow();
@@ -191,7 +191,7 @@ test.describe('downloading', () => {
     await context.setOffline(true);
     await page.getByText(info.name, { exact: true }).last().click();
     await expect(page.getByText(folderName(entry.name), { exact: true })).toBeVisible();
-    await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
     await page.waitForTimeout(500);
     const shown = await fingerprintsOfShownPages(page);
     expect(shown.length).toBeGreaterThanOrEqual(2);
@@ -281,7 +281,7 @@ test.describe('reading history', () => {
     // The online reader shows the chapter; its back control closes it and records the history.
     // (Its navigation row is the list's last row, drawn only once scrolled near.)
     await expect(page.getByTestId('reader-list')).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByTestId('reader-list').locator('img').first()).toBeVisible();
+    await expect(page.getByTestId('reader-list').locator('canvas').first()).toBeVisible();
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('tablist').last().getByText('History', { exact: true }).click();

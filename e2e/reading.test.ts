@@ -195,8 +195,8 @@ test.describe('coming back, and moving on without a wait', () => {
               spinnerMs = Math.max(spinnerMs, now - spinnerSince);
               spinnerSince = null;
             }
-            const img = document.querySelector('#reader-row-0 img') as HTMLImageElement | null;
-            if (img && img.src === wanted && img.complete && img.naturalWidth > 0 && !spinning) {
+            const canvas = document.querySelector('#reader-row-0 canvas');
+            if (canvas && canvas.getAttribute('data-address') === wanted && canvas.getAttribute('data-drawn') === 'true' && !spinning) {
               resolve({ pictureMs: now - started, spinnerMs });
               return;
             }

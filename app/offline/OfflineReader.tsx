@@ -25,7 +25,7 @@ import { offlineSpot } from '../storage/reading-spots';
 import { folderName } from './library/folder-name';
 import { storyFolderPath, type ChapterFolder } from './library/paths';
 import { sortPageFiles } from './library/page-order';
-import { ScaledPicture } from './ScaledPicture';
+import { PagePicture } from './PagePicture';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
 
@@ -70,7 +70,7 @@ const PageRow = memo(function PageRow({ path, position }: { path: string; positi
   // The row's name in the page lets the browser find the row at a position.
   const rowId = `offline-row-${position}`;
   if (address === null) return <View nativeID={rowId} />;
-  return <ScaledPicture source={{ uri: address }} width={Dimensions.get('window').width} testID="page" nativeID={rowId} />;
+  return <PagePicture address={address} width={Dimensions.get('window').width} nativeID={rowId} />;
 });
 
 /** The pages of one chapter, one under another. */

@@ -1,12 +1,9 @@
-import { memo, useState } from 'react';
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { usePlatform } from '../platform/PlatformProvider';
-import { settings } from '../settings';
 import { Entypo } from '../ui/icons';
-import { useAlive } from '../ui/use-alive';
 import { LabelledButton } from '../ui/LabelledButton';
-import { sitePicture } from '../ui/site-picture';
+import { ChapterPicture } from './ChapterPicture';
 
 // Read once, when the app starts.
 const windowWidth = Dimensions.get('window').width;
@@ -32,48 +29,13 @@ export const PictureRow = memo(function PictureRow({ address, position, len, nex
 
 /** The picture, or an empty row for an empty address. */
 function getImage(address: string, position: number) {
-  return address === '' ? <View testID="reader-empty-row" nativeID={rowId(position)} /> : <Picture address={address} position={position} />;
+  if (address === '') return <View testID="reader-empty-row" nativeID={rowId(position)} />;
+  return <ChapterPicture address={address} width={windowWidth} heightUntilSized={HEIGHT_UNTIL_SIZED} nativeID={rowId(position)} />;
 }
 
 /** Names a row in the page, so the browser can find the row at a position. */
 function rowId(position: number): string {
   return `reader-row-${position}`;
-}
-
-/** A picture as wide as the window; 200 high until its size is known, then in proportion. */
-function Picture({ address, position }: { address: string; position: number }) {
-  const { imageSize, log } = usePlatform();
-  const alive = useAlive();
-  const [image, setImage] = useState(true);
-  const [new_width] = useState(windowWidth);
-  const [new_height, setNewHeight] = useState(HEIGHT_UNTIL_SIZED);
-
-  // Asked each time a load starts, the placeholder's included, for the row's own address.
-  const onLoad = (wanted: string) => {
-    imageSize.getSize(wanted).then(
-      ({ width, height }) => {
-        if (!alive() || !(width > 0) || !(height > 0)) return;
-        setNewHeight((new_width * height) / width);
-      },
-      (error: unknown) => log.warn(`picture size not read: ${wanted}`, error instanceof Error ? error.message : String(error)),
-    );
-  };
-  const ImageLoading_Error = () => setImage(false);
-  // An address that is not a web address is never loaded, nor measured: the error picture shows at once.
-  const own = sitePicture(address).uri;
-  const shown = { uri: image ? own : settings.errorImageAddress };
-
-  return (
-    <Image
-      testID="reader-picture"
-      nativeID={rowId(position)}
-      source={shown}
-      style={{ width: new_width, height: new_height }}
-      resizeMode="stretch"
-      onLoadStart={() => onLoad(own)}
-      onError={ImageLoading_Error}
-    />
-  );
 }
 
 function NavigationRow({ position, nextChapter, backChapter }: { position: number; nextChapter: () => void; backChapter: () => void }) {

@@ -62,7 +62,18 @@ interface StripProps {
 /** The chapter's pictures one under another, zoomable; the list comes back to the row the chapter was left at. */
 function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows, onTopRow }: StripProps) {
   const focused = useIsFocused();
-  const { listProps, wheelProps } = useResumeRow<string>({ spot, rowCount: data.length, onShownRows, onTopRow });
+  // The list keeps its first rows for as long as it lives unless it is told
+  // to draw none first: once rows are in view, it is.
+  const [firstRowsShown, setFirstRowsShown] = useState(false);
+  const { listProps, wheelProps } = useResumeRow<string>({
+    spot,
+    rowCount: data.length,
+    onShownRows: (first, last) => {
+      setFirstRowsShown(true);
+      onShownRows(first, last);
+    },
+    onTopRow,
+  });
   useReaderKeys(focused, (key, shift) => {
     const action = keyAction(key, shift, 'strip');
     if (action?.kind !== 'scroll') return false;
@@ -82,7 +93,7 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
         renderItem={({ item: address, index: position }) => (
           <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} />
         )}
-        initialNumToRender={FIRST_ROWS}
+        initialNumToRender={firstRowsShown ? 0 : FIRST_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SIZE}
         removeClippedSubviews

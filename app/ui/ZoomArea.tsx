@@ -3,33 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
-const MIN_SCALE = 1;
-const MAX_SCALE = 2;
-const SCALE_STEP = 0.5;
+import type { ZoomControl } from './zoom-control';
+import { ZoomScaleContext } from './zoom-scale';
+import { clampScale, MAX_SCALE, MIN_SCALE, steppedScale } from './zoom-steps';
 
-/** The zoom after a double tap: one step further, back to the smallest past the largest. */
-export function steppedScale(scale: number): number {
-  const next = scale + SCALE_STEP;
-  return next > MAX_SCALE + 1e-6 ? MIN_SCALE : next;
-}
+export type { ZoomControl } from './zoom-control';
 
-/** What a holder of the zoom container may ask of it. */
-export interface ZoomControl {
-  /** Whether it is zoomed past 1×. */
-  zoomed(): boolean;
-  /** Back to 1×, at once. */
-  reset(): void;
-}
-
-/** A double tap that zooms the attached container one step. */
+/** A double tap that zooms the attached container one step; reports each zoom it settles at. */
 function createZoomStepper(control?: MutableRefObject<ZoomControl | null>) {
   let handle: ResumableZoomRefType | null = null;
+  let report: (scale: number) => void = () => undefined;
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
     .maxDuration(250)
     .runOnJS(true)
     .onEnd(() => {
-      if (handle) handle.zoom(steppedScale(handle.getState().scale));
+      if (!handle) return;
+      const scale = steppedScale(handle.getState().scale);
+      handle.zoom(scale);
+      report(scale);
     });
   return {
     doubleTap,
@@ -38,8 +30,17 @@ function createZoomStepper(control?: MutableRefObject<ZoomControl | null>) {
       if (!control) return;
       control.current = zoom && {
         zoomed: () => zoom.getState().scale > MIN_SCALE + 1e-3,
-        reset: () => zoom.reset(false),
+        reset: () => {
+          zoom.reset(false);
+          report(MIN_SCALE);
+        },
       };
+    },
+    onReport: (to: (scale: number) => void) => {
+      report = to;
+    },
+    settled: () => {
+      if (handle) report(handle.getState().scale);
     },
   };
 }
@@ -49,7 +50,10 @@ function createZoomStepper(control?: MutableRefObject<ZoomControl | null>) {
  * steps of 0.5 with a double tap; the child stays bound to its borders.
  */
 export function ZoomArea({ children, control }: { children: ReactNode; control?: MutableRefObject<ZoomControl | null> }) {
-  const [{ doubleTap, attach }] = useState(() => createZoomStepper(control));
+  const [{ doubleTap, attach, onReport, settled }] = useState(() => createZoomStepper(control));
+  // Pictures drawn for the screen's pixels redraw for the zoom once it settles.
+  const [scale, setScale] = useState(MIN_SCALE);
+  onReport((next) => setScale(clampScale(next)));
   return (
     <GestureDetector gesture={doubleTap}>
       <View style={styles.area} collapsable={false}>
@@ -61,8 +65,9 @@ export function ZoomArea({ children, control }: { children: ReactNode; control?:
           panMode="clamp"
           scaleMode="clamp"
           pinchMode="clamp"
+          onGestureEnd={settled}
         >
-          {children}
+          <ZoomScaleContext.Provider value={scale}>{children}</ZoomScaleContext.Provider>
         </ResumableZoom>
       </View>
     </GestureDetector>

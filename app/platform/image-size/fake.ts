@@ -1,6 +1,10 @@
+import { PictureStatusError } from './status-error';
 import type { ImageSizeKind } from './types';
 
-/** Sizes by address; an address not in the table fails, for sizes and fetches ahead alike. */
+/**
+ * Sizes by address; an address not in the table fails, for sizes, fetches
+ * ahead and bytes alike (bytes with a 404, as a host would answer).
+ */
 export function fakeImageSize(sizes: Record<string, { width: number; height: number }> = {}) {
   const asked: string[] = [];
   const prefetched: string[] = [];
@@ -14,6 +18,12 @@ export function fakeImageSize(sizes: Record<string, { width: number; height: num
     prefetch: async (address: string) => {
       prefetched.push(address);
       if (!sizes[address]) throw new Error(`cannot fetch picture ${address}`);
+    },
+    bytes: async (address: string, signal: AbortSignal) => {
+      if (signal.aborted) throw new DOMException('aborted', 'AbortError');
+      const size = sizes[address];
+      if (!size) throw new PictureStatusError(address, 404);
+      return new Blob([JSON.stringify(size)]);
     },
   } satisfies ImageSizeKind;
   return { ...kind, sizes, asked, prefetched };

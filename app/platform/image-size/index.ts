@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import { PictureStatusError } from './status-error';
 import type { ImageSizeKind } from './types';
 
 export const imageSize = {
@@ -9,5 +10,10 @@ export const imageSize = {
   },
   prefetch: async (address) => {
     if (!(await Image.prefetch(address))) throw new Error(`picture not fetched ahead: ${address}`);
+  },
+  bytes: async (address, signal) => {
+    const answer = await fetch(address, { signal });
+    if (!answer.ok) throw new PictureStatusError(address, answer.status);
+    return answer.blob();
   },
 } satisfies ImageSizeKind;

@@ -1,21 +1,25 @@
 import { Image } from 'react-native';
 
+import { PictureStatusError } from './status-error';
 import type { ImageSizeKind } from './types';
 
 type Size = { width: number; height: number };
 
-// Sizes of pictures fetched ahead, so their rows take their heights at once,
-// without loading the picture again. The oldest go first.
+// Pictures fetched ahead: their bytes where the host lets the page read them
+// (the reader draws those itself), else their sizes, so rows drawn through
+// the picture view take their heights at once. The oldest go first.
 const KNOWN_LIMIT = 60;
+const BYTES_LIMIT = 6;
 const known = new Map<string, Size>();
+const fetched = new Map<string, Blob>();
 
-function remember(address: string, size: Size) {
-  known.delete(address);
-  known.set(address, size);
-  while (known.size > KNOWN_LIMIT) {
-    const oldest = known.keys().next().value;
+function remember<T>(table: Map<string, T>, limit: number, address: string, value: T) {
+  table.delete(address);
+  table.set(address, value);
+  while (table.size > limit) {
+    const oldest = table.keys().next().value;
     if (oldest === undefined) break;
-    known.delete(oldest);
+    table.delete(oldest);
   }
 }
 
@@ -30,14 +34,30 @@ function loadSize(address: string): Promise<Size> {
   });
 }
 
+async function fetchBytes(address: string, signal?: AbortSignal): Promise<Blob> {
+  const answer = await fetch(address, { signal });
+  if (!answer.ok) throw new PictureStatusError(address, answer.status);
+  return answer.blob();
+}
+
 export const imageSize = {
   getSize: (address) => {
     const size = known.get(address);
     return size ? Promise.resolve(size) : loadSize(address);
   },
-  // The picture view shows a picture it has fetched ahead at once, without a loading phase.
   prefetch: async (address) => {
+    try {
+      remember(fetched, BYTES_LIMIT, address, await fetchBytes(address));
+      return;
+    } catch (error) {
+      // A host the page may not read from: the picture view fetches it ahead instead.
+      if (!(error instanceof TypeError)) throw error;
+    }
     await Image.prefetch(address);
-    remember(address, await loadSize(address));
+    remember(known, KNOWN_LIMIT, address, await loadSize(address));
+  },
+  bytes: (address, signal) => {
+    const held = fetched.get(address);
+    return held ? Promise.resolve(held) : fetchBytes(address, signal);
   },
 } satisfies ImageSizeKind;

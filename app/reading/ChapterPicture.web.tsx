@@ -1,0 +1,40 @@
+import { useState } from 'react';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { settings } from '../settings';
+import { CanvasPicture, type CanvasFailure } from '../ui/CanvasPicture';
+import { sitePicture } from '../ui/site-picture';
+import { ViewPicture, type PictureProps } from './ViewPicture';
+import { pictureViewOnly } from './picture-view-switch';
+
+/**
+ * A chapter picture, drawn on a canvas: the error picture after a failure
+ * takes the same path. A host the page cannot read from (it sends no CORS
+ * headers) is drawn by the picture view, as it is on a device.
+ */
+export function ChapterPicture(props: PictureProps) {
+  const { log } = usePlatform();
+  const [image, setImage] = useState(true);
+  const [viewOnly, setViewOnly] = useState(pictureViewOnly);
+  if (viewOnly) return <ViewPicture {...props} />;
+  // An address that is not a web address is never fetched: the error picture shows at once.
+  const shown = image ? sitePicture(props.address).uri : settings.errorImageAddress;
+  const onFailure = (why: CanvasFailure) => {
+    if (why === 'unreadable') {
+      log.log(`picture host not readable from the page (no CORS headers?), drawn by the picture view: ${shown}`);
+      setViewOnly(true);
+    } else if (image) setImage(false);
+    else log.warn(`error picture not drawn: ${shown}`);
+  };
+  return (
+    <CanvasPicture
+      key={shown}
+      testID="reader-picture"
+      nativeID={props.nativeID}
+      address={shown}
+      width={props.width}
+      heightUntilSized={props.heightUntilSized}
+      onFailure={onFailure}
+    />
+  );
+}

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { Image } from 'react-native';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { settings } from '../settings';
+import { sitePicture } from '../ui/site-picture';
+import { useAlive } from '../ui/use-alive';
+
+export interface PictureProps {
+  address: string;
+  width: number;
+  heightUntilSized: number;
+  nativeID: string;
+}
+
+/** A chapter picture through the picture view, as wide as the row; heightUntilSized high until its size is known, then in proportion. */
+export function ViewPicture({ address, width, heightUntilSized, nativeID }: PictureProps) {
+  const { imageSize, log } = usePlatform();
+  const alive = useAlive();
+  const [image, setImage] = useState(true);
+  const [new_width] = useState(width);
+  const [new_height, setNewHeight] = useState(heightUntilSized);
+
+  // Asked each time a load starts, the placeholder's included, for the row's own address.
+  const onLoad = (wanted: string) => {
+    imageSize.getSize(wanted).then(
+      ({ width: w, height: h }) => {
+        if (!alive() || !(w > 0) || !(h > 0)) return;
+        setNewHeight((new_width * h) / w);
+      },
+      (error: unknown) => log.warn(`picture size not read: ${wanted}`, error instanceof Error ? error.message : String(error)),
+    );
+  };
+  const ImageLoading_Error = () => setImage(false);
+  // An address that is not a web address is never loaded, nor measured: the error picture shows at once.
+  const own = sitePicture(address).uri;
+
+  return (
+    <Image
+      testID="reader-picture"
+      nativeID={nativeID}
+      source={{ uri: image ? own : settings.errorImageAddress }}
+      style={{ width: new_width, height: new_height }}
+      resizeMode="stretch"
+      onLoadStart={() => onLoad(own)}
+      onError={ImageLoading_Error}
+    />
+  );
+}
