@@ -2,10 +2,14 @@
 // mounted while scrolling from top to bottom, and how much memory the page's
 // renderer process holds at the end against when the chapter opened. Run by
 // `npm run bench:reader` alone (READER_BENCH=1); skipped in the browser tests.
+// Pictures are drawn on canvases as the app draws them, and once more through
+// the picture view (<img>), the way they were drawn before, for comparison:
+// only the first is held to the goals.
 import { readFileSync } from 'node:fs';
 
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { PICTURE_VIEW_SWITCH } from '../app/reading/picture-view-switch';
 import { demoData, storyById } from '../tools/demo-sites/data';
 import { snap } from './support';
 
@@ -53,17 +57,22 @@ async function pageRenderer(browser: Browser, pid?: number): Promise<ProcessMemo
   return found;
 }
 
-/** Picture rows mounted in the reader's list: their <img> elements in the DOM. */
-function mountedRows(page: Page): Promise<{ images: number; rows: number; firstRow: number; lastRow: number }> {
+/**
+ * Picture rows mounted in the reader's list, whatever they draw with (a
+ * canvas or an <img>), with the first and last row's position; and the
+ * canvases and pictures in the list.
+ */
+function mountedRows(page: Page): Promise<{ rows: number; firstRow: number; lastRow: number; canvases: number; images: number }> {
   return page.evaluate(() => {
     const list = document.querySelector('[data-testid="reader-list"]');
     const rows = [...(list?.querySelectorAll('[data-testid="reader-picture"]') ?? [])];
-    const sources = rows.map((row) => Number(/\/(\d+)\.png/.exec(row.querySelector('img')?.src ?? '')?.[1] ?? -1));
+    const positions = rows.map((row) => Number(/^reader-row-(\d+)$/.exec(row.id)?.[1] ?? -1));
     return {
-      images: list?.querySelectorAll('img').length ?? 0,
       rows: rows.length,
-      firstRow: sources.length ? Math.min(...sources) : -1,
-      lastRow: sources.length ? Math.max(...sources) : -1,
+      firstRow: positions.length ? Math.min(...positions) : -1,
+      lastRow: positions.length ? Math.max(...positions) : -1,
+      canvases: list?.querySelectorAll('canvas').length ?? 0,
+      images: list?.querySelectorAll('img').length ?? 0,
     };
   });
 }
@@ -71,91 +80,97 @@ function mountedRows(page: Page): Promise<{ images: number; rows: number; firstR
 test.skip(process.env.READER_BENCH !== '1', 'run by npm run bench:reader');
 test.setTimeout(600_000);
 
-test('300-page chapter: mounted picture rows while scrolling, and renderer memory at the end against the start', async ({ page, browser }) => {
-  if (!chapter || chapter.pageCount !== 300) throw new Error('the demo site has no 300-page chapter');
-  await page.goto('/');
-  await page.getByTestId('discover-section-Magic').getByTestId('discover-card').first().click();
-  await page.getByText('List Chapter', { exact: true }).click();
-  await page.getByText('Latest', { exact: true }).click();
-  await expect(page.getByTestId('chapter-row-0')).toHaveText(chapter.name);
-  await page.getByTestId('chapter-row-0').click();
-  await expect(page.getByTestId('reader-picture').first()).toBeVisible();
-  // The first pictures drawn and sized.
-  await expect.poll(() => page.getByTestId('reader-picture').first().evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(200);
-  await page.waitForTimeout(2000);
-  const atOpen = await pageRenderer(browser);
-  const mountedAtOpen = await mountedRows(page);
+for (const drawnWith of ['canvas', 'picture view'] as const) {
+  test(`300-page chapter, pictures drawn with the ${drawnWith}: mounted picture rows while scrolling, and renderer memory at the end against the start`, async ({ page, browser }) => {
+    if (!chapter || chapter.pageCount !== 300) throw new Error('the demo site has no 300-page chapter');
+    if (drawnWith === 'picture view') await page.addInitScript((key) => localStorage.setItem(key, '1'), PICTURE_VIEW_SWITCH);
+    await page.goto('/');
+    await page.getByTestId('discover-section-Magic').getByTestId('discover-card').first().click();
+    await page.getByText('List Chapter', { exact: true }).click();
+    await page.getByText('Latest', { exact: true }).click();
+    await expect(page.getByTestId('chapter-row-0')).toHaveText(chapter.name);
+    await page.getByTestId('chapter-row-0').click();
+    await expect(page.getByTestId('reader-picture').first()).toBeVisible();
+    // The first pictures drawn and sized.
+    await expect.poll(() => page.getByTestId('reader-picture').first().evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(200);
+    await page.waitForTimeout(2000);
+    const atOpen = await pageRenderer(browser);
+    const mountedAtOpen = await mountedRows(page);
 
-  const list = page.getByTestId('reader-list');
-  await list.hover();
-  const samples: number[] = [mountedAtOpen.images];
-  let most = mountedAtOpen;
-  let stillAtEnd = 0;
-  for (let step = 0; step < 2000 && stillAtEnd < 5; step += 1) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(40);
-    const now = await mountedRows(page);
-    samples.push(now.images);
-    if (now.images > most.images) most = now;
-    const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    const navigationShown = await page.getByLabel('Chương sau', { exact: true }).isVisible();
-    stillAtEnd = atEnd && navigationShown ? stillAtEnd + 1 : 0;
-    if (process.env.BENCH_VERBOSE && step % 20 === 0) {
-      const where = await list.evaluate((el) => [el.scrollTop, el.clientHeight, el.scrollHeight]);
-      console.log(step, JSON.stringify(now), where);
+    const list = page.getByTestId('reader-list');
+    await list.hover();
+    const samples: number[] = [mountedAtOpen.rows];
+    let most = mountedAtOpen;
+    let stillAtEnd = 0;
+    for (let step = 0; step < 2000 && stillAtEnd < 5; step += 1) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(40);
+      const now = await mountedRows(page);
+      samples.push(now.rows);
+      if (now.rows > most.rows) most = now;
+      const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      const navigationShown = await page.getByLabel('Chương sau', { exact: true }).isVisible();
+      stillAtEnd = atEnd && navigationShown ? stillAtEnd + 1 : 0;
+      if (process.env.BENCH_VERBOSE && step % 20 === 0) {
+        const where = await list.evaluate((el) => [el.scrollTop, el.clientHeight, el.scrollHeight]);
+        console.log(step, JSON.stringify(now), where);
+      }
     }
-  }
-  await expect(page.getByLabel('Chương sau', { exact: true })).toBeVisible();
-  // Let the last pictures arrive and be drawn before measuring.
-  await page.waitForTimeout(3000);
-  const atEnd = await pageRenderer(browser, atOpen.pid);
-  const mountedAtEnd = await mountedRows(page);
-  await snap(page, 'reader-bench-end');
-  // For reading the figure: how much of the growth is garbage the page's collector has not taken yet.
-  const cdp = await page.context().newCDPSession(page);
-  const heapAtEnd = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  await cdp.send('HeapProfiler.collectGarbage');
-  await page.waitForTimeout(2000);
-  const afterCollection = await pageRenderer(browser, atOpen.pid);
-  const heapAfterCollection = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  // And how much is Chromium's cache of decoded pictures, which it gives back under memory pressure.
-  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-  await page.waitForTimeout(2000);
-  const afterPressure = await pageRenderer(browser, atOpen.pid);
-  await cdp.detach();
+    await expect(page.getByLabel('Chương sau', { exact: true })).toBeVisible();
+    // Let the last pictures arrive and be drawn before measuring.
+    await page.waitForTimeout(3000);
+    const atEnd = await pageRenderer(browser, atOpen.pid);
+    const mountedAtEnd = await mountedRows(page);
+    await snap(page, `reader-bench-end-${drawnWith.replace(' ', '-')}`);
+    // For reading the figure: how much of the growth is garbage the page's collector has not taken yet.
+    const cdp = await page.context().newCDPSession(page);
+    const heapAtEnd = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(2000);
+    const afterCollection = await pageRenderer(browser, atOpen.pid);
+    const heapAfterCollection = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    // And how much is Chromium's cache of decoded pictures, which it gives back under memory pressure.
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await page.waitForTimeout(2000);
+    const afterPressure = await pageRenderer(browser, atOpen.pid);
+    await cdp.detach();
 
-  const ratio = atEnd.rssKb / atOpen.rssKb;
-  const pssRatio = atEnd.pssKb !== null && atOpen.pssKb !== null ? atEnd.pssKb / atOpen.pssKb : null;
-  const figures = {
-    chapter: `${story.title} / ${chapter.name} (${chapter.pageCount} pages)`,
-    scrollSteps: samples.length - 1,
-    // How many scroll steps saw each count of mounted picture rows.
-    mountedHistogram: samples.reduce<Record<number, number>>((counts, n) => ({ ...counts, [n]: (counts[n] ?? 0) + 1 }), {}),
-    mountedPictureRows: { atOpen: mountedAtOpen.images, max: most.images, atEnd: mountedAtEnd.images, goal: MAX_MOUNTED_ROWS },
-    widestMountedSpan: most,
-    rendererMemory: {
-      pid: atOpen.pid,
-      atOpenRssMb: +(atOpen.rssKb / 1024).toFixed(1),
-      atEndRssMb: +(atEnd.rssKb / 1024).toFixed(1),
-      ratio: +ratio.toFixed(2),
-      atOpenPssMb: atOpen.pssKb === null ? null : +(atOpen.pssKb / 1024).toFixed(1),
-      atEndPssMb: atEnd.pssKb === null ? null : +(atEnd.pssKb / 1024).toFixed(1),
-      pssRatio: pssRatio === null ? null : +pssRatio.toFixed(2),
-      goal: MAX_MEMORY_RATIO,
-      afterForcedCollectionRssMb: +(afterCollection.rssKb / 1024).toFixed(1),
-      afterForcedCollectionRatio: +(afterCollection.rssKb / atOpen.rssKb).toFixed(2),
-      afterPressureNotificationRssMb: +(afterPressure.rssKb / 1024).toFixed(1),
-      afterPressureNotificationRatio: +(afterPressure.rssKb / atOpen.rssKb).toFixed(2),
-      jsHeapAtEndMb: +(heapAtEnd / 1048576).toFixed(1),
-      jsHeapAfterCollectionMb: +(heapAfterCollection / 1048576).toFixed(1),
-    },
-  };
-  console.log(`reader bench: ${JSON.stringify(figures)}`);
-  console.log(
-    `mounted picture rows: at most ${most.images} while scrolling (goal ≤ ${MAX_MOUNTED_ROWS}); ` +
-      `renderer memory (VmRSS): ${figures.rendererMemory.atOpenRssMb} MB at open, ${figures.rendererMemory.atEndRssMb} MB at the end, ` +
-      `${figures.rendererMemory.ratio}× (goal ≤ ${MAX_MEMORY_RATIO}×)`,
-  );
-  expect(most.images).toBeLessThanOrEqual(MAX_MOUNTED_ROWS);
-  expect(ratio).toBeLessThanOrEqual(MAX_MEMORY_RATIO);
-});
+    const ratio = atEnd.rssKb / atOpen.rssKb;
+    const pssRatio = atEnd.pssKb !== null && atOpen.pssKb !== null ? atEnd.pssKb / atOpen.pssKb : null;
+    const figures = {
+      drawnWith,
+      chapter: `${story.title} / ${chapter.name} (${chapter.pageCount} pages)`,
+      scrollSteps: samples.length - 1,
+      // How many scroll steps saw each count of mounted picture rows.
+      mountedHistogram: samples.reduce<Record<number, number>>((counts, n) => ({ ...counts, [n]: (counts[n] ?? 0) + 1 }), {}),
+      mountedPictureRows: { atOpen: mountedAtOpen.rows, max: most.rows, atEnd: mountedAtEnd.rows, goal: MAX_MOUNTED_ROWS },
+      widestMountedSpan: most,
+      rendererMemory: {
+        pid: atOpen.pid,
+        atOpenRssMb: +(atOpen.rssKb / 1024).toFixed(1),
+        atEndRssMb: +(atEnd.rssKb / 1024).toFixed(1),
+        ratio: +ratio.toFixed(2),
+        atOpenPssMb: atOpen.pssKb === null ? null : +(atOpen.pssKb / 1024).toFixed(1),
+        atEndPssMb: atEnd.pssKb === null ? null : +(atEnd.pssKb / 1024).toFixed(1),
+        pssRatio: pssRatio === null ? null : +pssRatio.toFixed(2),
+        goal: MAX_MEMORY_RATIO,
+        afterForcedCollectionRssMb: +(afterCollection.rssKb / 1024).toFixed(1),
+        afterForcedCollectionRatio: +(afterCollection.rssKb / atOpen.rssKb).toFixed(2),
+        afterPressureNotificationRssMb: +(afterPressure.rssKb / 1024).toFixed(1),
+        afterPressureNotificationRatio: +(afterPressure.rssKb / atOpen.rssKb).toFixed(2),
+        jsHeapAtEndMb: +(heapAtEnd / 1048576).toFixed(1),
+        jsHeapAfterCollectionMb: +(heapAfterCollection / 1048576).toFixed(1),
+      },
+    };
+    console.log(`reader bench: ${JSON.stringify(figures)}`);
+    console.log(
+      `[${drawnWith}] mounted picture rows: at most ${most.rows} while scrolling (goal ≤ ${MAX_MOUNTED_ROWS}); ` +
+        `renderer memory (VmRSS): ${figures.rendererMemory.atOpenRssMb} MB at open, ${figures.rendererMemory.atEndRssMb} MB at the end, ` +
+        `${figures.rendererMemory.ratio}× (goal ≤ ${MAX_MEMORY_RATIO}×)`,
+    );
+    // The picture view's figures are for comparison only.
+    if (drawnWith !== 'canvas') return;
+    expect(most.rows).toBeLessThanOrEqual(MAX_MOUNTED_ROWS);
+    expect(ratio).toBeLessThanOrEqual(MAX_MEMORY_RATIO);
+  });
+}

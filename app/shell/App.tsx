@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devicePlatform } from '../platform/device';
@@ -12,6 +11,7 @@ import type { Platform } from '../platform/types';
 import { APP_GATE_MS, gateOpen } from '../core/gate';
 import { createStore } from '../storage/store';
 import { iconFonts } from '../ui/icons';
+import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
@@ -34,13 +34,13 @@ interface RootProps {
 export function AppProviders({ platform, overlay, children }: RootProps & { children: ReactNode }) {
   const [store] = useState(() => createStore(platform.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PlatformProvider platform={platform} overlay={overlay}>
           <StoreProvider store={store}>{children}</StoreProvider>
         </PlatformProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

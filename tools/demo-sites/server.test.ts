@@ -235,7 +235,7 @@ describe('fault switches', () => {
 
   it('is shared by both sites through /__control, which refuses a bad change', async () => {
     const set = await ok(`${search}/__control`);
-    expect(JSON.parse(set.body.toString())).toEqual({ latencyMs: 0, target: 'all', fault: 'none', failFirst: null, site: 'all', newChapters: {}, retryAfterS: 2 });
+    expect(JSON.parse(set.body.toString())).toEqual({ latencyMs: 0, target: 'all', fault: 'none', failFirst: null, site: 'all', newChapters: {}, retryAfterS: 2, cors: true });
     const posted = await get(`${search}/__control`, { method: 'POST', body: JSON.stringify({ fault: 'reset', target: 'pictures', failFirst: 1 }) });
     expect(posted.kind === 'response' && posted.status).toBe(200);
     expect(outcome(await get(picture()))).toBe('reset');
@@ -292,6 +292,18 @@ describe('CORS', () => {
   ])('allows any origin on %s', async (_name, address, method) => {
     const got = await get(address(), { method });
     expect(got.kind === 'response' && got.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('leaves the CORS headers off the pictures in scope when told to, and only off those', async () => {
+    sites.setControl({ target: 'pictures', cors: false });
+    const story = storyById(10);
+    const allowed = async (address: string) => {
+      const got = await get(address);
+      return got.kind === 'response' ? [got.status, got.headers['access-control-allow-origin'] ?? null] : got.kind;
+    };
+    expect(await allowed(cat + picturePath(story, story.chapters[0]!, 0))).toEqual([200, null]);
+    expect(await allowed(`${cat}/error.png`)).toEqual([200, '*']);
+    expect(await allowed(cat + storyPath(story))).toEqual([200, '*']);
   });
 
   it('allows any origin on a failure status', async () => {

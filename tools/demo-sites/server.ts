@@ -3,7 +3,7 @@
 // Control and request log: the two sites share ONE control and ONE log. Both
 // sites answer the same addresses for them:
 //   GET    /__control   the current control as JSON
-//   POST   /__control   JSON { latencyMs, target, fault, failFirst, site, newChapters, retryAfterS } replaces the control
+//   POST   /__control   JSON { latencyMs, target, fault, failFirst, site, newChapters, retryAfterS, cors } replaces the control
 //                      (fields left out take their defaults) and resets the fault counters
 //   GET    /__requests  JSON array of { site, method, path, time } (path with its query)
 //   DELETE /__requests  clears the log
@@ -53,6 +53,8 @@ export interface ControlSettings {
   newChapters?: Record<string, number>;
   /** The Retry-After, in seconds, of the fault "status429" (default 2). */
   retryAfterS?: number;
+  /** false: pictures in scope are answered without CORS headers, as some hosts do (default true). */
+  cors?: boolean;
 }
 
 export interface Control {
@@ -64,6 +66,7 @@ export interface Control {
   site: Site | 'all';
   newChapters: Record<string, number>;
   retryAfterS: number;
+  cors: boolean;
 }
 
 export interface RequestLogEntry {
@@ -109,13 +112,19 @@ const PICTURE_CACHE_LIMIT = 600;
 export function parseControl(value: unknown): Control {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('control must be a JSON object');
   const v = value as Record<string, unknown>;
-  const known = ['latencyMs', 'target', 'fault', 'failFirst', 'site', 'newChapters', 'retryAfterS'];
+  const known = ['latencyMs', 'target', 'fault', 'failFirst', 'site', 'newChapters', 'retryAfterS', 'cors'];
   for (const key of Object.keys(v)) if (!known.includes(key)) throw new Error(`unknown control field "${key}"`);
   const count = (key: string): number | undefined => {
     const n = v[key];
     if (n === undefined || n === null) return undefined;
     if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw new Error(`${key} must be a whole number ≥ 0`);
     return n;
+  };
+  const flag = (key: string): boolean | undefined => {
+    const b = v[key];
+    if (b === undefined) return undefined;
+    if (typeof b !== 'boolean') throw new Error(`${key} must be true or false`);
+    return b;
   };
   const oneOf = <T extends string>(key: string, list: readonly T[], fallback: T): T => {
     const s = v[key];
@@ -141,6 +150,7 @@ export function parseControl(value: unknown): Control {
     site: oneOf('site', SITES, 'all'),
     newChapters,
     retryAfterS: count('retryAfterS') ?? 2,
+    cors: flag('cors') ?? true,
   };
 }
 
@@ -263,9 +273,9 @@ export async function startDemoSites(options: DemoSitesOptions = {}): Promise<De
     return control;
   };
 
-  function send(res: ServerResponse, reply: Reply, headers: Record<string, string> = {}): void {
+  function send(res: ServerResponse, reply: Reply, headers: Record<string, string> = {}, cors = true): void {
     res.writeHead(reply.status, {
-      ...CORS,
+      ...(cors ? CORS : {}),
       ...headers,
       'Content-Type': reply.type,
       'Content-Length': reply.body.length,
@@ -366,7 +376,7 @@ export async function startDemoSites(options: DemoSitesOptions = {}): Promise<De
         res.write(reply.body.subarray(0, Math.floor(reply.body.length / 2)));
         return;
       }
-      send(res, reply);
+      send(res, reply, {}, control.cors || !(inScope && isPicture));
     };
     const delay = inScope ? control.latencyMs : 0;
     if (delay <= 0) respond();

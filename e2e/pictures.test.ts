@@ -1,0 +1,118 @@
+// Chapter pictures drawn on canvases: sharp when zoomed, the error picture on
+// a failure, and the picture view for a host the page may not read from.
+import { expect, test, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { demoData, storyById } from '../tools/demo-sites/data';
+import { demoControl, snap } from './support';
+
+const story = storyById(demoData.popular.action?.[0] ?? 0);
+
+async function openFirstChapter(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('discover-section-Action').getByTestId('discover-card').first().click();
+  await page.getByText('List Chapter', { exact: true }).click();
+  await page.getByText('Latest', { exact: true }).click();
+  await page.getByTestId('chapter-row-0').click();
+  await expect(page.getByTestId('reader-picture').first()).toBeVisible();
+}
+
+/** The first row's canvas: what it draws, whether it has, and its pixels against its box. */
+function firstCanvas(page: Page) {
+  return page.locator('#reader-row-0 canvas').evaluate((canvas: HTMLCanvasElement) => ({
+    address: canvas.getAttribute('data-address'),
+    drawn: canvas.getAttribute('data-drawn') === 'true',
+    pixelWidth: canvas.width,
+    boxWidth: canvas.getBoundingClientRect().width,
+    cssWidth: canvas.offsetWidth,
+  }));
+}
+
+/**
+ * How many pixels an edge between ink and paper takes on average, along the
+ * rows of a screenshot: about one where a picture is drawn for the pixels it
+ * is shown at, about two where a picture drawn for half as many is stretched.
+ */
+function edgeWidth(screenshot: Buffer): number {
+  const png = PNG.sync.read(screenshot);
+  const light = (x: number, y: number) => {
+    const at = (y * png.width + x) * 4;
+    return (0.299 * png.data[at]! + 0.587 * png.data[at + 1]! + 0.114 * png.data[at + 2]!) / 255;
+  };
+  let edges = 0;
+  let between = 0;
+  for (let y = 0; y < png.height; y += 2) {
+    let side: 'ink' | 'paper' | null = null;
+    let run = 0;
+    for (let x = 0; x < png.width; x += 1) {
+      const l = light(x, y);
+      const now = l < 0.3 ? 'ink' : l > 0.7 ? 'paper' : null;
+      if (now === null) {
+        run += 1;
+        continue;
+      }
+      if (side !== null && now !== side && run <= 6) {
+        edges += 1;
+        between += run;
+      }
+      side = now;
+      run = 0;
+    }
+  }
+  if (edges < 50) throw new Error(`too few edges to judge (${edges})`);
+  return between / edges;
+}
+
+test('a picture zoomed to 2× is drawn again for the zoomed size: its edges are as sharp as at 1×', async ({ page }) => {
+  await openFirstChapter(page);
+  await expect.poll(async () => (await firstCanvas(page)).drawn).toBe(true);
+  await page.waitForTimeout(500);
+  const atOne = await firstCanvas(page);
+  const dpr = await page.evaluate(() => window.devicePixelRatio);
+  expect(atOne.pixelWidth).toBe(Math.round(atOne.cssWidth * dpr));
+  const list = page.getByTestId('reader-list');
+  const shotAtOne = await list.screenshot({ path: 'e2e-artifacts/zoom-1.png' });
+
+  // Two double taps: 1.5×, then 2×.
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list box');
+  for (let step = 0; step < 2; step += 1) {
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+    await page.waitForTimeout(700);
+  }
+  await expect.poll(async () => (await firstCanvas(page)).boxWidth).toBeCloseTo(atOne.cssWidth * 2, 0);
+  await expect.poll(async () => (await firstCanvas(page)).pixelWidth).toBe(Math.round(atOne.cssWidth * dpr * 2));
+  await page.waitForTimeout(300);
+  const shotAtTwo = await list.screenshot({ path: 'e2e-artifacts/zoom-2.png' });
+
+  const [one, two] = [edgeWidth(shotAtOne), edgeWidth(shotAtTwo)];
+  console.log(`edge width in pixels: ${one.toFixed(2)} at 1×, ${two.toFixed(2)} at 2× (the 1× drawing stretched would give about twice the first)`);
+  expect(two).toBeLessThan(one * 1.4);
+});
+
+test('pictures that fail show the error picture, drawn the same way', async ({ page }) => {
+  await demoControl({ target: 'pictures', fault: 'status500' });
+  try {
+    await openFirstChapter(page);
+    await expect.poll(async () => firstCanvas(page)).toMatchObject({ address: expect.stringMatching(/\/error\.png$/), drawn: true });
+    await snap(page, 'reader-error-picture');
+  } finally {
+    await demoControl({});
+  }
+});
+
+test('a picture host that sends no CORS headers is drawn through the picture view, and the log says so', async ({ page }) => {
+  const said: string[] = [];
+  page.on('console', (message) => said.push(message.text()));
+  await demoControl({ target: 'pictures', cors: false });
+  try {
+    await openFirstChapter(page);
+    const row = page.locator('#reader-row-0');
+    await expect(row.locator('img')).toHaveAttribute('src', new RegExp(`/pages/${story.slug}/`));
+    await expect(row.locator('canvas')).toHaveCount(0);
+    await expect.poll(() => page.getByTestId('reader-picture').first().evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(200);
+    expect(said.some((line) => line.includes('no CORS headers'))).toBe(true);
+  } finally {
+    await demoControl({});
+  }
+});
