@@ -29,9 +29,9 @@ function firstCanvas(page: Page) {
 }
 
 /**
- * How many pixels an edge between ink and paper takes on average, along the
- * rows of a screenshot: about one where a picture is drawn for the pixels it
- * is shown at, about two where a picture drawn for half as many is stretched.
+ * How many pixels of neither ink nor paper an edge between the two takes on
+ * average, along the rows of a screenshot: few where a picture is drawn for
+ * the pixels it is shown at, more where a smaller drawing is stretched.
  */
 function edgeWidth(screenshot: Buffer): number {
   const png = PNG.sync.read(screenshot);
@@ -46,7 +46,7 @@ function edgeWidth(screenshot: Buffer): number {
     let run = 0;
     for (let x = 0; x < png.width; x += 1) {
       const l = light(x, y);
-      const now = l < 0.3 ? 'ink' : l > 0.7 ? 'paper' : null;
+      const now = l < 0.45 ? 'ink' : l > 0.85 ? 'paper' : null;
       if (now === null) {
         run += 1;
         continue;
@@ -70,11 +70,12 @@ test('a picture zoomed to 2× is drawn again for the zoomed size: its edges are 
   const atOne = await firstCanvas(page);
   const dpr = await page.evaluate(() => window.devicePixelRatio);
   expect(atOne.pixelWidth).toBe(Math.round(atOne.cssWidth * dpr));
-  const list = page.getByTestId('reader-list');
-  const shotAtOne = await list.screenshot({ path: 'e2e-artifacts/zoom-1.png' });
+  // The zoom area keeps its place and size: the same stretch of the screen at both zooms.
+  const area = page.getByTestId('zoom-area');
+  const shotAtOne = await area.screenshot({ path: 'e2e-artifacts/reader-zoom-1.png' });
 
   // Two double taps: 1.5×, then 2×.
-  const box = await list.boundingBox();
+  const box = await area.boundingBox();
   if (!box) throw new Error('no list box');
   for (let step = 0; step < 2; step += 1) {
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
@@ -83,11 +84,13 @@ test('a picture zoomed to 2× is drawn again for the zoomed size: its edges are 
   await expect.poll(async () => (await firstCanvas(page)).boxWidth).toBeCloseTo(atOne.cssWidth * 2, 0);
   await expect.poll(async () => (await firstCanvas(page)).pixelWidth).toBe(Math.round(atOne.cssWidth * dpr * 2));
   await page.waitForTimeout(300);
-  const shotAtTwo = await list.screenshot({ path: 'e2e-artifacts/zoom-2.png' });
+  const shotAtTwo = await area.screenshot({ path: 'e2e-artifacts/reader-zoom-2.png' });
 
   const [one, two] = [edgeWidth(shotAtOne), edgeWidth(shotAtTwo)];
-  console.log(`edge width in pixels: ${one.toFixed(2)} at 1×, ${two.toFixed(2)} at 2× (the 1× drawing stretched would give about twice the first)`);
-  expect(two).toBeLessThan(one * 1.4);
+  console.log(`edge width in pixels: ${one.toFixed(2)} at 1×, ${two.toFixed(2)} at 2×`);
+  // Drawn for the zoomed size from a 720-wide page the edges stay under a
+  // pixel wide (0.5 here); the 1× drawing stretched to 2× gives them 2.5.
+  expect(two).toBeLessThan(1);
 });
 
 test('pictures that fail show the error picture, drawn the same way', async ({ page }) => {
