@@ -1,3 +1,2 @@
-// The online reading screens the navigators show.
-export { ContentScreen } from './ContentScreen';
+// The online reading screens the navigators show (the reader itself: the shell's later-screens).
 export { DetailScreen } from './DetailScreen';

@@ -4,29 +4,27 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 
-import {
-  DiscoverScreen,
-  FilterScreen,
-  GenresScreen,
-  ItemCategoryScreen,
-  ItemDiscoverScreen,
-  ItemSearchScreen,
-  SearchScreen,
-} from '../browse/screens';
-import {
-  OfflineChapterIndexScreen,
-  ChapterDownloadScreen,
-  DownloadScreen,
-  HistoryScreen,
-  QueueScreen,
-  OfflineReaderScreen,
-} from '../offline/screens';
-import { SettingsScreen } from '../preferences/screens';
+// The screens on the way to the first one, each from its own module (the
+// feature's screen lists name the later ones too, see later-screens).
+import { DiscoverScreen } from '../browse/DiscoverScreen';
+import { GenresScreen } from '../browse/GenresScreen';
+import { ItemCategoryScreen, ItemDiscoverScreen, ItemSearchScreen } from '../browse/ListScreens';
+import { SearchScreen } from '../browse/SearchScreen';
+import { DownloadScreen, HistoryScreen } from '../offline/HistoryTabs';
+import { QueueScreen } from '../offline/QueueScreen';
 import { LibraryScreen, useLibraryBadge } from '../library/screens';
-import { ContentScreen, DetailScreen } from '../reading/screens';
 import { FirstIcons, MaterialIcons, SecondIcons } from '../ui/icons';
 import { guardScreen } from '../ui/ScreenBoundary';
 import { Maintenance } from './Maintenance';
+import {
+  ChapterDownloadScreen,
+  ContentScreen,
+  DetailScreen,
+  FilterScreen,
+  OfflineChapterIndexScreen,
+  OfflineReaderScreen,
+  SettingsScreen,
+} from './later-screens';
 
 const RED = '#d32f2f';
 const noHeader = { headerShown: false } as const;

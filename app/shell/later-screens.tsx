@@ -1,0 +1,10 @@
+// The screens that are not on the way to the first one, as the route table
+// shows them. On a device they are all in the one bundle. (The same file
+// extension as the browser variant: the bundler tries each extension with and
+// without the platform in turn.)
+export { FilterScreen } from '../browse/screens';
+export { ContentScreen } from '../reading/ContentScreen';
+export { DetailScreen } from '../reading/screens';
+export { ChapterDownloadScreen, OfflineChapterIndexScreen } from '../offline/screens';
+export { OfflineReaderScreen } from '../offline/OfflineReader';
+export { SettingsScreen } from '../preferences/screens';

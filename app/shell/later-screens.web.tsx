@@ -1,0 +1,43 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+// In a browser the screens that are not on the way to the first one come in
+// bundles of their own, each fetched when its route is first opened (the
+// readers, with their lists, pictures and zoom, when a chapter is): the first
+// screen does not wait for them.
+
+function whileLoading(background: string) {
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]}>
+      <View style={styles.loading} accessible role="progressbar">
+        <ActivityIndicator size="large" color={background === '#000' ? '#fff' : 'gray'} />
+      </View>
+    </View>
+  );
+}
+
+/** A screen fetched when first shown; until then a spinner on the screen's own background. */
+function loadedLater(load: () => Promise<ComponentType>, background = '#fff'): ComponentType {
+  const Screen = lazy(async () => ({ default: await load() }));
+  function LoadedLater() {
+    return (
+      <Suspense fallback={whileLoading(background)}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  return LoadedLater;
+}
+
+export const FilterScreen = loadedLater(async () => (await import('../browse/FilterScreen')).FilterScreen);
+export const ContentScreen = loadedLater(async () => (await import('../reading/ContentScreen')).ContentScreen, '#000');
+export const DetailScreen = loadedLater(async () => (await import('../reading/DetailScreen')).DetailScreen);
+export const ChapterDownloadScreen = loadedLater(async () => (await import('../offline/ChapterDownloadScreen')).ChapterDownloadScreen);
+export const OfflineChapterIndexScreen = loadedLater(async () => (await import('../offline/OfflineChapterIndex')).OfflineChapterIndexScreen);
+export const OfflineReaderScreen = loadedLater(async () => (await import('../offline/OfflineReader')).OfflineReaderScreen, '#000');
+export const SettingsScreen = loadedLater(async () => (await import('../preferences/SettingsScreen')).SettingsScreen);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  loading: { marginTop: 60 },
+});
