@@ -7,6 +7,7 @@ import type { ZoomControl } from './zoom-control';
 import { ZoomScaleContext } from './zoom-scale';
 import { clampScale, MAX_SCALE, MIN_SCALE, steppedScale } from './zoom-steps';
 
+// The type its holders name, next to it.
 export type { ZoomControl } from './zoom-control';
 
 /** A double tap that zooms the attached container one step; reports each zoom it settles at. */

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import type { ZoomControl } from './zoom-control';
 import { ZoomScaleContext } from './zoom-scale';
 import { clampPan, clampScale, MIN_SCALE, steppedScale } from './zoom-steps';
 
@@ -25,7 +26,7 @@ function distance(a: PointerEvent, b: PointerEvent): number {
  * its borders. The page's own events drive it: the zoom library and its
  * animation runtime stay out of the web bundle.
  */
-export function ZoomArea({ children }: { children: ReactNode }) {
+export function ZoomArea({ children, control: controlRef }: { children: ReactNode; control?: MutableRefObject<ZoomControl | null> }) {
   const { clock } = usePlatform();
   const area = useRef<View>(null);
   const content = useRef<View>(null);
@@ -55,6 +56,18 @@ export function ZoomArea({ children }: { children: ReactNode }) {
       wheelWait = null;
       setSettled(zoom.scale);
     };
+
+    if (controlRef) {
+      controlRef.current = {
+        zoomed: () => zoom.scale > MIN_SCALE + 1e-3,
+        reset: () => {
+          zoom.x = 0;
+          zoom.y = 0;
+          zoomTo(MIN_SCALE);
+          settle();
+        },
+      };
+    }
 
     const onDoubleClick = (event: MouseEvent) => {
       event.preventDefault();
@@ -117,6 +130,7 @@ export function ZoomArea({ children }: { children: ReactNode }) {
     window.addEventListener('pointercancel', onPointerUp);
     return () => {
       wheelWait?.abort();
+      if (controlRef) controlRef.current = null;
       outer.removeEventListener('dblclick', onDoubleClick);
       outer.removeEventListener('wheel', onWheel);
       outer.removeEventListener('pointerdown', onPointerDown);
@@ -124,7 +138,7 @@ export function ZoomArea({ children }: { children: ReactNode }) {
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
     };
-  }, [clock]);
+  }, [clock, controlRef]);
 
   return (
     <View ref={area} style={styles.area} testID="zoom-area">
