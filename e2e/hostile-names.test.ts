@@ -43,7 +43,7 @@ async function fingerprintsOf(addresses: string[]): Promise<string[]> {
 async function fingerprintsOfShownPages(page: Page): Promise<string[]> {
   return page.evaluate(async (source) => {
     const fingerprint = new Function(`return ${source}`)() as (bytes: Uint8Array) => string;
-    const sources = [...document.querySelectorAll('[data-testid="page"] img')].map((img) => (img as HTMLImageElement).src);
+    const sources = [...document.querySelectorAll('[data-testid="page"] canvas')].map((canvas) => canvas.getAttribute('data-address') ?? '');
     return Promise.all(sources.map(async (src) => fingerprint(new Uint8Array(await (await fetch(src)).arrayBuffer()))));
   }, fingerprintSource);
 }
@@ -92,14 +92,14 @@ test('chapters named with "%", "\\" and escapes download into the browser file s
   await page.getByRole('tab', { name: 'Tải Về' }).click();
   await context.setOffline(true);
   await page.getByText(hostileStory, { exact: true }).click();
-  await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
+  await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
 
   let read = 0;
   for (const { name, addresses } of renamed) {
     await page.getByRole('button', { name: 'Mục lục' }).click();
     await page.getByText(folderName(name), { exact: true }).filter({ visible: true }).click();
     await expect(page.getByText(folderName(name), { exact: true }).filter({ visible: true })).toBeVisible();
-    await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
     await page.waitForTimeout(300);
     const shown = await fingerprintsOfShownPages(page);
     expect(shown.length).toBeGreaterThanOrEqual(1);

@@ -116,7 +116,7 @@ test.describe('online reader', () => {
       await expect(indicator(page)).toHaveText(`1 / ${N}`);
       await clearDemoRequests();
       const nextPage = `/manga/${story.slug}/chapter-5`;
-      const shownPicture = () => page.getByTestId('reader-page-shown').locator('img').first();
+      const shownPicture = () => page.getByTestId('reader-page-shown').locator('canvas').first();
 
       await tapAt(pages, forwardSide);
       await expect(indicator(page)).toHaveText(`2 / ${N}`);
@@ -124,7 +124,7 @@ test.describe('online reader', () => {
       await expect(indicator(page)).toHaveText(`3 / ${N}`);
       await page.keyboard.press(forwardKey);
       await expect(indicator(page)).toHaveText(`4 / ${N}`);
-      await expect(shownPicture()).toHaveAttribute('src', `${catalogue}${picturePath(story, fourth, 3)}`);
+      await expect(shownPicture()).toHaveAttribute('data-address', `${catalogue}${picturePath(story, fourth, 3)}`);
       await snap(page, `reader-paged-${forwardKey === 'ArrowRight' ? 'ltr' : 'rtl'}`);
       // Far from the end, the chapter after is not read ahead yet.
       expect((await demoRequests()).map((r) => r.path)).not.toContain(nextPage);
@@ -144,7 +144,7 @@ test.describe('online reader', () => {
       // Every page of the demo chapter is seen; past the last, the navigation row, then the next chapter.
       for (let k = 1; k < N; k += 1) await page.keyboard.press('PageDown');
       await expect(indicator(page)).toHaveText(`${N} / ${N}`);
-      await expect(shownPicture()).toHaveAttribute('src', `${catalogue}${picturePath(story, fourth, N - 1)}`);
+      await expect(shownPicture()).toHaveAttribute('data-address', `${catalogue}${picturePath(story, fourth, N - 1)}`);
       // Near the end it is, with its first pictures, as in the strip.
       await expect.poll(async () => (await demoRequests()).map((r) => r.path)).toEqual(
         expect.arrayContaining([nextPage, picturePath(story, chapterNamed('Chapter 5'), 0)]),
@@ -200,7 +200,7 @@ test.describe('online reader', () => {
     await bringRowUp(page, 'reader-list', 'reader-row-', 4);
     await chooseMode(page, 'Trái sang phải');
     await expect(indicator(page)).toHaveText(`5 / ${N}`);
-    await expect(page.getByTestId('reader-page-shown').locator('img').first()).toHaveAttribute('src', `${catalogue}${picturePath(story, fourth, 4)}`);
+    await expect(page.getByTestId('reader-page-shown').locator('canvas').first()).toHaveAttribute('data-address', `${catalogue}${picturePath(story, fourth, 4)}`);
   });
 });
 
@@ -261,7 +261,7 @@ test.describe('offline reader', () => {
     await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
     await page.getByRole('tab', { name: 'Tải Về' }).click();
     await page.getByText(info.name, { exact: true }).last().click();
-    await expect(page.locator('[data-testid="page"] img').first()).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
     let first = chosen[0]!;
     for (const c of chosen) if ((await page.getByText(c.folder, { exact: true }).filter({ visible: true }).count()) > 0) first = c;
     const second = chosen.find((c) => c !== first)!;

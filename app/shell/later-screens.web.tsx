@@ -2,9 +2,10 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 // In a browser the screens that are not on the way to the first one come in
-// bundles of their own, each fetched when its route is first opened (the
-// readers, with their lists, pictures and zoom, when a chapter is): the first
-// screen does not wait for them.
+// bundles of their own: the first screen does not wait for them. Each is
+// fetched when its route is first opened, or once the page has loaded and
+// the browser is idle, whichever comes first, so that a page that has gone
+// offline since can still open them (the offline reader above all).
 
 function whileLoading(background: string) {
   return (
@@ -16,8 +17,11 @@ function whileLoading(background: string) {
   );
 }
 
+const loaders: (() => Promise<unknown>)[] = [];
+
 /** A screen fetched when first shown; until then a spinner on the screen's own background. */
 function loadedLater(load: () => Promise<ComponentType>, background = '#fff'): ComponentType {
+  loaders.push(load);
   const Screen = lazy(async () => ({ default: await load() }));
   function LoadedLater() {
     return (
@@ -36,6 +40,16 @@ export const ChapterDownloadScreen = loadedLater(async () => (await import('../o
 export const OfflineChapterIndexScreen = loadedLater(async () => (await import('../offline/OfflineChapterIndex')).OfflineChapterIndexScreen);
 export const OfflineReaderScreen = loadedLater(async () => (await import('../offline/OfflineReader')).OfflineReaderScreen, '#000');
 export const SettingsScreen = loadedLater(async () => (await import('../preferences/SettingsScreen')).SettingsScreen);
+
+function fetchAll() {
+  for (const load of loaders) load().catch(() => undefined);
+}
+
+if (typeof window !== 'undefined') {
+  const whenIdle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fetchAll) : fetchAll());
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
