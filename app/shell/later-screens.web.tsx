@@ -1,11 +1,14 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+export { OfflineChapterIndexScreen } from '../offline/OfflineChapterIndex';
+export { OfflineReaderScreen } from '../offline/OfflineReader';
+
 // In a browser the screens that are not on the way to the first one come in
 // bundles of their own: the first screen does not wait for them. Each is
-// fetched when its route is first opened, or once the page has loaded and
-// the browser is idle, whichever comes first, so that a page that has gone
-// offline since can still open them (the offline reader above all).
+// fetched when its route is first opened, or once the page has loaded,
+// whichever comes first. The offline reader and its chapter index are in the
+// first bundle: they must open in a page that has gone offline at any time.
 
 function whileLoading(background: string) {
   return (
@@ -37,8 +40,6 @@ export const FilterScreen = loadedLater(async () => (await import('../browse/Fil
 export const ContentScreen = loadedLater(async () => (await import('../reading/ContentScreen')).ContentScreen, '#000');
 export const DetailScreen = loadedLater(async () => (await import('../reading/DetailScreen')).DetailScreen);
 export const ChapterDownloadScreen = loadedLater(async () => (await import('../offline/ChapterDownloadScreen')).ChapterDownloadScreen);
-export const OfflineChapterIndexScreen = loadedLater(async () => (await import('../offline/OfflineChapterIndex')).OfflineChapterIndexScreen);
-export const OfflineReaderScreen = loadedLater(async () => (await import('../offline/OfflineReader')).OfflineReaderScreen, '#000');
 export const SettingsScreen = loadedLater(async () => (await import('../preferences/SettingsScreen')).SettingsScreen);
 
 function fetchAll() {
@@ -46,9 +47,8 @@ function fetchAll() {
 }
 
 if (typeof window !== 'undefined') {
-  const whenIdle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fetchAll) : fetchAll());
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  if (document.readyState === 'complete') fetchAll();
+  else window.addEventListener('load', fetchAll, { once: true });
 }
 
 const styles = StyleSheet.create({

@@ -1,31 +1,26 @@
-// Each icon set from its own module: the package's root would bring in every
-// set it has, with their glyph maps and fonts.
+// The icon sets, each holding only the glyphs the app draws (icon-glyphs.ts),
+// over the two fonts that ship: Material Icons and Entypo.
 import createIconSet from '@expo/vector-icons/createIconSet';
-import Entypo from '@expo/vector-icons/Entypo';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import entypoFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf';
+import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+import { entypoGlyphs, materialGlyphs, thirdGlyphs } from './icon-glyphs';
+
+export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialFont);
 
 /** The first icon set: Material Icons. */
 export const FirstIcons = MaterialIcons;
 
 // The second set holds the Discover tab's "find" glyph, drawn with the
 // Material compass (explore) shape from the same font file.
-const findCodePoint = MaterialIcons.glyphMap.explore;
-export const SecondIcons = createIconSet({ find: findCodePoint }, 'material', MaterialIcons.font.material);
+export const SecondIcons = createIconSet({ find: materialGlyphs.explore }, 'material', materialFont);
 
 // The filter, download, eye and heart glyphs, under those names, drawn with
 // Material shapes from the same font file: a font of their own would ship
 // over a megabyte for four glyphs.
-const { glyphMap } = MaterialIcons;
-export const ThirdIcons = createIconSet(
-  { filter: glyphMap['filter-alt'], 'arrow-down': glyphMap['arrow-downward'], eye: glyphMap.visibility, heart: glyphMap.favorite },
-  'material',
-  MaterialIcons.font.material,
-);
+export const ThirdIcons = createIconSet(thirdGlyphs, 'material', materialFont);
 
-export { Entypo, MaterialIcons };
+export const Entypo = createIconSet(entypoGlyphs, 'entypo', entypoFont);
 
 /** Every icon font the app draws with; loaded before the first draw so glyphs never show as boxes. */
-export const iconFonts = {
-  ...MaterialIcons.font,
-  ...Entypo.font,
-};
+export const iconFonts = { material: materialFont, entypo: entypoFont };

@@ -1,0 +1,36 @@
+// The glyphs the app draws, by name, with their code points in the Material
+// Icons and Entypo fonts. Only these ship in the bundle: the full glyph maps
+// of the two fonts weigh some 70 KB; a name missing here is a type error
+// where it is used.
+
+export const materialGlyphs = {
+  apps: 58819,
+  book: 59493,
+  'check-circle': 59500,
+  'chevron-left': 58827,
+  close: 58829,
+  delete: 59506,
+  explore: 59514,
+  'file-download': 58052,
+  history: 59529,
+  home: 59530,
+  'import-export': 57539,
+  list: 59542,
+  'play-circle-outline': 57401,
+  search: 59574,
+  settings: 59576,
+  update: 59683,
+} as const;
+
+/** The filter, download, eye and heart glyphs, under those names, drawn with Material shapes. */
+export const thirdGlyphs = {
+  filter: 61263, // filter-alt
+  'arrow-down': 58843, // arrow-downward
+  eye: 59636, // visibility
+  heart: 59517, // favorite
+} as const;
+
+export const entypoGlyphs = {
+  'arrow-long-left': 61722,
+  'arrow-long-right': 61723,
+} as const;
