@@ -15,7 +15,7 @@ import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
-import { ResumeDownloads } from '../offline/screens';
+import { ResumeDownloads } from '../offline/ResumeDownloads';
 import { RootNavigator } from './RootNavigator';
 import { settings } from '../settings';
 
