@@ -258,7 +258,7 @@ test.describe('deleting a story while it downloads', () => {
     await context.setOffline(true);
     await page.getByText('Truyện Lạc', { exact: true }).click();
     await expect(page.getByText('Chương 1', { exact: true })).toBeVisible();
-    await expect(page.locator('[data-testid="page"] img')).toHaveCount(2);
+    await expect(page.locator('[data-testid="page"] canvas')).toHaveCount(2);
     await snap(page, 'unlisted-folder-read');
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('tab', { name: 'Tải Về' }).click();

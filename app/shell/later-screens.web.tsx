@@ -1,5 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { LateMountContext } from '../ui/late-mount';
 
 export { OfflineChapterIndexScreen } from '../offline/OfflineChapterIndex';
 export { OfflineReaderScreen } from '../offline/OfflineReader';
@@ -22,15 +24,46 @@ function whileLoading(background: string) {
 
 const loaders: (() => Promise<unknown>)[] = [];
 
-/** A screen fetched when first shown; until then a spinner on the screen's own background. */
+/**
+ * A screen fetched when first needed; until it has come, a spinner on the
+ * screen's own background. Once fetched it is drawn at once, as any other
+ * screen; one drawn later than its route's focus is told so (LateMountContext).
+ */
 function loadedLater(load: () => Promise<ComponentType>, background = '#fff'): ComponentType {
-  loaders.push(load);
-  const Screen = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const fetchOnce = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null; // tried again on the next need
+        throw error;
+      },
+    );
+    return loading;
+  };
+  loaders.push(fetchOnce);
   function LoadedLater() {
+    const [late] = useState(() => loaded === null);
+    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
+    useEffect(() => {
+      if (Screen) return;
+      let gone = false;
+      fetchOnce().then(
+        (screen) => {
+          if (!gone) setScreen(() => screen);
+        },
+        () => undefined,
+      );
+      return () => {
+        gone = true;
+      };
+    }, [Screen]);
+    if (!Screen) return whileLoading(background);
     return (
-      <Suspense fallback={whileLoading(background)}>
+      <LateMountContext.Provider value={late}>
         <Screen />
-      </Suspense>
+      </LateMountContext.Provider>
     );
   }
   return LoadedLater;

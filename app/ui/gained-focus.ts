@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { later, type Cancel } from '../platform/clock/later';
 import { usePlatform } from '../platform/PlatformProvider';
+import { useMissedFocus } from './late-mount';
 import { useLatest } from './use-latest';
 
 // Without a transition-end event (a screen shown without a transition), the
@@ -42,4 +43,5 @@ export function useGainedFocus(callback: () => void): void {
       cancel?.();
     };
   }, [navigation, clock, latest]);
+  useMissedFocus(callback);
 }

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
+import { useMissedFocus } from './late-mount';
 import { useLatest } from './use-latest';
 
 /**
@@ -11,4 +12,5 @@ export function useGainedFocus(callback: () => void): void {
   const navigation = useNavigation();
   const latest = useLatest(callback);
   useEffect(() => navigation.addListener('focus', () => latest.current()), [navigation, latest]);
+  useMissedFocus(callback);
 }
