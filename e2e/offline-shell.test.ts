@@ -23,9 +23,9 @@ test('the app loads offline after one visit: a chapter downloaded online is read
   await page.getByRole('tab', { name: 'Tải Về' }).click();
   await page.getByText(info.name, { exact: true }).last().click();
   await expect(page.getByText(folderName(entry.name), { exact: true }).filter({ visible: true })).toBeVisible();
-  const firstPage = page.locator('[data-testid="page"] img').first();
-  await expect(firstPage).toHaveAttribute('src', /^blob:/);
-  await expect.poll(() => firstPage.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  const firstPage = page.locator('[data-testid="page"] canvas[data-drawn="true"]').first();
+  await expect(firstPage).toHaveAttribute('data-address', /^blob:/);
+  await expect.poll(() => firstPage.evaluate((canvas) => (canvas as HTMLCanvasElement).width)).toBeGreaterThan(0);
   await snap(page, 'offline-shell-reader');
 
   // What the worker kept: the app's own files only, nothing of the sites.
