@@ -26,6 +26,8 @@ async function timeTo(page: Page, url: string, selector: string): Promise<{ draw
   }, selector);
   await page.goto(url);
   await expect.poll(() => page.evaluate(() => (window as unknown as { drawnAt?: number }).drawnAt ?? null), { timeout: 30_000 }).not.toBeNull();
+  // The paint entry is listed a little after the paint itself.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-paint').length), { timeout: 5_000 }).toBeGreaterThan(0);
   return page.evaluate(() => ({
     drawnMs: (window as unknown as { drawnAt: number }).drawnAt,
     firstPaintMs: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,

@@ -15,8 +15,8 @@ export function makeBareApp(root: string): string {
     [
       "import { registerRootComponent } from 'expo';",
       "import { View } from 'react-native';",
-      // Marks its first paint for the first-screen timing.
-      "function App() { return <View testID=\"bare-view\" style={{ flex: 1, backgroundColor: '#fff' }} />; }",
+      // Grey, so that its first paint is a paint of its own (the page is white); its testID marks it for the first-screen timing.
+      "function App() { return <View testID=\"bare-view\" style={{ flex: 1, backgroundColor: '#eee' }} />; }",
       'registerRootComponent(App);',
       '',
     ].join('\n'),
