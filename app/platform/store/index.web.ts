@@ -1,4 +1,4 @@
-import { createStore, get, set, setMany, type UseStore } from 'idb-keyval';
+import { createStore, entries, get, set, setMany, type UseStore } from 'idb-keyval';
 
 import { moveOver } from './move-over';
 import type { KeyValueKind } from './types';
@@ -20,13 +20,41 @@ interface Backend {
   set(key: string, value: string): Promise<void>;
 }
 
-function indexedDbBackend(database: UseStore): Backend {
+/**
+ * IndexedDB behind a copy in memory, loaded once at start: reads and writes
+ * complete at once, as they did over localStorage, so a read-change-write
+ * started just before the page goes away still writes. Each write is also
+ * put into localStorage until IndexedDB holds it (where it fits), so a write
+ * the page was closed on is moved over at the next start.
+ */
+async function indexedDbBackend(database: UseStore): Promise<Backend> {
+  const values = new Map<string, string>();
+  for (const [key, value] of await entries<string, unknown>(database)) if (typeof value === 'string') values.set(key, value);
   return {
-    get: async (key) => {
-      const value: unknown = await get(key, database);
-      return typeof value === 'string' ? value : null;
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => {
+      const before = values.get(key);
+      values.set(key, value);
+      let journalled = false;
+      try {
+        window.localStorage.setItem(key, value);
+        journalled = true;
+      } catch {
+        // Too large for localStorage: IndexedDB alone holds it.
+      }
+      try {
+        await set(key, value, database);
+      } catch (error) {
+        // Not written: the entry keeps its value (unless a later write changed it meanwhile).
+        if (values.get(key) === value) {
+          if (before === undefined) values.delete(key);
+          else values.set(key, before);
+        }
+        throw error;
+      } finally {
+        if (journalled && window.localStorage.getItem(key) === value) window.localStorage.removeItem(key);
+      }
     },
-    set: (key, value) => set(key, value, database),
   };
 }
 
@@ -52,7 +80,7 @@ async function start(): Promise<Backend> {
   } catch (error) {
     // Nothing was removed from localStorage; the move is tried again at the next start.
     console.warn('store: moving the values from localStorage failed; they are read from there until it succeeds', error);
-    return withOldValues(indexedDbBackend(database));
+    return withOldValues(await indexedDbBackend(database));
   }
   return indexedDbBackend(database);
 }
