@@ -18,7 +18,8 @@ import { useReaderSettings } from '../reading/use-reader-settings';
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
 import { PageIndicator } from '../ui/PageIndicator';
-import { ReaderSettingsButton, ReaderSettingsSheet } from '../ui/ReaderSettingsSheet';
+import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
+import { ReaderLookSheet } from '../reading/ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 import { offlineSpot } from '../storage/reading-spots';
@@ -128,7 +129,8 @@ export function OfflineReaderScreen() {
   // The zoom container (the online reader's) sizes itself by its content: the list gets the page area's size.
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const [state, setState] = useState<ReaderState>({ isLoading: true, list_chapter: [], data: [], pos: 0, item: null });
-  const { look, setMode, setBackground, setKeepAwake } = useReaderSettings(storyNameOf(item));
+  const settings = useReaderSettings(storyNameOf(item));
+  const { look } = settings;
   const [barsShown, setBarsShown] = useState(true);
   const [sheetShown, setSheetShown] = useState(false);
   const [row, setRow] = useState(0);
@@ -226,17 +228,7 @@ export function OfflineReaderScreen() {
         )}
         {barsShown ? <PageIndicator text={indicatorText(row, state.data.length)} /> : null}
       </View>
-      {sheetShown && look ? (
-        <ReaderSettingsSheet
-          mode={look.mode}
-          background={look.background}
-          keepAwake={look.keepAwake}
-          onMode={setMode}
-          onBackground={setBackground}
-          onKeepAwake={setKeepAwake}
-          onClose={() => setSheetShown(false)}
-        />
-      ) : null}
+      {sheetShown ? <ReaderLookSheet settings={settings} onClose={() => setSheetShown(false)} /> : null}
     </View>
   );
 }

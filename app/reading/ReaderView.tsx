@@ -20,7 +20,8 @@ import { useStoryName } from './use-story-name';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
 import { PageIndicator } from '../ui/PageIndicator';
 import { ReaderBar } from '../ui/ReaderBar';
-import { ReaderSettingsButton, ReaderSettingsSheet } from '../ui/ReaderSettingsSheet';
+import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
+import { ReaderLookSheet } from './ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 
@@ -113,7 +114,8 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const store = useStore();
   const open = useOpenRoute();
   const [area, setArea] = useState<LayoutRectangle | null>(null);
-  const { look, setMode, setBackground, setKeepAwake } = useReaderSettings(useStoryName(info_story));
+  const settings = useReaderSettings(useStoryName(info_story));
+  const { look } = settings;
   const [barsShown, setBarsShown] = useState(true);
   const [sheetShown, setSheetShown] = useState(false);
   const [row, setRow] = useState(0);
@@ -195,17 +197,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
         {/* The navigation row takes the place of the last address: the pictures are one fewer. */}
         {barsShown ? <PageIndicator text={indicatorText(row, len - 1)} /> : null}
       </View>
-      {sheetShown && look ? (
-        <ReaderSettingsSheet
-          mode={look.mode}
-          background={look.background}
-          keepAwake={look.keepAwake}
-          onMode={setMode}
-          onBackground={setBackground}
-          onKeepAwake={setKeepAwake}
-          onClose={() => setSheetShown(false)}
-        />
-      ) : null}
+      {sheetShown ? <ReaderLookSheet settings={settings} onClose={() => setSheetShown(false)} /> : null}
     </View>
   );
 }

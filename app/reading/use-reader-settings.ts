@@ -53,3 +53,6 @@ export function useReaderSettings(story: string | null | undefined) {
   const setKeepAwake = useCallback((keepAwake: boolean) => change({ kind: 'keepAwake', keepAwake }), [change]);
   return { look, setMode, setBackground, setKeepAwake };
 }
+
+/** What a reader gets from its settings: the look shown and the ways to change it. */
+export type ReaderSettingsControls = ReturnType<typeof useReaderSettings>;
