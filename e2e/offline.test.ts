@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { folderName } from '../app/offline/library/folder-name';
 import { demoData, downloadPageRecords, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import type { ChapterEntry } from '../app/sites/records';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, snap, storedValue } from './support';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap, storedValue } from './support';
 
 const story = storyById(demoData.special.manyChapters);
 const { info, chapters } = storyPageRecords(story, catalogue);
@@ -24,21 +24,6 @@ async function fingerprintsOfShownPages(page: Page): Promise<string[]> {
 async function fingerprintsOf(addresses: string[]): Promise<string[]> {
   const fingerprint = new Function(`return ${fingerprintSource}`)() as (bytes: Uint8Array) => string;
   return Promise.all(addresses.map(async (address) => fingerprint(new Uint8Array(await (await fetch(address)).arrayBuffer()))));
-}
-
-/** The names in a folder of the private file system, or null when there is none. */
-async function opfsList(page: Page, segments: string[]): Promise<string[] | null> {
-  return page.evaluate(async (path) => {
-    try {
-      let folder = await navigator.storage.getDirectory();
-      for (const segment of path) folder = await folder.getDirectoryHandle(segment);
-      const names: string[] = [];
-      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      return names;
-    } catch {
-      return null;
-    }
-  }, segments);
 }
 
 /** Chapters of the demo story as the offline library holds them: folder name and picture addresses. */
