@@ -6,17 +6,14 @@
 // Layouts are loose: members a record has beyond the ones named here are
 // kept as they are, so a backup written by a newer build loses nothing.
 
-import * as v from 'valibot';
-
 import { maxCompleteChapters } from '../offline/library/complete-chapters';
+import { array, boolean, count, endsWith, looseObject, number, optional, picklist, text, wholeFromOne, type Layout } from './backup/layout';
 import { keyedList, objectWithList, timeMember, type KeyedListOptions, type Merge } from './backup/merge-kinds';
 import type { StoreKey } from './keys';
 import { MAX_STORY_MODES } from './reader-settings';
 import { MAX_SPOTS } from './reading-spots';
 import { mergeReadChapters } from './read-chapters';
 import { downloadKeyOf, readingKeyOf } from './rules';
-
-export type Layout = v.GenericSchema;
 
 export type BackupRule =
   /** Exported, and merged into the device's value on import. */
@@ -36,39 +33,37 @@ export type BackupRule =
   /** Not in a backup at all. */
   | { kind: 'left-out'; why: string };
 
-const text = v.string();
-const optionalText = v.optional(v.string());
-const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+const optionalText = optional(text);
 
-const chapterEntry = v.looseObject({
-  index: v.number(),
+const chapterEntry = looseObject({
+  index: number,
   link: text,
   name: text,
   date: optionalText,
-  isRead: v.optional(v.boolean()),
-  isDownload: v.optional(v.boolean()),
+  isRead: optional(boolean),
+  isDownload: optional(boolean),
 });
 
-const readingRecord = v.looseObject({
+const readingRecord = looseObject({
   link: text,
   img: optionalText,
   title: optionalText,
   chapter: chapterEntry,
 });
 
-const downloadRecord = v.looseObject({
-  info_story: v.looseObject({ name: text, img: optionalText }),
-  list_chapter: v.array(chapterEntry),
+const downloadRecord = looseObject({
+  info_story: looseObject({ name: text, img: optionalText }),
+  list_chapter: array(chapterEntry),
 });
 
-const readingSpot = v.looseObject({ spot: text, row: count });
+const readingSpot = looseObject({ spot: text, row: count });
 
-const completeChapter = v.looseObject({
-  folder: v.pipe(v.string(), v.endsWith('/')),
-  pages: v.pipe(v.number(), v.integer(), v.minValue(1)),
+const completeChapter = looseObject({
+  folder: endsWith('/'),
+  pages: wholeFromOne,
 });
 
-const libraryRecord = v.looseObject({
+const libraryRecord = looseObject({
   link: text,
   img: text,
   title: text,
@@ -80,10 +75,10 @@ const libraryRecord = v.looseObject({
   updatedAt: count,
 });
 
-const readStory = v.looseObject({ story: text, read: v.array(text) });
+const readStory = looseObject({ story: text, read: array(text) });
 
 function listRule(label: string, record: Layout, options: KeyedListOptions): BackupRule {
-  return { kind: 'restored', label, layout: v.array(record), record, merge: keyedList(options), absentText: '[]' };
+  return { kind: 'restored', label, layout: array(record), record, merge: keyedList(options), absentText: '[]' };
 }
 
 /** A record's member as its key. */
@@ -93,7 +88,7 @@ const member = (name: string) => (record: unknown) =>
 export const backupRules = {
   story: {
     kind: 'exported',
-    layout: v.looseObject({}),
+    layout: looseObject({}),
     // The record last tapped: every way to the reader writes it first, and the
     // store cannot remove a key, so an undo could not take an imported one back.
     why: 'the record last tapped is written again before it is read',
@@ -114,10 +109,10 @@ export const backupRules = {
   readerSettings: {
     kind: 'restored',
     label: 'Chế độ đọc theo truyện',
-    layout: v.looseObject({
-      background: v.optional(v.picklist(['black', 'white'])),
-      keepAwake: v.optional(v.boolean()),
-      modes: v.optional(v.array(v.looseObject({ story: text, mode: text }))),
+    layout: looseObject({
+      background: optional(picklist(['black', 'white'])),
+      keepAwake: optional(boolean),
+      modes: optional(array(looseObject({ story: text, mode: text }))),
     }),
     merge: objectWithList('modes', keyedList({ keyOf: member('story'), bound: MAX_STORY_MODES })),
     absentText: '{}',
@@ -129,7 +124,7 @@ export const backupRules = {
   readChapters: {
     kind: 'restored',
     label: 'Chương đã đọc',
-    layout: v.array(readStory),
+    layout: array(readStory),
     record: readStory,
     merge: mergeReadChapters,
     absentText: '[]',
@@ -138,7 +133,7 @@ export const backupRules = {
   // this device's library, and a restored queue would start downloads by itself.
   downloadQueue: {
     kind: 'exported',
-    layout: v.array(v.looseObject({ story: text, chapter: chapterEntry, state: v.picklist(['waiting', 'downloading', 'paused', 'failed']) })),
+    layout: array(looseObject({ story: text, chapter: chapterEntry, state: picklist(['waiting', 'downloading', 'paused', 'failed']) })),
     why: 'the downloads waiting on this device, whose pictures go to this device’s library',
   },
 } satisfies Record<StoreKey, BackupRule>;

@@ -1,6 +1,6 @@
 // Everything the settings screen uses of backups, in one module it loads
-// when a backup action first runs: the layouts and the schema library stay
-// out of the app's first load.
+// when a backup action first runs: the layouts and the checks stay out of
+// the app's first load.
 export { backupRuleOf } from '../backup-rules';
 export { applyImport, exportBackup, previewImport, undoImport } from './actions';
 export { MAX_BACKUP_BYTES, readBackup } from './format';

@@ -52,6 +52,10 @@ describe('bad files are refused with what is wrong', () => {
     ['a history record whose chapter is a text', backupWith({ listReading: [{ ...reading('A'), chapter: 'Chapter 1' }] }), 'listReading, bản ghi 1, chapter: không đúng dạng (cần Object, có "Chapter 1")'],
     ['a download whose cover is a number', backupWith({ listDownload: [{ info_story: { name: 'A', img: 5 }, list_chapter: [] }] }), 'listDownload, bản ghi 1, info_story.img: không đúng dạng (cần string, có 5)'],
     ['a chapter place on a negative row', backupWith({ readingSpots: [spot('A', -2)] }), 'readingSpots, bản ghi 1, row: không đúng dạng (cần >=0, có -2)'],
+    ['a chapter place on a row between two', backupWith({ readingSpots: [spot('A', 1.5)] }), 'readingSpots, bản ghi 1, row: không đúng dạng (cần số nguyên, có 1.5)'],
+    ['a history record that is a list', backupWith({ listReading: [[reading('A')]] }), 'listReading, bản ghi 1: không đúng dạng (cần Object, có Array)'],
+    ['reader settings that are a list', backupWith({ readerSettings: [] }), 'readerSettings: không đúng dạng (cần Object, có Array)'],
+    ['a complete chapter whose folder lacks its "/"', backupWith({ completeChapters: [{ folder: 'orvanta/A/chapter-1', pages: 3 }] }), 'completeChapters, bản ghi 1, folder: không đúng dạng (cần "/" ở cuối, có "orvanta/A/chapter-1")'],
   ])('%s', (_, text, reason) => {
     expect(readBackup(text)).toEqual({ ok: false, reason });
   });

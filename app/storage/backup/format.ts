@@ -6,11 +6,10 @@
 //     "app": { "name": "Orvanta", "version": "1.0.1" },
 //     "keys": { "listReading": [ ... ], "readingSpots": [ ... ], ... } }
 
-import * as v from 'valibot';
-
-import { backupRuleOf, type Layout } from '../backup-rules';
+import { backupRuleOf } from '../backup-rules';
 import { parseStoredText } from '../json-form';
 import { storeKeys, type StoreKey } from '../keys';
+import { firstMismatch, is, type Layout } from './layout';
 
 export const BACKUP_FORMAT = 'orvanta-backup';
 export const BACKUP_VERSION = 1;
@@ -84,11 +83,11 @@ export function makeBackup(stored: StoredTexts, nowMs: number, app?: { name: str
     }
     if (layout.record && Array.isArray(value)) {
       const record = layout.record;
-      const fitting = value.filter((element) => v.is(record, element));
+      const fitting = value.filter((element) => is(record, element));
       leftOut += value.length - fitting.length;
       keys[key] = fitting;
       counts[key] = fitting.length;
-    } else if (v.is(layout.layout, value)) {
+    } else if (is(layout.layout, value)) {
       keys[key] = value;
       counts[key] = 1;
     } else {
@@ -135,14 +134,12 @@ function placeOf(steps: readonly (string | number)[], isList: boolean): string {
 }
 
 function shapeReason(key: string, layout: Layout, isList: boolean, value: unknown): string | null {
-  const result = v.safeParse(layout, value, { abortEarly: true });
-  if (result.success) return null;
-  const issue = result.issues[0];
-  const steps = (issue.path ?? []).map((item) => item.key as string | number);
+  const mismatch = firstMismatch(layout, value);
+  if (!mismatch) return null;
   const at = (place: string) => (place ? `${key}, ${place}` : key);
-  const last = steps[steps.length - 1];
-  if (issue.received === 'undefined' && last !== undefined) return `${at(placeOf(steps.slice(0, -1), isList))}: thiếu ${last}`;
-  return `${at(placeOf(steps, isList))}: không đúng dạng (cần ${issue.expected ?? 'khác'}, có ${issue.received})`;
+  const place = at(placeOf(mismatch.path, isList));
+  if ('missing' in mismatch) return `${place}: thiếu ${mismatch.missing}`;
+  return `${place}: không đúng dạng (cần ${mismatch.expected}, có ${mismatch.received})`;
 }
 
 /**
