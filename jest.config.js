@@ -29,10 +29,7 @@ module.exports = {
       roots: ['<rootDir>/app'],
       testMatch: ['**/*.test.tsx'],
       transformIgnorePatterns: ignore([...esmPackages, ...rnPackages]),
-      setupFiles: [
-        './node_modules/react-native-gesture-handler/jestSetup.js',
-        '<rootDir>/app/test-support/jest-setup.ts',
-      ],
+      setupFiles: ['<rootDir>/app/test-support/jest-setup.ts'],
     },
   ],
 };

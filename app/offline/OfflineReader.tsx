@@ -79,12 +79,15 @@ function PageList({
   chapter,
   data,
   style,
+  scrollEnabled,
   onTopRow,
   onShownRows,
 }: {
   chapter: string;
   data: string[];
   style: { width: number; height: number };
+  /** Not while the zoom area is pinched. */
+  scrollEnabled: boolean;
   onTopRow: (row: number) => void;
   onShownRows: (first: number, last: number) => void;
 }) {
@@ -101,6 +104,7 @@ function PageList({
       {...listProps}
       {...wheelProps}
       testID="offline-list"
+      scrollEnabled={scrollEnabled}
       style={style}
       data={data}
       keyExtractor={(_, index) => String(index)}
@@ -211,7 +215,17 @@ export function OfflineReaderScreen() {
           <TapZones testID="reader-taps" style={styles.fill} onTap={(x, width) => tapAction(x, width, 'strip') === 'bars' && toggleBars()}>
             <ZoomArea>
               {/* A list of its own per chapter: each chapter comes back to where it was left. */}
-              <PageList key={chapterLink} chapter={chapterLink} data={state.data} style={area ?? fallbackArea()} onTopRow={setRow} onShownRows={readMark.onShownRows} />
+              {(scrollEnabled) => (
+                <PageList
+                  key={chapterLink}
+                  chapter={chapterLink}
+                  data={state.data}
+                  style={area ?? fallbackArea()}
+                  scrollEnabled={scrollEnabled}
+                  onTopRow={setRow}
+                  onShownRows={readMark.onShownRows}
+                />
+              )}
             </ZoomArea>
           </TapZones>
         ) : (

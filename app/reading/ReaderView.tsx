@@ -84,21 +84,24 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
   return (
     <ZoomArea>
       {/* The zoom container sizes itself by its child: the list gets the area's size. */}
-      <FlatList
-        {...listProps}
-        {...wheelProps}
-        testID="reader-list"
-        style={area ? { width: area.width, height: area.height } : fallbackArea()}
-        data={data}
-        keyExtractor={(_, position) => String(position)}
-        renderItem={({ item: address, index: position }) => (
-          <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} />
-        )}
-        initialNumToRender={firstRowsShown ? 0 : FIRST_ROWS}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        windowSize={WINDOW_SIZE}
-        removeClippedSubviews
-      />
+      {(scrollEnabled) => (
+        <FlatList
+          {...listProps}
+          {...wheelProps}
+          testID="reader-list"
+          scrollEnabled={scrollEnabled}
+          style={area ? { width: area.width, height: area.height } : fallbackArea()}
+          data={data}
+          keyExtractor={(_, position) => String(position)}
+          renderItem={({ item: address, index: position }) => (
+            <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} />
+          )}
+          initialNumToRender={firstRowsShown ? 0 : FIRST_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SIZE}
+          removeClippedSubviews
+        />
+      )}
     </ZoomArea>
   );
 }

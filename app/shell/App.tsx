@@ -11,7 +11,6 @@ import type { Platform } from '../platform/types';
 import { APP_GATE_MS, gateOpen } from '../core/gate';
 import { createStore } from '../storage/store';
 import { iconFonts } from '../ui/icons';
-import { GestureRoot } from './GestureRoot';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
@@ -34,13 +33,11 @@ interface RootProps {
 export function AppProviders({ platform, overlay, children }: RootProps & { children: ReactNode }) {
   const [store] = useState(() => createStore(platform.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <PlatformProvider platform={platform} overlay={overlay}>
-          <StoreProvider store={store}>{children}</StoreProvider>
-        </PlatformProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <PlatformProvider platform={platform} overlay={overlay}>
+        <StoreProvider store={store}>{children}</StoreProvider>
+      </PlatformProvider>
+    </SafeAreaProvider>
   );
 }
 

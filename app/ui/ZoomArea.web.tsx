@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type MutableRefObject, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import type { ZoomControl } from './zoom-control';
+import type { ZoomAreaProps } from './zoom-control';
 import { ZoomScaleContext } from './zoom-scale';
 import { clampPan, clampScale, MIN_SCALE, steppedScale } from './zoom-steps';
 
@@ -26,7 +26,7 @@ function distance(a: PointerEvent, b: PointerEvent): number {
  * its borders. The page's own events drive it: the zoom library and its
  * animation runtime stay out of the web bundle.
  */
-export function ZoomArea({ children, control: controlRef }: { children: ReactNode; control?: MutableRefObject<ZoomControl | null> }) {
+export function ZoomArea({ children, control: controlRef }: ZoomAreaProps) {
   const { clock } = usePlatform();
   const area = useRef<View>(null);
   const content = useRef<View>(null);
@@ -143,7 +143,7 @@ export function ZoomArea({ children, control: controlRef }: { children: ReactNod
   return (
     <View ref={area} style={styles.area} testID="zoom-area">
       <View ref={content} style={styles.content}>
-        <ZoomScaleContext.Provider value={settled}>{children}</ZoomScaleContext.Provider>
+        <ZoomScaleContext.Provider value={settled}>{typeof children === 'function' ? children(true) : children}</ZoomScaleContext.Provider>
       </View>
     </View>
   );
