@@ -1,6 +1,7 @@
 // Bundle figures of the app against a bare Expo app of the same SDK, both
 // exported in this run: web first-load and total JS, the Android Hermes
-// bundle and assets, and the five largest packages of the app's web bundle.
+// bundle and assets, and the five largest packages of the app's web and
+// Android bundles.
 // Run: npm run bench:bundle
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -8,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { makeBareApp } from './bare-app';
-import { BUDGETS, bytesByPackage, kib, mb, measureAndroid, measureWeb } from './measure';
+import { BUDGETS, bytesByPackage, hermesBytesByPackage, kib, mb, measureAndroid, measureWeb } from './measure';
 
 const root = join(__dirname, '..', '..');
 
@@ -30,6 +31,8 @@ function main() {
   console.log('== exporting the app and a bare app (web and Android)');
   exportTo(root, 'web', join(work, 'app-web'), ['--source-maps']);
   exportTo(root, 'android', join(work, 'app-android'));
+  // Written apart, the source map makes a smaller bytecode file: that export is only for the figures by package.
+  exportTo(root, 'android', join(work, 'app-android-mapped'), ['--source-maps']);
   exportTo(bare, 'web', join(work, 'bare-web'));
   exportTo(bare, 'android', join(work, 'bare-android'));
 
@@ -57,6 +60,16 @@ function main() {
   console.log('largest packages of the web bundle:');
   for (const [name, bytes] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 5)) {
     console.log(`  ${name.padEnd(32)} ${kib(bytes).padStart(9)}  ${((bytes / total) * 100).toFixed(1)}%`);
+  }
+  const hermesDir = join(work, 'app-android-mapped', '_expo', 'static', 'js', 'android');
+  const hermesMap = readdirSync(hermesDir).find((name) => name.endsWith('.hbc.map'));
+  if (hermesMap) {
+    const byPackage = hermesBytesByPackage(join(hermesDir, hermesMap), root);
+    const mapped = byPackage.reduce((sum, { bytes }) => sum + bytes, 0);
+    console.log(`largest packages of the Android bundle (bytecode of function bodies, ${mb(mapped)} in all):`);
+    for (const { name, bytes } of byPackage.slice(0, 5)) {
+      console.log(`  ${name.padEnd(32)} ${kib(bytes).padStart(9)}  ${((bytes / mapped) * 100).toFixed(1)}%`);
+    }
   }
   rmSync(work, { recursive: true, force: true });
   rmSync(bare, { recursive: true, force: true });

@@ -123,6 +123,25 @@ export function bytesByPackage(bundle: string, map: string, root: string): { nam
   return [...sums].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
 }
 
+/**
+ * Bytes of a Hermes bundle by package, largest first, from the source map
+ * `expo export --source-maps` writes beside it: one line whose columns are
+ * offsets into the bytecode. Only function bodies are mapped; the string and
+ * function tables come on top.
+ */
+export function hermesBytesByPackage(map: string, root: string): { name: string; bytes: number }[] {
+  const { sources, mappings } = JSON.parse(readFileSync(map, 'utf8')) as { sources: string[]; mappings: string };
+  const names = sources.map((source) => packageOf(relative(root, source.replace(/^file:\/\//, ''))));
+  const segments = decodeLine(mappings.split(';')[0] ?? '', { source: 0 }).sort((a, b) => a.column - b.column);
+  const sums = new Map<string, number>();
+  segments.forEach((segment, i) => {
+    const end = segments[i + 1]?.column ?? segment.column;
+    const name = segment.source === null ? '(runtime)' : (names[segment.source] ?? '(other)');
+    sums.set(name, (sums.get(name) ?? 0) + end - segment.column);
+  });
+  return [...sums].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes);
+}
+
 export function mb(bytes: number): string {
   return `${(bytes / 1e6).toFixed(2)} MB`;
 }
