@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useRef } from 'react';
+import type { MutableRefObject } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { ZoomArea, type ZoomControl } from './ZoomArea';
@@ -9,13 +9,12 @@ function SettledZoom() {
   return <Text testID="settled">{useZoomScale()}</Text>;
 }
 
-let control: { current: ZoomControl | null } = { current: null };
+// What a reader holds to ask the area whether it is zoomed, and to reset it.
+const control: MutableRefObject<ZoomControl | null> = { current: null };
 
 function Reader() {
-  const zoom = useRef<ZoomControl | null>(null);
-  control = zoom;
   return (
-    <ZoomArea control={zoom}>
+    <ZoomArea control={control}>
       {(scrollEnabled) => (
         <FlatList testID="list" scrollEnabled={scrollEnabled} data={['a']} renderItem={() => <SettledZoom />} />
       )}
