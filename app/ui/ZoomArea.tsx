@@ -21,7 +21,8 @@ function pointsOf(event: GestureResponderEvent) {
  */
 export function ZoomArea({ children, control: controlRef }: ZoomAreaProps) {
   const area = useRef<View>(null);
-  const [gesture] = useState(() => new ZoomGesture());
+  // A list inside (a function child) scrolls up and down by itself.
+  const [gesture] = useState(() => new ZoomGesture(typeof children === 'function' ? 'across' : 'both'));
   const [moved] = useState(() => ({ x: new Animated.Value(0), y: new Animated.Value(0), scale: new Animated.Value(MIN_SCALE) }));
   // Pictures drawn for the screen's pixels redraw for the zoom once it settles.
   const [settled, setSettled] = useState(MIN_SCALE);

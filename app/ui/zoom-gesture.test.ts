@@ -3,8 +3,8 @@ import { DOUBLE_TAP_MS, NO_ZOOM, zoomAbout, ZoomGesture, type Box, type Point } 
 // A 400 × 800 area whose top left corner is at (0, 100) on the screen: its centre is (200, 500).
 const BOX: Box = { left: 0, top: 100, width: 400, height: 800 };
 
-function gesture(): ZoomGesture {
-  const zooming = new ZoomGesture();
+function gesture(drags: 'both' | 'across' = 'both'): ZoomGesture {
+  const zooming = new ZoomGesture(drags);
   zooming.box = BOX;
   return zooming;
 }
@@ -120,6 +120,26 @@ describe('the zoom area on a device', () => {
     zooming.touches([{ x: 230, y: 500 }], 520);
     expect(zooming.holdsTouch).toBe(true);
     expect(zooming.zoom.x).toBeCloseTo(settledAt.x + 30);
+  });
+
+  test.each([
+    // Over a list: an up or down drag is the list's scroll, a sideways one moves the content sideways only.
+    ['across', [0, 120], false, { x: 0, y: 0 }],
+    ['across', [80, 30], true, { x: 80, y: 0 }],
+    // Over a page: one finger moves zoomed content any way.
+    ['both', [0, 120], true, { x: 0, y: 120 }],
+  ] as const)('zoomed over %s, a drag by %p is the area\'s: %p', (drags, [dx, dy], holds, moved) => {
+    const zooming = gesture(drags);
+    tap(zooming, { x: 200, y: 500 }, 0);
+    tap(zooming, { x: 200, y: 500 }, 100);
+    tap(zooming, { x: 200, y: 500 }, 1000);
+    tap(zooming, { x: 200, y: 500 }, 1100);
+    expect(zooming.zoom).toEqual({ scale: 2, x: 0, y: 0 });
+    zooming.touches([{ x: 200, y: 500 }], 2000);
+    zooming.touches([{ x: 200 + dx, y: 500 + dy }], 2050);
+    expect(zooming.holdsTouch).toBe(holds);
+    expect(zooming.zoom).toEqual({ scale: 2, ...moved });
+    zooming.touches([], 2100);
   });
 
   it('ends a touch taken over by a scroll where it is, and a reset goes back to 1×', () => {

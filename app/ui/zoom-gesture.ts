@@ -64,7 +64,7 @@ type Phase =
   | { kind: 'idle' }
   | { kind: 'touch'; start: Point; at: number; from: Zoom; moved: boolean }
   | { kind: 'pinch'; distance: number; middle: Point; from: Zoom }
-  /** A pinch lost a finger: nothing moves until every finger is up. */
+  /** A pinch lost a finger, or a drag was left to the list: nothing moves until every finger is up. */
   | { kind: 'rest' };
 
 export interface GestureStep {
@@ -80,6 +80,13 @@ export class ZoomGesture {
   private lastTap: { point: Point; at: number } | null = null;
   /** Where the area is on the screen, as last measured. */
   box: Box = { left: 0, top: 0, width: 0, height: 0 };
+
+  /**
+   * `across`: the area holds a list that scrolls up and down itself, so one
+   * finger moves zoomed content only sideways and leaves an up or down drag
+   * to the list; `both`: one finger moves it any way.
+   */
+  constructor(private readonly drags: 'both' | 'across' = 'both') {}
 
   /** Two fingers are down: the list inside must not scroll meanwhile. */
   get pinching(): boolean {
@@ -137,10 +144,17 @@ export class ZoomGesture {
   private drag(phase: Extract<Phase, { kind: 'touch' }>, point: Point): void {
     const dx = point.x - phase.start.x;
     const dy = point.y - phase.start.y;
-    if (!phase.moved && Math.hypot(dx, dy) <= TAP_SLOP) return;
-    phase.moved = true;
-    this.lastTap = null;
-    if (phase.from.scale > MIN_SCALE) this.zoom = clampZoom({ ...phase.from, x: phase.from.x + dx, y: phase.from.y + dy }, this.box);
+    if (!phase.moved) {
+      if (Math.hypot(dx, dy) <= TAP_SLOP) return;
+      this.lastTap = null;
+      if (this.drags === 'across' && Math.abs(dy) > Math.abs(dx)) {
+        this.phase = { kind: 'rest' };
+        return;
+      }
+      phase.moved = true;
+    }
+    const y = this.drags === 'across' ? phase.from.y : phase.from.y + dy;
+    if (phase.from.scale > MIN_SCALE) this.zoom = clampZoom({ ...phase.from, x: phase.from.x + dx, y }, this.box);
   }
 
   private tap(point: Point, startedAt: number, endedAt: number): GestureStep {
