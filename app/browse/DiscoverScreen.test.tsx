@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { FakePage } from '../platform/http/fake';
 import { settings } from '../settings';
+import { createFakePlatform } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
+import { discoverPages, startDiscoverPages } from './discover-early';
 import { storyListPage } from './__fixtures__/list-pages';
 import { STORE_PAGE } from './update-prompt';
 
@@ -58,6 +60,24 @@ describe('Discover sections', () => {
     for (const genre of ['action', 'drama', 'school-life', 'magic', 'sports']) {
       expect(fake.http.requested.filter((a) => a === section(genre))).toHaveLength(1);
     }
+  });
+
+  it('reads the pages whose fetch started before the app drew; "Thử lại" fetches afresh', async () => {
+    const pages = allSections();
+    pages[section('sports')] = { status: 500, body: '<h1>500</h1>' };
+    const fake = createFakePlatform({ pages });
+    startDiscoverPages(fake.platform, base);
+    await renderApp(fake);
+    const sports = screen.getByTestId('discover-section-Sports');
+    expect(await within(sports).findByText('Trang trả lời lỗi 500')).toBeTruthy();
+    expect(await screen.findByText('Action 1')).toBeTruthy();
+    await settle();
+    expect(fake.http.requested).toEqual(['action', 'drama', 'school-life', 'magic', 'sports'].map(section));
+    fake.http.pages[section('sports')] = storyListPage(2, { title: (n) => `Sports ${n}` });
+    await fireEvent.press(within(sports).getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Sports 2')).toBeTruthy();
+    expect(fake.http.requested.filter((a) => a === section('sports'))).toHaveLength(2);
+    discoverPages.clear();
   });
 
   it('"Thử lại" of a failed section loads that section alone again', async () => {

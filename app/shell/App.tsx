@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,7 +9,7 @@ import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { APP_GATE_MS, gateOpen } from '../core/gate';
 import { createStore } from '../storage/store';
-import { iconFonts } from '../ui/icons';
+import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
@@ -45,12 +44,12 @@ export function AppProviders({ platform, overlay, children }: RootProps & { chil
 export function AppRoot({ platform, overlay }: RootProps) {
   // The release gate is decided once per start of the app.
   const [gateIsOpen] = useState(() => gateOpen(platform.clock.now(), APP_GATE_MS));
-  const [fontsLoaded, fontError] = useFonts(iconFonts);
+  const fontsReady = useIconFontsReady();
   // Once per start: the app's own files are kept for use offline, never the sites' pages or pictures.
   useEffect(() => {
     platform.appShell.keepForOffline([settings.catalogueBaseAddress, settings.searchBaseAddress, settings.errorImageAddress]);
   }, [platform]);
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
     <AppProviders platform={platform} overlay={overlay}>
       <ResumeDownloads />

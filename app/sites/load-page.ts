@@ -40,9 +40,14 @@ export async function loadPage<T>(
   platform: { http: HttpKind; clock: ClockKind },
   signal?: AbortSignal,
 ): Promise<PageOutcome<T>> {
+  return readFetchedPage(fetchPage(address, platform.http.get, { clock: platform.clock, signal }), read, signal);
+}
+
+/** Reads a page whose fetch is under way (started by loadPage, or earlier: see early-pages), as loadPage does. */
+export async function readFetchedPage<T>(fetched: Promise<FetchedPage>, read: PageReader<T>, signal?: AbortSignal): Promise<PageOutcome<T>> {
   let page: FetchedPage;
   try {
-    page = await fetchPage(address, platform.http.get, { clock: platform.clock, signal });
+    page = await fetched;
   } catch (error) {
     const failure: LoadFailure =
       error instanceof PageTimeoutError ? { kind: 'timeout' } : error instanceof AddressRefusedError ? { kind: 'refused-address' } : { kind: 'no-connection' };

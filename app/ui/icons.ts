@@ -22,5 +22,5 @@ export const ThirdIcons = createIconSet(thirdGlyphs, 'material', materialFont);
 
 export const Entypo = createIconSet(entypoGlyphs, 'entypo', entypoFont);
 
-/** Every icon font the app draws with; loaded before the first draw so glyphs never show as boxes. */
+/** Every icon font the app draws with (see icon-fonts for when they are loaded). */
 export const iconFonts = { material: materialFont, entypo: entypoFont };

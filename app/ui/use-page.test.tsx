@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { FakePage } from '../platform/http/fake';
+import { EarlyPages } from '../sites/early-pages';
 import { EmptyPageError } from '../sites/load-page';
 import { AFTER_ALL_GATES_MS, createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
 import { failureReason } from './LoadFailed';
@@ -17,8 +18,8 @@ function readBody({ text }: { text: string }): string {
   return text;
 }
 
-function Probe({ address }: { address: string }) {
-  const loaded = usePage(address, readBody);
+function Probe({ address, early }: { address: string; early?: EarlyPages }) {
+  const loaded = usePage(address, readBody, { early: early && ((at) => early.take(at)) });
   return (
     <View>
       <Text testID="state">
@@ -32,11 +33,11 @@ function Probe({ address }: { address: string }) {
 }
 
 /** The probe under a switch that moves it to page 2, or takes it away. */
-function Host({ first }: { first: string }) {
+function Host({ first, early }: { first: string; early?: EarlyPages }) {
   const [shown, setShown] = useState<string | null>(first);
   return (
     <View>
-      {shown !== null ? <Probe address={shown} /> : null}
+      {shown !== null ? <Probe address={shown} early={early} /> : null}
       <Pressable role="button" onPress={() => setShown(page(2))}>
         <Text>second</Text>
       </Pressable>
@@ -47,12 +48,13 @@ function Host({ first }: { first: string }) {
   );
 }
 
-async function mount(pages: Record<string, FakePage>, hold = false): Promise<FakePlatform & { release: () => void }> {
+async function mount(pages: Record<string, FakePage>, hold = false, early?: (fake: FakePlatform) => Promise<EarlyPages>): Promise<FakePlatform & { release: () => void }> {
   const fake = createFakePlatform({ pages });
   const release = hold ? fake.clock.hold() : () => {};
+  const started = await early?.(fake);
   await render(
     <PlatformProvider platform={fake.platform}>
-      <Host first={page(1)} />
+      <Host first={page(1)} early={started} />
     </PlatformProvider>,
   );
   return { ...fake, release };
@@ -140,5 +142,52 @@ describe('usePage', () => {
     await settle();
     expect(state()).toBe('loaded one');
     expect(fake.http.requested).toEqual([page(1), page(1)]);
+  });
+
+  describe('with a fetch started before the component showed', () => {
+    const startedEarly = async (fake: FakePlatform) => {
+      const early = new EarlyPages();
+      early.start(page(1), fake.platform);
+      expect(fake.http.requested).toEqual([page(1)]);
+      return early;
+    };
+
+    it('shows its answer without asking again; a retry asks afresh', async () => {
+      const fake = await mount({ [page(1)]: { status: 500, body: '' } }, false, startedEarly);
+      await settle();
+      expect(state()).toBe('failed Trang trả lời lỗi 500');
+      expect(fake.http.requested).toEqual([page(1)]);
+      fake.http.pages[page(1)] = 'later';
+      await fireEvent.press(screen.getByText('retry'));
+      await settle();
+      expect(state()).toBe('loaded later');
+      expect(fake.http.requested).toEqual([page(1), page(1)]);
+    });
+
+    it('is cut short when the component goes before the answer', async () => {
+      const fake = await mount({ [page(1)]: { body: 'one', delayMs: 5_000 } }, true, startedEarly);
+      await fireEvent.press(screen.getByText('close'));
+      expect(fake.http.cancelled).toEqual([page(1)]);
+      expect(fake.http.requested).toEqual([page(1)]);
+      fake.release();
+    });
+
+    it('keeps the page timeout, counted from the start of that fetch', async () => {
+      const fake = await mount({ [page(1)]: { body: 'one', stall: 'body' } }, false, startedEarly);
+      await settle();
+      expect(state()).toBe('failed Trang không trả lời sau 20 giây');
+      expect(fake.clock.now() - AFTER_ALL_GATES_MS).toBe(20_000);
+    });
+
+    it('serves only the first load: another address is fetched', async () => {
+      const fake = await mount({ [page(1)]: 'one', [page(2)]: 'two' }, false, startedEarly);
+      await settle();
+      expect(state()).toBe('loaded one');
+      expect(fake.http.requested).toEqual([page(1)]);
+      await fireEvent.press(screen.getByText('second'));
+      await settle();
+      expect(state()).toBe('loaded two');
+      expect(fake.http.requested).toEqual([page(1), page(2)]);
+    });
   });
 });

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import type { LoadFailure, PageReader } from '../sites/load-page';
-import { loadPage } from '../sites/load-page';
+import type { EarlyPage } from '../sites/early-pages';
+import type { FetchedPage } from '../sites/fetch-page';
+import type { LoadFailure, PageOutcome, PageReader } from '../sites/load-page';
+import { loadPage, readFetchedPage } from '../sites/load-page';
 
 export type PageState<T> = { state: 'loading' } | { state: 'loaded'; data: T } | { state: 'failed'; failure: LoadFailure };
 
@@ -11,6 +13,12 @@ export interface PageOptions<T> {
   key?: string | number;
   /** An answer read ahead for this address, if any; when it gives null the page is fetched. */
   ready?: (address: string) => Promise<T | null> | undefined;
+  /**
+   * A fetch of this address started before the screen was drawn, if any: the
+   * component's first load reads its answer instead of fetching. A retry
+   * always fetches afresh.
+   */
+  early?: (address: string) => EarlyPage | undefined;
 }
 
 const loading = { state: 'loading' } as const;
@@ -26,9 +34,9 @@ export function usePage<T>(address: string | null, read: PageReader<T>, options:
   const [attempt, setAttempt] = useState(0);
   const [settled, setSettled] = useState<{ id: string; state: PageState<T> } | null>(null);
   // The reader and the answer read ahead are taken as they are when the load starts.
-  const latest = useRef({ read, ready: options.ready });
+  const latest = useRef({ read, ready: options.ready, early: options.early });
   useLayoutEffect(() => {
-    latest.current = { read, ready: options.ready };
+    latest.current = { read, ready: options.ready, early: options.early };
   });
 
   const id = JSON.stringify([address, options.key ?? null, attempt]);
@@ -43,7 +51,15 @@ export function usePage<T>(address: string | null, read: PageReader<T>, options:
         setSettled({ id, state: { state: 'loaded', data: ahead } });
         return;
       }
-      const outcome = await loadPage(address, (page) => latest.current.read(page), { http, clock }, signal);
+      const early = attempt === 0 ? latest.current.early?.(address) : undefined;
+      const reader = (page: FetchedPage) => latest.current.read(page);
+      let outcome: PageOutcome<T>;
+      if (early) {
+        signal.addEventListener('abort', early.cancel, { once: true });
+        outcome = await readFetchedPage(early.page, reader, signal);
+      } else {
+        outcome = await loadPage(address, reader, { http, clock }, signal);
+      }
       if (signal.aborted) return;
       setSettled({ id, state: outcome.ok ? { state: 'loaded', data: outcome.data } : { state: 'failed', failure: outcome.failure } });
     };
