@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckInternet } from '../ui/CheckInternet';
 import { sitePicture } from '../ui/site-picture';
@@ -8,6 +8,12 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
 import { useOpenStory } from './use-open-story';
 import { useSectionStories } from './use-section-stories';
+
+const CARD_WIDTH = 100;
+// A row draws at first the cards the window's width holds (read once, when
+// the app starts): the first screen waits for no more; the rest of the row
+// follows in the list's later batches.
+const firstCards = Math.max(1, Math.ceil(Dimensions.get('window').width / CARD_WIDTH));
 
 /** A Discover row section: one horizontal line of covers with their whole titles. */
 export function RowSection({ url }: { url: string }) {
@@ -28,6 +34,7 @@ export function RowSection({ url }: { url: string }) {
           data={section.data}
           keyExtractor={(_, i) => String(i)}
           removeClippedSubviews
+          initialNumToRender={firstCards}
           renderItem={({ item }) => <RowCard item={item} onPress={gotoDetail} />}
         />
       )}
@@ -47,7 +54,7 @@ function RowCard({ item, onPress }: { item: StoryItem; onPress: (item: StoryItem
 const styles = StyleSheet.create({
   area: { position: 'relative' },
   list: { height: 180 },
-  card: { width: 100, alignItems: 'center' },
+  card: { width: CARD_WIDTH, alignItems: 'center' },
   cover: { width: 82, height: 127 },
   title: { fontSize: 12, textAlign: 'center' },
 });
