@@ -1,14 +1,28 @@
 import type { ClockKind } from '../platform/clock/types';
 import type { HttpKind } from '../platform/http/types';
 import { EarlyPages } from '../sites/early-pages';
-import { discoverSections, sectionAddress } from './discover-sections';
+import type { PageReader } from '../sites/load-page';
+import { readSectionStories } from '../sites/page-readers';
+import type { StoryItem } from '../sites/records';
+import { discoverSections, GRID_LIMIT, sectionAddress } from './discover-sections';
+
+/** Reads a Discover section's page: its stories, at most `limit`. */
+export function sectionReader(catalogueBaseAddress: string, limit?: number): PageReader<StoryItem[]> {
+  return (page) => {
+    const items = readSectionStories(page, catalogueBaseAddress);
+    return limit === undefined ? items : items.slice(0, limit);
+  };
+}
 
 // The pages of Discover's sections, fetched as soon as the app starts (the
 // shell calls startDiscoverPages before the rest of the app is set up), and
 // read by each section's first load.
-export const discoverPages = new EarlyPages();
+export const discoverPages = new EarlyPages<StoryItem[]>();
 
-/** Starts fetching every Discover section's page. */
+/** Starts fetching (and reading, as each section does) every Discover section's page. */
 export function startDiscoverPages(platform: { http: HttpKind; clock: ClockKind }, catalogueBaseAddress: string): void {
-  for (const section of discoverSections) discoverPages.start(sectionAddress(catalogueBaseAddress, section), platform);
+  for (const section of discoverSections) {
+    const limit = section.kind === 'grid' ? GRID_LIMIT : undefined;
+    discoverPages.start(sectionAddress(catalogueBaseAddress, section), platform, sectionReader(catalogueBaseAddress, limit));
+  }
 }

@@ -18,13 +18,16 @@ function readBody({ text }: { text: string }): string {
   return text;
 }
 
-function Probe({ address, early }: { address: string; early?: EarlyPages }) {
-  const loaded = usePage(address, readBody, { early: early && ((at) => early.take(at)) });
+/** Every state the probe was drawn with, in order. */
+const drawn: string[] = [];
+
+function Probe({ address, early }: { address: string; early?: EarlyPages<string> }) {
+  const loaded = usePage(address, readBody, { early });
+  const text = loaded.state === 'loaded' ? `loaded ${loaded.data}` : loaded.state === 'failed' ? `failed ${failureReason(loaded.failure)}` : 'loading';
+  drawn.push(text);
   return (
     <View>
-      <Text testID="state">
-        {loaded.state === 'loaded' ? `loaded ${loaded.data}` : loaded.state === 'failed' ? `failed ${failureReason(loaded.failure)}` : 'loading'}
-      </Text>
+      <Text testID="state">{text}</Text>
       <Pressable role="button" onPress={loaded.retry}>
         <Text>retry</Text>
       </Pressable>
@@ -33,7 +36,7 @@ function Probe({ address, early }: { address: string; early?: EarlyPages }) {
 }
 
 /** The probe under a switch that moves it to page 2, or takes it away. */
-function Host({ first, early }: { first: string; early?: EarlyPages }) {
+function Host({ first, early }: { first: string; early?: EarlyPages<string> }) {
   const [shown, setShown] = useState<string | null>(first);
   return (
     <View>
@@ -48,7 +51,7 @@ function Host({ first, early }: { first: string; early?: EarlyPages }) {
   );
 }
 
-async function mount(pages: Record<string, FakePage>, hold = false, early?: (fake: FakePlatform) => Promise<EarlyPages>): Promise<FakePlatform & { release: () => void }> {
+async function mount(pages: Record<string, FakePage>, hold = false, early?: (fake: FakePlatform) => Promise<EarlyPages<string>>): Promise<FakePlatform & { release: () => void }> {
   const fake = createFakePlatform({ pages });
   const release = hold ? fake.clock.hold() : () => {};
   const started = await early?.(fake);
@@ -146,8 +149,8 @@ describe('usePage', () => {
 
   describe('with a fetch started before the component showed', () => {
     const startedEarly = async (fake: FakePlatform) => {
-      const early = new EarlyPages();
-      early.start(page(1), fake.platform);
+      const early = new EarlyPages<string>();
+      early.start(page(1), fake.platform, readBody);
       expect(fake.http.requested).toEqual([page(1)]);
       return early;
     };
@@ -161,6 +164,23 @@ describe('usePage', () => {
       await fireEvent.press(screen.getByText('retry'));
       await settle();
       expect(state()).toBe('loaded later');
+      expect(fake.http.requested).toEqual([page(1), page(1)]);
+    });
+
+    it('shows a page already read from the first draw, with no second request', async () => {
+      const fake = await mount({ [page(1)]: 'one' }, false, async (platform) => {
+        const early = await startedEarly(platform);
+        await settle();
+        drawn.length = 0;
+        return early;
+      });
+      expect(drawn[0]).toBe('loaded one');
+      expect(drawn).not.toContain('loading');
+      await settle();
+      expect(state()).toBe('loaded one');
+      expect(fake.http.requested).toEqual([page(1)]);
+      await fireEvent.press(screen.getByText('retry'));
+      await settle();
       expect(fake.http.requested).toEqual([page(1), page(1)]);
     });
 

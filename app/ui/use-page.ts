@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import type { EarlyPage } from '../sites/early-pages';
-import type { FetchedPage } from '../sites/fetch-page';
+import type { EarlySource } from '../sites/early-pages';
 import type { LoadFailure, PageOutcome, PageReader } from '../sites/load-page';
-import { loadPage, readFetchedPage } from '../sites/load-page';
+import { loadPage } from '../sites/load-page';
 
 export type PageState<T> = { state: 'loading' } | { state: 'loaded'; data: T } | { state: 'failed'; failure: LoadFailure };
 
@@ -14,14 +13,23 @@ export interface PageOptions<T> {
   /** An answer read ahead for this address, if any; when it gives null the page is fetched. */
   ready?: (address: string) => Promise<T | null> | undefined;
   /**
-   * A fetch of this address started before the screen was drawn, if any: the
-   * component's first load reads its answer instead of fetching. A retry
-   * always fetches afresh.
+   * Pages fetched (and read) before the screen was drawn: the component's
+   * first load takes the one of its address, if any, instead of fetching;
+   * one already read is shown from the first draw. A retry always fetches
+   * afresh.
    */
-  early?: (address: string) => EarlyPage | undefined;
+  early?: EarlySource<T>;
 }
 
 const loading = { state: 'loading' } as const;
+
+function stateOf<T>(outcome: PageOutcome<T>): PageState<T> {
+  return outcome.ok ? { state: 'loaded', data: outcome.data } : { state: 'failed', failure: outcome.failure };
+}
+
+function idOf(address: string | null, key: string | number | undefined, attempt: number): string {
+  return JSON.stringify([address, key ?? null, attempt]);
+}
 
 /**
  * One page of a site, loaded after the component first shows and again each
@@ -32,14 +40,18 @@ const loading = { state: 'loading' } as const;
 export function usePage<T>(address: string | null, read: PageReader<T>, options: PageOptions<T> = {}): PageState<T> & { retry: () => void } {
   const { http, clock } = usePlatform();
   const [attempt, setAttempt] = useState(0);
-  const [settled, setSettled] = useState<{ id: string; state: PageState<T> } | null>(null);
-  // The reader and the answer read ahead are taken as they are when the load starts.
-  const latest = useRef({ read, ready: options.ready, early: options.early });
+  // A page read ahead of the first draw is shown from it.
+  const [settled, setSettled] = useState<{ id: string; state: PageState<T> } | null>(() => {
+    const ready = address === null ? undefined : options.early?.peek(address)?.settled;
+    return ready ? { id: idOf(address, options.key, 0), state: stateOf(ready) } : null;
+  });
+  // The reader, the answers read ahead and what is shown are taken as they are when the load starts.
+  const latest = useRef({ read, ready: options.ready, early: options.early, settled });
   useLayoutEffect(() => {
-    latest.current = { read, ready: options.ready, early: options.early };
+    latest.current = { read, ready: options.ready, early: options.early, settled };
   });
 
-  const id = JSON.stringify([address, options.key ?? null, attempt]);
+  const id = idOf(address, options.key, attempt);
   useEffect(() => {
     if (address === null) return;
     const control = new AbortController();
@@ -51,17 +63,18 @@ export function usePage<T>(address: string | null, read: PageReader<T>, options:
         setSettled({ id, state: { state: 'loaded', data: ahead } });
         return;
       }
-      const early = attempt === 0 ? latest.current.early?.(address) : undefined;
-      const reader = (page: FetchedPage) => latest.current.read(page);
+      const early = attempt === 0 ? latest.current.early?.take(address) : undefined;
       let outcome: PageOutcome<T>;
       if (early) {
+        // Already shown from the first draw: nothing more to do.
+        if (latest.current.settled?.id === id) return;
         signal.addEventListener('abort', early.cancel, { once: true });
-        outcome = await readFetchedPage(early.page, reader, signal);
+        outcome = await early.outcome;
       } else {
-        outcome = await loadPage(address, reader, { http, clock }, signal);
+        outcome = await loadPage(address, (page) => latest.current.read(page), { http, clock }, signal);
       }
       if (signal.aborted) return;
-      setSettled({ id, state: outcome.ok ? { state: 'loaded', data: outcome.data } : { state: 'failed', failure: outcome.failure } });
+      setSettled({ id, state: stateOf(outcome) });
     };
     void run();
     return () => control.abort();
