@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { later } from '../platform/clock/later';
+import { devicePlatform } from '../platform/device';
 import { LateMountContext } from '../ui/late-mount';
 
 export { OfflineChapterIndexScreen } from '../offline/OfflineChapterIndex';
@@ -23,13 +25,15 @@ function whileLoading(background: string) {
 }
 
 const loaders: (() => Promise<unknown>)[] = [];
+const prefetchers: (() => void)[] = [];
 
 /**
  * A screen fetched when first needed; until it has come, a spinner on the
  * screen's own background. Once fetched it is drawn at once, as any other
  * screen; one drawn later than its route's focus is told so (LateMountContext).
+ * `prefetch` fetches its bundle without running it.
  */
-function loadedLater(load: () => Promise<ComponentType>, background = '#fff'): ComponentType {
+function loadedLater(load: () => Promise<ComponentType>, prefetch: () => void, background = '#fff'): ComponentType {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const fetchOnce = () => {
@@ -43,6 +47,7 @@ function loadedLater(load: () => Promise<ComponentType>, background = '#fff'): C
     return loading;
   };
   loaders.push(fetchOnce);
+  prefetchers.push(prefetch);
   function LoadedLater() {
     const [late] = useState(() => loaded === null);
     const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
@@ -69,14 +74,35 @@ function loadedLater(load: () => Promise<ComponentType>, background = '#fff'): C
   return LoadedLater;
 }
 
-export const FilterScreen = loadedLater(async () => (await import('../browse/FilterScreen')).FilterScreen);
-export const ContentScreen = loadedLater(async () => (await import('../reading/ContentScreen')).ContentScreen, '#000');
-export const DetailScreen = loadedLater(async () => (await import('../reading/DetailScreen')).DetailScreen);
-export const ChapterDownloadScreen = loadedLater(async () => (await import('../offline/ChapterDownloadScreen')).ChapterDownloadScreen);
-export const SettingsScreen = loadedLater(async () => (await import('../preferences/SettingsScreen')).SettingsScreen);
+export const FilterScreen = loadedLater(
+  async () => (await import('../browse/FilterScreen')).FilterScreen,
+  () => __prefetchImport('../browse/FilterScreen'),
+);
+export const ContentScreen = loadedLater(
+  async () => (await import('../reading/ContentScreen')).ContentScreen,
+  () => __prefetchImport('../reading/ContentScreen'),
+  '#000',
+);
+export const DetailScreen = loadedLater(
+  async () => (await import('../reading/DetailScreen')).DetailScreen,
+  () => __prefetchImport('../reading/DetailScreen'),
+);
+export const ChapterDownloadScreen = loadedLater(
+  async () => (await import('../offline/ChapterDownloadScreen')).ChapterDownloadScreen,
+  () => __prefetchImport('../offline/ChapterDownloadScreen'),
+);
+export const SettingsScreen = loadedLater(
+  async () => (await import('../preferences/SettingsScreen')).SettingsScreen,
+  () => __prefetchImport('../preferences/SettingsScreen'),
+);
+
+const RUN_AFTER_LOAD_MS = 1_000;
 
 function fetchAll() {
-  for (const load of loaders) load().catch(() => undefined);
+  for (const prefetch of prefetchers) prefetch();
+  later(devicePlatform.clock, RUN_AFTER_LOAD_MS, () => {
+    for (const load of loaders) load().catch(() => undefined);
+  });
 }
 
 if (typeof window !== 'undefined') {
