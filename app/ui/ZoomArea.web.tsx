@@ -23,8 +23,7 @@ function distance(a: PointerEvent, b: PointerEvent): number {
  * A container that zooms its one child between 1× and 2× (starting at 1×),
  * in the browser: steps of 0.5 with a double click or tap, a two-finger
  * pinch, or a trackpad pinch; a zoomed child moves with a drag, never past
- * its borders. The page's own events drive it: the zoom library and its
- * animation runtime stay out of the web bundle.
+ * its borders. The page's own pointer, wheel and double-click events drive it.
  */
 export function ZoomArea({ children, control: controlRef }: ZoomAreaProps) {
   const { clock } = usePlatform();
