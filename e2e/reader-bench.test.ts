@@ -83,7 +83,7 @@ test.setTimeout(600_000);
 for (const drawnWith of ['canvas', 'picture view'] as const) {
   test(`300-page chapter, pictures drawn with the ${drawnWith}: mounted picture rows while scrolling, and renderer memory at the end against the start`, async ({ page, browser }) => {
     if (!chapter || chapter.pageCount !== 300) throw new Error('the demo site has no 300-page chapter');
-    if (drawnWith === 'picture view') await page.addInitScript((key) => localStorage.setItem(key, '1'), PICTURE_VIEW_SWITCH);
+    if (drawnWith === 'picture view') await page.addInitScript((key) => sessionStorage.setItem(key, '1'), PICTURE_VIEW_SWITCH);
     await page.goto('/');
     await page.getByTestId('discover-section-Magic').getByTestId('discover-card').first().click();
     await page.getByText('List Chapter', { exact: true }).click();
@@ -96,6 +96,9 @@ for (const drawnWith of ['canvas', 'picture view'] as const) {
     await page.waitForTimeout(2000);
     const atOpen = await pageRenderer(browser);
     const mountedAtOpen = await mountedRows(page);
+    // Each run draws the way it is named: the comparison is with the old row, not a second canvas run.
+    if (drawnWith === 'canvas') expect(mountedAtOpen.canvases).toBeGreaterThan(0);
+    else expect([mountedAtOpen.canvases, mountedAtOpen.images > 0]).toEqual([0, true]);
 
     const list = page.getByTestId('reader-list');
     await list.hover();
