@@ -31,14 +31,26 @@ function navigationInView(page: Page): Promise<boolean> {
   );
 }
 
-/** Scrolls the reader's list until its navigation row is in view. */
+/**
+ * Scrolls the reader's list until its navigation row is in view and stays
+ * there: pictures that take their heights meanwhile push it down again.
+ */
 async function scrollToNavigation(page: Page) {
   await page.getByTestId('reader-list').hover();
-  for (let step = 0; step < 60 && !(await navigationInView(page)); step += 1) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(150);
-  }
-  await expect(shown(page, 'Chương sau')).toBeInViewport();
+  let seen = 0;
+  await expect
+    .poll(
+      async () => {
+        if (await navigationInView(page)) seen += 1;
+        else {
+          seen = 0;
+          await page.mouse.wheel(0, 1200);
+        }
+        return seen;
+      },
+      { timeout: 30_000, intervals: [150] },
+    )
+    .toBeGreaterThanOrEqual(2);
 }
 
 test('from a Discover card to the reader and back: the history keeps the story with the chapter last read', async ({ page }) => {
