@@ -228,6 +228,15 @@ test.describe('coming back, and moving on without a wait', () => {
     const firstOf = (c: typeof fourth) => `${catalogue}${picturePath(story, c, 0)}`;
     await page.goto('/');
     await openChapter(page, 2);
+    // The first pictures at their own heights: until then every row is 200 high and a short chapter's end is near.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const drawn = [...document.querySelectorAll('[data-testid="reader-picture"]')].slice(0, 3);
+          return drawn.length === 3 && drawn.every((picture) => picture.getBoundingClientRect().height > 200);
+        }),
+      )
+      .toBe(true);
     await demoControl({ latencyMs: 200 });
     await clearDemoRequests();
 
