@@ -1,11 +1,9 @@
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { folderName } from '../app/offline/library/folder-name';
 import { demoData, downloadPageRecords, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import type { ChapterEntry } from '../app/sites/records';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap, storedValue } from './support';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap, storedValue, runInPage } from './support';
 
 const story = storyById(demoData.special.manyChapters);
 const { info, chapters } = storyPageRecords(story, catalogue);
@@ -282,11 +280,7 @@ test.describe('download timing', () => {
   // The app's downloader with the browser's file system and download kinds,
   // bundled on its own: it runs in the app's page, as the Chapter screen runs it.
   async function loadDownloader(page: Page) {
-    const { build } = await import('esbuild');
-    const root = join(__dirname, '..');
-    const bundle = await build({
-      stdin: {
-        contents: `
+    await runInPage(page, `
           import { downloadQueue } from './app/offline/download-queue';
           import { files } from './app/platform/files/index.web';
           import { downloads } from './app/platform/downloads/index.web';
@@ -312,17 +306,7 @@ test.describe('download timing', () => {
             await queue.add(storyName, entry);
             await queue.idle();
             return { outcome: queue.snapshot(), ms: performance.now() - started, last: shown.at(-1) };
-          };`,
-        resolveDir: root,
-        loader: 'ts',
-      },
-      bundle: true,
-      write: false,
-      format: 'iife',
-      platform: 'browser',
-      target: 'es2022',
-    });
-    await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
+          };`);
   }
 
   test('a 300-page chapter with 100 ms per picture downloads within 1.5× of the ideal parallel time', async ({ page }) => {

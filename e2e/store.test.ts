@@ -1,31 +1,16 @@
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { demoData, storyById, storyPageRecords } from '../tools/demo-sites/data';
-import { catalogue, snap, storedValue } from './support';
+import { catalogue, runInPage, snap, storedValue } from './support';
 
 // The app's store in the browser, bundled on its own and run in the app's
 // page: the same key-value kind and store the app builds at start.
 async function loadStore(page: Page) {
-  const { build } = await import('esbuild');
-  const bundle = await build({
-    stdin: {
-      contents: `
+  await runInPage(page, `
         import { keyValue } from './app/platform/store/index.web';
         import { createStore } from './app/storage/store';
         window.__told = [];
-        window.__store = createStore(keyValue, console, (message) => window.__told.push(message));`,
-      resolveDir: join(__dirname, '..'),
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-  });
-  await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
+        window.__store = createStore(keyValue, console, (message) => window.__told.push(message));`);
 }
 
 type PageWithStore = Window & { __store: { write(key: string, text: string): Promise<boolean>; read(key: string): Promise<string | null> } };

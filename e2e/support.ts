@@ -84,3 +84,20 @@ export async function storedValue(page: Page, key: string): Promise<string | nul
     key,
   );
 }
+
+/**
+ * Runs app modules in the app's page: `source` (imports relative to the
+ * project root) is bundled on its own with esbuild and added as a script.
+ */
+export async function runInPage(page: Page, source: string): Promise<void> {
+  const { build } = await import('esbuild');
+  const bundle = await build({
+    stdin: { contents: source, resolveDir: join(__dirname, '..'), loader: 'ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+  });
+  await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
+}
