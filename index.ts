@@ -1,8 +1,2 @@
-// First: the first screen's pages are fetched while the rest is set up.
-import './app/shell/early-start';
-
-import { registerRootComponent } from 'expo';
-
-import { App } from './app/shell/App';
-
-registerRootComponent(App);
+// The start of the app, the device's or the browser's (start.web).
+import './app/shell/start';

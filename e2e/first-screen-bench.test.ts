@@ -10,26 +10,38 @@ import { serveFolder } from '../tools/static-server';
 const RUNS = Number(process.env.FIRST_SCREEN_RUNS ?? 5);
 const MAX_RATIO = 2;
 
-/** Milliseconds from the navigation's start until a selector is drawn (the frame after it is in the page), and the first paint. */
-async function timeTo(page: Page, url: string, selector: string): Promise<{ drawnMs: number; firstPaintMs: number }> {
+/**
+ * Milliseconds from the navigation's start until each selector is first drawn
+ * (the frame after a match is in the page), and the first paint.
+ */
+async function timeTo<K extends string>(page: Page, url: string, selectors: Record<K, string>): Promise<{ drawnMs: Record<K, number>; firstPaintMs: number }> {
   await page.addInitScript((wanted) => {
+    const drawn: Record<string, number> = {};
+    (window as unknown as { drawnAt: Record<string, number> }).drawnAt = drawn;
     const look = () => {
-      if (document.querySelector(wanted)) {
-        requestAnimationFrame(() => {
-          (window as unknown as { drawnAt: number }).drawnAt = performance.now();
-        });
-        return;
+      let left = 0;
+      for (const [name, selector] of Object.entries(wanted)) {
+        if (name in drawn || drawn[`${name}?`] !== undefined) continue;
+        if (document.querySelector(selector)) {
+          drawn[`${name}?`] = 1;
+          requestAnimationFrame(() => {
+            drawn[name] = performance.now();
+          });
+        } else left += 1;
       }
-      requestAnimationFrame(look);
+      if (left > 0) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  }, selector);
+  }, selectors as Record<string, string>);
   await page.goto(url);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { drawnAt?: number }).drawnAt ?? null), { timeout: 30_000 }).not.toBeNull();
+  const names = Object.keys(selectors);
+  await expect
+    .poll(() => page.evaluate((wanted) => wanted.every((name) => name in (window as unknown as { drawnAt: Record<string, number> }).drawnAt), names), { timeout: 30_000 })
+    .toBe(true);
   // The paint entry is listed a little after the paint itself.
   await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-paint').length), { timeout: 5_000 }).toBeGreaterThan(0);
   return page.evaluate(() => ({
-    drawnMs: (window as unknown as { drawnAt: number }).drawnAt,
+    drawnMs: (window as unknown as { drawnAt: Record<K, number> }).drawnAt,
     firstPaintMs: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
   }));
 }
@@ -53,7 +65,7 @@ test('the first story card is drawn within 2× the bare app\'s first paint', asy
   const bare = await serveFolder(bareFolder, 0);
   const address = bare.address();
   const bareUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  const app = { card: [] as number[], firstPaint: [] as number[] };
+  const app = { card: [] as number[], screen: [] as number[], firstPaint: [] as number[] };
   const base = { view: [] as number[], firstPaint: [] as number[] };
   try {
     // Turn about, each in a fresh context (nothing cached between runs).
@@ -62,12 +74,17 @@ test('the first story card is drawn within 2× the bare app\'s first paint', asy
         const context = await browser.newContext();
         const page = await context.newPage();
         if (which === 'bare') {
-          const { drawnMs, firstPaintMs } = await timeTo(page, bareUrl, '[data-testid="bare-view"]');
-          base.view.push(drawnMs);
+          const { drawnMs, firstPaintMs } = await timeTo(page, bareUrl, { view: '[data-testid="bare-view"]' });
+          base.view.push(drawnMs.view);
           base.firstPaint.push(firstPaintMs);
         } else {
-          const { drawnMs, firstPaintMs } = await timeTo(page, '/', '[data-testid="discover-card"]');
-          app.card.push(drawnMs);
+          // The first card drawn, by the first look or by the screen; and the screen's own, a control.
+          const { drawnMs, firstPaintMs } = await timeTo(page, '/', {
+            card: '[data-testid="discover-look-card"], [data-testid="discover-card"]',
+            screen: '[data-testid="discover-card"]',
+          });
+          app.card.push(drawnMs.card);
+          app.screen.push(drawnMs.screen);
           app.firstPaint.push(firstPaintMs);
         }
         await context.close();
@@ -80,6 +97,7 @@ test('the first story card is drawn within 2× the bare app\'s first paint', asy
   console.log(`first screen, ${RUNS} runs each (min / median / max):`);
   console.log(`  bare app: first paint ${summary(base.firstPaint)}, its view drawn ${summary(base.view)}`);
   console.log(`  app: first paint ${summary(app.firstPaint)}, first story card drawn ${summary(app.card)}`);
+  console.log(`  app: Discover's own first card (a control) drawn ${summary(app.screen)}`);
   console.log(`  first story card against the bare app's first paint (medians): ${ratio.toFixed(2)}× (goal ≤ ${MAX_RATIO}×)`);
   expect(ratio).toBeLessThanOrEqual(MAX_RATIO);
 });

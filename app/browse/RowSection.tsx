@@ -1,35 +1,33 @@
-import { Image } from 'expo-image';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, View } from 'react-native';
 
 import { CheckInternet } from '../ui/CheckInternet';
-import { sitePicture } from '../ui/site-picture';
-import type { StoryItem } from '../sites/records';
 import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
+import { markDiscoverDrawn } from './discover-early';
 import { useOpenStory } from './use-open-story';
+import { firstCards, RowCard, sectionStyles as styles } from './story-cards';
 import { useSectionStories } from './use-section-stories';
 
-const CARD_WIDTH = 100;
-// A row draws at first the cards the window's width holds (read once, when
-// the app starts): the first screen waits for no more; the rest of the row
-// follows in the list's later batches.
-const firstCards = Math.max(1, Math.ceil(Dimensions.get('window').width / CARD_WIDTH));
-
-/** A Discover row section: one horizontal line of covers with their whole titles. */
-export function RowSection({ url }: { url: string }) {
+/** A Discover row section: one horizontal line of covers with their whole titles; the `top` one tells when it has drawn. */
+export function RowSection({ url, top = false }: { url: string; top?: boolean }) {
   const section = useSectionStories(url);
+  const drawn = top && section.state !== 'loading';
+  useEffect(() => {
+    if (drawn) markDiscoverDrawn();
+  }, [drawn]);
   const gotoDetail = useOpenStory('Discover');
   return (
     <View style={styles.area}>
       <CheckInternet />
       {section.state === 'loading' ? (
-        <Spinner style={styles.list} />
+        <Spinner style={styles.row} />
       ) : section.state === 'failed' ? (
-        <LoadFailed failure={section.failure} onRetry={section.retry} style={styles.list} />
+        <LoadFailed failure={section.failure} onRetry={section.retry} style={styles.row} />
       ) : (
         <FlatList
           horizontal
-          style={styles.list}
+          style={styles.row}
           showsHorizontalScrollIndicator={false}
           data={section.data}
           keyExtractor={(_, i) => String(i)}
@@ -41,20 +39,3 @@ export function RowSection({ url }: { url: string }) {
     </View>
   );
 }
-
-function RowCard({ item, onPress }: { item: StoryItem; onPress: (item: StoryItem) => void }) {
-  return (
-    <Pressable style={styles.card} onPress={() => onPress(item)} testID="discover-card">
-      <Image source={sitePicture(item.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" />
-      <Text style={styles.title}>{item.title}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  area: { position: 'relative' },
-  list: { height: 180 },
-  card: { width: CARD_WIDTH, alignItems: 'center' },
-  cover: { width: 82, height: 127 },
-  title: { fontSize: 12, textAlign: 'center' },
-});

@@ -26,3 +26,24 @@ export function startDiscoverPages(platform: { http: HttpKind; clock: ClockKind 
     discoverPages.start(sectionAddress(catalogueBaseAddress, section), platform, sectionReader(catalogueBaseAddress, limit));
   }
 }
+
+let discoverDrawn = false;
+const drawnListeners = new Set<() => void>();
+
+/** Said by the Discover screen once its top section shows what its page gave (its stories, or the failure). */
+export function markDiscoverDrawn(): void {
+  if (discoverDrawn) return;
+  discoverDrawn = true;
+  for (const listener of [...drawnListeners]) listener();
+  drawnListeners.clear();
+}
+
+/** Calls `listener` once the Discover screen has drawn its top section (at once if it has); returns the undo. */
+export function whenDiscoverDrawn(listener: () => void): () => void {
+  if (discoverDrawn) {
+    listener();
+    return () => {};
+  }
+  drawnListeners.add(listener);
+  return () => drawnListeners.delete(listener);
+}

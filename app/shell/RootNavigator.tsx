@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 
 // The screens on the way to the first one, each from its own module (the
@@ -13,9 +13,10 @@ import { SearchScreen } from '../browse/SearchScreen';
 import { DownloadScreen, HistoryScreen } from '../offline/HistoryTabs';
 import { QueueScreen } from '../offline/QueueScreen';
 import { LibraryScreen, useLibraryBadge } from '../library/screens';
-import { FirstIcons, MaterialIcons, SecondIcons } from '../ui/icons';
 import { guardScreen } from '../ui/ScreenBoundary';
+import { FirstIcons, MaterialIcons, SecondIcons } from '../ui/icons';
 import { Maintenance } from './Maintenance';
+import { openTabs, type OpenTabName } from './open-tabs';
 import {
   ChapterDownloadScreen,
   ContentScreen,
@@ -83,41 +84,42 @@ function iconColour(focused: boolean) {
   return focused ? RED : 'gray';
 }
 
+const tabIcons: Record<OpenTabName, (focused: boolean) => ReactNode> = {
+  Category: (focused) => <FirstIcons name="apps" size={24} color={iconColour(focused)} />,
+  Discover: (focused) => <SecondIcons name="find" size={22} color={iconColour(focused)} />,
+  Search: (focused) => <FirstIcons name="search" size={24} color={iconColour(focused)} />,
+  History: (focused) => <FirstIcons name="history" size={24} color={iconColour(focused)} />,
+  Library: (focused) => <MaterialIcons name="collections-bookmark" size={24} color={iconColour(focused)} />,
+};
+
+const tabComponents: Record<OpenTabName, ComponentType> = {
+  Category: GenresTab,
+  Discover: DiscoverTab,
+  Search: SearchTab,
+  History: HistoryTabStack,
+  Library: LibraryTab,
+};
+
 function OpenTabs() {
   // The new chapters found in the followed stories; building the tabs starts the check on start.
   const newChapters = useLibraryBadge();
   return (
     <Tabs.Navigator initialRouteName="Discover" screenOptions={tabColours}>
-      <Tabs.Screen
-        name="Category"
-        component={GenresTab}
-        options={{ tabBarLabel: 'Genres', tabBarIcon: ({ focused }) => <FirstIcons name="apps" size={24} color={iconColour(focused)} /> }}
-      />
-      <Tabs.Screen
-        name="Discover"
-        component={DiscoverTab}
-        options={{ tabBarLabel: 'Discover', tabBarIcon: ({ focused }) => <SecondIcons name="find" size={22} color={iconColour(focused)} /> }}
-      />
-      <Tabs.Screen
-        name="Search"
-        component={SearchTab}
-        options={{ tabBarLabel: 'Search', tabBarIcon: ({ focused }) => <FirstIcons name="search" size={24} color={iconColour(focused)} /> }}
-      />
-      <Tabs.Screen
-        name="History"
-        component={HistoryTabStack}
-        options={{ tabBarLabel: 'History', tabBarIcon: ({ focused }) => <FirstIcons name="history" size={24} color={iconColour(focused)} /> }}
-      />
-      <Tabs.Screen
-        name="Library"
-        component={LibraryTab}
-        options={{
-          tabBarLabel: 'Library',
-          tabBarIcon: ({ focused }) => <MaterialIcons name="collections-bookmark" size={24} color={iconColour(focused)} />,
-          tabBarBadge: newChapters > 0 ? newChapters : undefined,
-          tabBarBadgeStyle: { backgroundColor: RED, color: '#fff' },
-        }}
-      />
+      {openTabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tabComponents[tab.name]}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarIcon: ({ focused }) => tabIcons[tab.name](focused),
+            ...(tab.name === 'Library' && {
+              tabBarBadge: newChapters > 0 ? newChapters : undefined,
+              tabBarBadgeStyle: { backgroundColor: RED, color: '#fff' },
+            }),
+          }}
+        />
+      ))}
     </Tabs.Navigator>
   );
 }

@@ -12,7 +12,7 @@ export { OfflineReaderScreen } from '../offline/OfflineReader';
 // bundles of their own: the first screen does not wait for them. Each is
 // fetched when its route is first opened, or once the page has loaded,
 // whichever comes first. The offline reader and its chapter index are in the
-// first bundle: they must open in a page that has gone offline at any time.
+// app's own bundle, fetched at start: they must open in a page that has gone offline at any time.
 
 function whileLoading(background: string) {
   return (
