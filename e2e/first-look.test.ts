@@ -2,7 +2,7 @@
 // each card where the screen then draws it, gone once the screen has drawn.
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { demoControl } from './support';
+import { demoControl, storedValue } from './support';
 
 const APP_BUNDLE = /\/start-app-[0-9a-f]+\.js$/;
 
@@ -70,6 +70,23 @@ test('the first look draws the top sections\' first cards before the app has com
     expect(same, `${card.section}: ${card.title}`).toBeDefined();
     for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs((same?.box[side] ?? NaN) - card.box[side]), `${card.title} ${side}`).toBeLessThan(0.5);
   }
+});
+
+test('a card tapped in the first look, before the app has come, opens its story once the app is there', async ({ page }) => {
+  const held: Route[] = [];
+  await page.route(APP_BUNDLE, (route) => {
+    held.push(route);
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const card = page.getByTestId('first-look-section-Drama').getByTestId('discover-look-card').nth(1);
+  const title = (await card.textContent()) ?? '';
+  await card.click();
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute(APP_BUNDLE);
+  await expect(page.getByTestId('detail-body')).toBeVisible();
+  // The story opened is the one tapped: kept as the current story, as a tap on the screen's card does.
+  await expect.poll(async () => (JSON.parse((await storedValue(page, 'story')) ?? '{}') as { title?: string }).title).toBe(title);
+  await expect(page.getByTestId('first-look')).toHaveCount(0);
 });
 
 test('with the top section\'s page failing there is no look: the app shows the failure with "Thử lại"', async ({ page }) => {

@@ -4,7 +4,7 @@ import type { FakePage } from '../platform/http/fake';
 import { settings } from '../settings';
 import { createFakePlatform } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
-import { discoverPages, startDiscoverPages } from './discover-early';
+import { discoverPages, openFromLook, startDiscoverPages } from './discover-early';
 import { storyListPage } from './__fixtures__/list-pages';
 import { STORE_PAGE } from './update-prompt';
 
@@ -78,6 +78,21 @@ describe('Discover sections', () => {
     expect(await screen.findByText('Sports 2')).toBeTruthy();
     expect(fake.http.requested.filter((a) => a === section('sports'))).toHaveLength(2);
     discoverPages.clear();
+  });
+
+  const tapped = (title: string) => ({ link: `${base}/story/tapped`, img: `${base}/covers/tapped.png`, title, status: '' });
+
+  it('opens a story tapped in the first look once the screen is there', async () => {
+    openFromLook(tapped('Tapped early'));
+    await renderApp({ pages: allSections() });
+    expect(await screen.findByText('Detail Discover Tapped early')).toBeTruthy();
+  });
+
+  it('opens a story tapped in the first look while the screen is there at once', async () => {
+    await renderApp({ pages: allSections() });
+    expect(await screen.findByText('Action 1')).toBeTruthy();
+    await act(async () => openFromLook(tapped('Tapped late')));
+    expect(await screen.findByText('Detail Discover Tapped late')).toBeTruthy();
   });
 
   it('"Thử lại" of a failed section loads that section alone again', async () => {

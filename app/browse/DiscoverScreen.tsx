@@ -4,16 +4,21 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useOpenRoute } from '../ui/use-open-route';
 import { settings } from '../settings';
+import { takeLookTaps } from './discover-early';
 import { discoverSections, moreParams, sectionAddress, type DiscoverSection } from './discover-sections';
 import { GridSection } from './GridSection';
 import { RowSection } from './RowSection';
 import { SectionHeader } from './story-cards';
 import { startUpdatePrompt } from './update-prompt';
+import { useOpenStory } from './use-open-story';
 
 /** The Discover tab: five sections of popular stories, each with "More". */
 export function DiscoverScreen() {
   const platform = usePlatform();
   const open = useOpenRoute();
+  const gotoDetail = useOpenStory('Discover');
+  // A card tapped in the first look, before the screen was there, opens now.
+  useEffect(() => takeLookTaps(gotoDetail), [gotoDetail]);
 
   useEffect(() => {
     platform.splash.hide();

@@ -47,3 +47,23 @@ export function whenDiscoverDrawn(listener: () => void): () => void {
   drawnListeners.add(listener);
   return () => drawnListeners.delete(listener);
 }
+
+let lookTapped: StoryItem | undefined;
+let lookOpener: ((item: StoryItem) => void) | undefined;
+
+/** A story tapped in Discover's first look (in a browser, before the app has come): Discover opens it as soon as it can. */
+export function openFromLook(item: StoryItem): void {
+  if (lookOpener) lookOpener(item);
+  else lookTapped = item;
+}
+
+/** How Discover opens the stories tapped in its first look: one tapped already is opened at once. Returns the undo. */
+export function takeLookTaps(open: (item: StoryItem) => void): () => void {
+  lookOpener = open;
+  const waiting = lookTapped;
+  lookTapped = undefined;
+  if (waiting) open(waiting);
+  return () => {
+    if (lookOpener === open) lookOpener = undefined;
+  };
+}

@@ -13,6 +13,7 @@ function stories(count: number, prefix: string): StoryItem[] {
   }));
 }
 
+const onTap = jest.fn();
 const picture = (address: string) => (address.startsWith('https://') ? address : 'https://site.example/error.png');
 
 function sections(read: Partial<Record<string, StoryItem[]>>): LookSection[] {
@@ -50,7 +51,7 @@ describe('the first look of Discover', () => {
     { width: 150, height: 300, drawn: ['Action', 'Drama'], cards: 2, drama: 2 },
     { width: 90, height: 100, drawn: ['Action'], cards: 1, drama: 0 },
   ])('in a $width × $height window draws $drawn with $cards cards a row', ({ width, height, drawn, cards, drama }) => {
-    drawFirstLook(document, { width, height }, sections(allRead), picture);
+    drawFirstLook(document, { size: { width, height }, sections: sections(allRead), picture, onTap });
     expect(drawnSections()).toEqual(drawn);
     expect(cardTitles('Action')).toEqual(allRead.Action.slice(0, cards).map((story) => story.title));
     expect(cardTitles('Drama')).toEqual(allRead.Drama.slice(0, drama).map((story) => story.title));
@@ -59,7 +60,7 @@ describe('the first look of Discover', () => {
   it('draws the grid with every story read, titles cut short, four cells a line', () => {
     const sports = stories(20, 'Sports');
     sports[0] = { ...sports[0]!, title: 'A title of well over thirty code units, cut' };
-    drawFirstLook(document, { width: 800, height: 1200 }, sections({ ...allRead, Sports: sports }), picture);
+    drawFirstLook(document, { size: { width: 800, height: 1200 }, sections: sections({ ...allRead, Sports: sports }), picture, onTap });
     const cells = cardTitles('Sports');
     expect(cells).toHaveLength(20);
     expect(cells[0]).toBe('A title of well over thirty co...');
@@ -68,7 +69,7 @@ describe('the first look of Discover', () => {
   });
 
   it('fills a section when its page is read later, once, and leaves out a section it did not draw', () => {
-    const look = drawFirstLook(document, { width: 412, height: 860 }, sections({ Action: allRead.Action }), picture);
+    const look = drawFirstLook(document, { size: { width: 412, height: 860 }, sections: sections({ Action: allRead.Action }), picture, onTap });
     expect(cardTitles('Drama')).toEqual([]);
     look.fill(1, allRead.Drama);
     look.fill(1, stories(5, 'Again'));
@@ -79,7 +80,7 @@ describe('the first look of Discover', () => {
 
   it('shows a title as text, never as markup, and draws a cover only from a web address', () => {
     const hostile = { link: 'https://site.example/x', img: 'javascript:alert(1)', title: '<img src=x onerror="window.hit=1">Tên', status: '' };
-    drawFirstLook(document, { width: 412, height: 860 }, sections({ ...allRead, Action: [hostile] }), picture);
+    drawFirstLook(document, { size: { width: 412, height: 860 }, sections: sections({ ...allRead, Action: [hostile] }), picture, onTap });
     const card = document.querySelector('[data-testid="discover-look-card"]');
     expect(card?.textContent).toBe(hostile.title);
     const images = card?.querySelectorAll('img') ?? [];
@@ -87,11 +88,16 @@ describe('the first look of Discover', () => {
     expect(images[0]?.getAttribute('src')).toBe('https://site.example/error.png');
   });
 
-  it('lies over the page without taking a touch, with the tab labels under Discover, and goes when removed', () => {
-    const look = drawFirstLook(document, { width: 412, height: 860 }, sections(allRead), picture);
+  it('lies over the page taking a tap on a card only, for that card\'s story, with the tab labels under Discover, and goes when removed', () => {
+    const tapped = jest.fn();
+    const look = drawFirstLook(document, { size: { width: 412, height: 860 }, sections: sections(allRead), picture, onTap: tapped });
     const node = document.querySelector<HTMLElement>('[data-testid="first-look"]');
     expect(node?.style.pointerEvents).toBe('none');
     expect(node?.style.position).toBe('fixed');
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-testid="discover-look-card"]')];
+    expect(cards.every((card) => card.style.pointerEvents === 'auto')).toBe(true);
+    cards[6]?.click();
+    expect(tapped.mock.calls).toEqual([[allRead.Drama[1]]]);
     const labels = [...(node?.lastElementChild?.children ?? [])].map((tab) => tab.lastElementChild as HTMLElement);
     expect(labels.map((label) => label.textContent)).toEqual(['Genres', 'Discover', 'Search', 'History', 'Library']);
     expect(labels.map((label) => label.style.color)).toEqual(['black', 'rgb(211, 47, 47)', 'black', 'black', 'black']);

@@ -2,8 +2,9 @@
 // cards, and the tab bar's labels, drawn straight into the page by the small
 // first bundle, with nothing of React, as soon as the top section's page has
 // been read. The app itself is on its way meanwhile; once its own Discover
-// has drawn under the look, the look goes (see start.web). Nothing in it is a
-// control: it passes every touch through. It draws with Discover's own
+// has drawn under the look, the look goes (see start.web). Only its cards
+// take a tap (the story opens once the app has come); it passes every other
+// touch through. It draws with Discover's own
 // measures (discover-layout) and the styles react-native-web gives its views
 // and texts, so that each card sits where the screen then draws it.
 import { firstCardsFor, GRID, gridCellWidth, RED, ROW, SECTION_HEADER } from '../browse/discover-layout';
@@ -55,6 +56,21 @@ function text(doc: Document, css: string, content: string): HTMLDivElement {
   return element;
 }
 
+/** What the look is drawn with: the window's size, the sections as far as they are read, the covers' addresses, and what a tapped card does. */
+export interface LookInput {
+  size: { width: number; height: number };
+  sections: readonly LookSection[];
+  picture: Picture;
+  onTap: (item: StoryItem) => void;
+}
+
+function tappable(card: HTMLDivElement, item: StoryItem, onTap: (item: StoryItem) => void): HTMLDivElement {
+  card.style.pointerEvents = 'auto';
+  card.style.cursor = 'pointer';
+  card.addEventListener('click', () => onTap(item));
+  return card;
+}
+
 function rowCard(doc: Document, item: StoryItem, picture: Picture): HTMLDivElement {
   const card = box(doc, `width:${ROW.cardWidth}px;align-items:center;`, 'discover-look-card');
   const cover = doc.createElement('img');
@@ -94,17 +110,8 @@ function tabBar(doc: Document): HTMLDivElement {
   return bar;
 }
 
-/**
- * Draws the look over the page, `width` × `height` (the window's), with the
- * sections as far as they are read; the rest come through `fill`. Covers are
- * drawn from `picture` of the address the site gave.
- */
-export function drawFirstLook(
-  doc: Document,
-  size: { width: number; height: number },
-  sections: readonly LookSection[],
-  picture: Picture,
-): FirstLook {
+/** Draws the look over the page, with the sections as far as they are read; the rest come through `fill`. */
+export function drawFirstLook(doc: Document, { size, sections, picture, onTap }: LookInput): FirstLook {
   const look = box(doc, 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:10;background-color:#fff;pointer-events:none;', 'first-look');
   look.setAttribute('aria-hidden', 'true');
   const screen = box(doc, 'flex:1;overflow:hidden;background-color:#fff;');
@@ -138,10 +145,10 @@ export function drawFirstLook(
     if (!area || !section || filled.has(index)) return;
     filled.add(index);
     if (section.kind === 'row') {
-      for (const item of items.slice(0, firstCardsFor(size.width))) area.append(rowCard(doc, item, picture));
+      for (const item of items.slice(0, firstCardsFor(size.width))) area.append(tappable(rowCard(doc, item, picture), item, onTap));
     } else {
       const width = gridCellWidth(size.width);
-      for (const item of items) area.append(gridCell(doc, item, width, picture));
+      for (const item of items) area.append(tappable(gridCell(doc, item, width, picture), item, onTap));
     }
   };
   sections.forEach((section, index) => {

@@ -7,7 +7,7 @@
 import './expo-setup';
 import './early-start';
 
-import { discoverPages, whenDiscoverDrawn } from '../browse/discover-early';
+import { discoverPages, openFromLook, whenDiscoverDrawn } from '../browse/discover-early';
 import { discoverSections, sectionAddress } from '../browse/discover-sections';
 import { APP_GATE_MS, gateOpen } from '../core/gate';
 import { clock } from '../platform/clock';
@@ -63,15 +63,15 @@ function startWithLook(): void {
       return;
     }
     stopWaiting();
-    const drawn = drawFirstLook(
-      document,
-      { width: window.innerWidth, height: window.innerHeight },
-      discoverSections.map((section, index) => {
+    const drawn = drawFirstLook(document, {
+      size: { width: window.innerWidth, height: window.innerHeight },
+      sections: discoverSections.map((section, index) => {
         const settled = pages[index]?.settled;
         return { title: section.title, kind: section.kind, items: settled?.ok ? settled.data : undefined };
       }),
-      (address) => sitePicture(address).uri,
-    );
+      picture: (address) => sitePicture(address).uri,
+      onTap: openFromLook,
+    });
     look = drawn;
     pages.forEach((page, index) => {
       void page?.outcome.then((outcome) => {
