@@ -12,17 +12,17 @@ interface Card {
   box: { x: number; y: number; width: number; height: number };
 }
 
-/** The cards drawn under `testId` in each section, in order, with their boxes. */
-function cardsOf(page: Page, sectionPrefix: string, testId: string): Promise<Card[]> {
+/** The cards (`selector`) drawn in each section, in order, with their boxes. */
+function cardsOf(page: Page, sectionPrefix: string, selector: string): Promise<Card[]> {
   return page.evaluate(
-    ({ sectionPrefix, testId }) =>
+    ({ sectionPrefix, selector }) =>
       [...document.querySelectorAll<HTMLElement>(`[data-testid^="${sectionPrefix}"]`)].flatMap((section) =>
-        [...section.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)].map((card) => {
+        [...section.querySelectorAll<HTMLElement>(selector)].map((card) => {
           const { x, y, width, height } = card.getBoundingClientRect();
           return { section: section.dataset.testid?.slice(sectionPrefix.length) ?? '', title: card.textContent ?? '', box: { x, y, width, height } };
         }),
       ),
-    { sectionPrefix, testId },
+    { sectionPrefix, selector },
   );
 }
 
@@ -42,35 +42,53 @@ test.afterEach(async () => {
   await demoControl({});
 });
 
-test('the first look draws the top sections\' first cards before the app has come, each where the screen then draws it, and goes', async ({ page }) => {
-  // The app's own bundle is held back until the look has been checked.
-  const held: Route[] = [];
-  await page.route(APP_BUNDLE, (route) => {
-    held.push(route);
-  });
-  // The page's load waits for the held bundle.
-  await page.goto('/', { waitUntil: 'commit' });
-  const look = page.getByTestId('first-look');
-  await expect(look.getByTestId('discover-look-card').first()).toBeVisible();
-  // The window (412 × 860) shows four row sections of five cards; the grid below is left out.
-  await expect.poll(async () => (await cardsOf(page, 'first-look-section-', 'discover-look-card')).length).toBe(20);
-  const drawn = await cardsOf(page, 'first-look-section-', 'discover-look-card');
-  expect([...new Set(drawn.map((card) => card.section))]).toEqual(['Action', 'Drama', 'School Life', 'Magic']);
-  await expect(page.getByTestId('discover-card')).toHaveCount(0);
-  await expect(look.getByText('Discover', { exact: true })).toBeVisible();
+const LOOK_CARDS = '[data-testid="discover-look-card"], [data-testid="discover-look-cell"]';
+const SCREEN_CARDS = '[data-testid="discover-card"], [data-testid="discover-cell"]';
 
-  for (const route of held.splice(0)) await route.continue();
-  await page.unroute(APP_BUNDLE);
-  await expect(page.getByTestId('discover-section-Action').getByTestId('discover-card').first()).toBeVisible();
-  await expect(look).toHaveCount(0);
-  // Every card of the look is the screen's card of that place: the same story, the same box.
-  const screen = await cardsOf(page, 'discover-section-', 'discover-card');
-  for (const card of drawn) {
-    const same = screen.find((other) => other.section === card.section && other.title === card.title);
-    expect(same, `${card.section}: ${card.title}`).toBeDefined();
-    for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs((same?.box[side] ?? NaN) - card.box[side]), `${card.title} ${side}`).toBeLessThan(0.5);
-  }
-});
+for (const { name, viewport, sections } of [
+  // A phone shows four row sections; the grid below is left out.
+  { name: 'a phone', viewport: { width: 412, height: 860 }, sections: ['Action', 'Drama', 'School Life', 'Magic'] },
+  // A wide window shows the grid too, its cells as wide as the window makes them.
+  { name: 'a wide window', viewport: { width: 1030, height: 1100 }, sections: ['Action', 'Drama', 'School Life', 'Magic', 'Sports'] },
+]) {
+  test(`in ${name} the first look draws the top sections' first cards before the app has come, each where the screen then draws it, and goes`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    // The app's own bundle is held back until the look has been checked.
+    const held: Route[] = [];
+    await page.route(APP_BUNDLE, (route) => {
+      held.push(route);
+    });
+    // The page's load waits for the held bundle.
+    await page.goto('/', { waitUntil: 'commit' });
+    const look = page.getByTestId('first-look');
+    await expect(look.getByTestId('discover-look-card').first()).toBeVisible();
+    // Each section the window shows, with the cards a row holds.
+    const perRow = Math.ceil(viewport.width / 100);
+    await expect.poll(async () => [...new Set((await cardsOf(page, 'first-look-section-', LOOK_CARDS)).map((card) => card.section))]).toEqual(sections);
+    await expect.poll(async () => (await cardsOf(page, 'first-look-section-', LOOK_CARDS)).filter((card) => card.section === 'Action').length).toBe(perRow);
+    const drawn = await cardsOf(page, 'first-look-section-', LOOK_CARDS);
+    await expect(page.getByTestId('discover-card')).toHaveCount(0);
+    await expect(look.getByText('Discover', { exact: true })).toBeVisible();
+
+    for (const route of held.splice(0)) await route.continue();
+    await page.unroute(APP_BUNDLE);
+    await expect(page.getByTestId('discover-section-Action').getByTestId('discover-card').first()).toBeVisible();
+    await expect(look).toHaveCount(0);
+    // Every card of the look is the screen's card of that place: the same story, the same box.
+    const screen = await cardsOf(page, 'discover-section-', SCREEN_CARDS);
+    for (const section of sections) {
+      const ours = drawn.filter((card) => card.section === section);
+      const theirs = screen.filter((card) => card.section === section);
+      expect(ours.length, section).toBeGreaterThan(0);
+      ours.forEach((card, i) => {
+        expect(theirs[i]?.title, `${section} #${i}`).toBe(card.title);
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          expect(Math.abs((theirs[i]?.box[side] ?? NaN) - card.box[side]), `${section} #${i} ${side}`).toBeLessThan(0.5);
+        }
+      });
+    }
+  });
+}
 
 test('a card tapped in the first look, before the app has come, opens its story once the app is there', async ({ page }) => {
   const held: Route[] = [];

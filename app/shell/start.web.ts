@@ -52,6 +52,13 @@ function startApp(): void {
   );
 }
 
+/** The window's size as the app's own screens read it (react-native-web's Dimensions), so that the look's rows and grid measure the same. */
+function windowSize(): { width: number; height: number } {
+  const viewport = window.visualViewport;
+  if (viewport) return { width: Math.round(viewport.width * viewport.scale), height: Math.round(viewport.height * viewport.scale) };
+  return { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight };
+}
+
 function startWithLook(): void {
   const pages = discoverSections.map((section) => discoverPages.peek(sectionAddress(settings.catalogueBaseAddress, section)));
   let discoverDrawn = false;
@@ -64,7 +71,7 @@ function startWithLook(): void {
     }
     stopWaiting();
     const drawn = drawFirstLook(document, {
-      size: { width: window.innerWidth, height: window.innerHeight },
+      size: windowSize(),
       sections: discoverSections.map((section, index) => {
         const settled = pages[index]?.settled;
         return { title: section.title, kind: section.kind, items: settled?.ok ? settled.data : undefined };
