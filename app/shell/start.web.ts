@@ -7,6 +7,11 @@
 import './expo-setup';
 import './early-start';
 
+// The window's size as the app's screens read it, so that the look's rows and
+// grid measure the same: react-native-web's Dimensions module alone, not the
+// whole kit (which would bring React into this bundle).
+import Dimensions from 'react-native-web/dist/exports/Dimensions';
+
 import { discoverPages, openFromLook, whenDiscoverDrawn } from '../browse/discover-early';
 import { discoverSections, sectionAddress } from '../browse/discover-sections';
 import { APP_GATE_MS, gateOpen } from '../core/gate';
@@ -52,26 +57,18 @@ function startApp(): void {
   );
 }
 
-/** The window's size as the app's own screens read it (react-native-web's Dimensions), so that the look's rows and grid measure the same. */
-function windowSize(): { width: number; height: number } {
-  const viewport = window.visualViewport;
-  if (viewport) return { width: Math.round(viewport.width * viewport.scale), height: Math.round(viewport.height * viewport.scale) };
-  return { width: document.documentElement.clientWidth, height: document.documentElement.clientHeight };
-}
-
 function startWithLook(): void {
   const pages = discoverSections.map((section) => discoverPages.peek(sectionAddress(settings.catalogueBaseAddress, section)));
-  let discoverDrawn = false;
   const stopWaiting = later(clock, LOOK_WAIT_MS, startApp);
   void pages[0]?.outcome.then((top) => {
     // No look once the app is on its way (it draws the page itself), nor for a failure (the app shows it, with its retry).
-    if (appStarted || discoverDrawn || !top.ok) {
+    if (appStarted || !top.ok) {
       startApp();
       return;
     }
     stopWaiting();
     const drawn = drawFirstLook(document, {
-      size: windowSize(),
+      size: Dimensions.get('window'),
       sections: discoverSections.map((section, index) => {
         const settled = pages[index]?.settled;
         return { title: section.title, kind: section.kind, items: settled?.ok ? settled.data : undefined };
@@ -87,10 +84,7 @@ function startWithLook(): void {
     });
     later(clock, LOOK_PAINT_MS, startApp);
   });
-  whenDiscoverDrawn(() => {
-    discoverDrawn = true;
-    later(clock, HAND_OVER_MS, removeLook);
-  });
+  whenDiscoverDrawn(() => later(clock, HAND_OVER_MS, removeLook));
 }
 
 if (gateOpen(clock.now(), APP_GATE_MS)) startWithLook();
