@@ -50,12 +50,19 @@ export function* within<T>(steps: Steps<T>, from: number, to: number): Steps<T> 
 /** The JSON text of a value, a list written record by record so a long one yields between them. */
 export function* jsonText(value: unknown): Steps<string> {
   if (!Array.isArray(value)) return JSON.stringify(value);
-  // Joined a few hundred at a time: one join of every record would be a long block of its own.
+  if (value.length === 0) return '[]';
+  // Joined a few hundred at a time: one join of every record would be a long
+  // block of its own. The brackets go inside the first and last records' text,
+  // so the last join gives one flat string and the store's write of it copies
+  // no more than once.
   const chunks: string[] = [];
   let parts: string[] = [];
   for (let i = 0; i < value.length; i += 1) {
     // As JSON.stringify writes a list: an element with no JSON form is null.
-    parts.push((JSON.stringify(value[i]) as string | undefined) ?? 'null');
+    let text = (JSON.stringify(value[i]) as string | undefined) ?? 'null';
+    if (i === 0) text = `[${text}`;
+    if (i === value.length - 1) text = `${text}]`;
+    parts.push(text);
     if (parts.length === 500) {
       chunks.push(parts.join(','));
       parts = [];
@@ -63,5 +70,5 @@ export function* jsonText(value: unknown): Steps<string> {
     }
   }
   if (parts.length > 0) chunks.push(parts.join(','));
-  return `[${chunks.join(',')}]`;
+  return chunks.join(',');
 }
