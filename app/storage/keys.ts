@@ -20,6 +20,8 @@ export const storeKeys = {
   readChapters: 'readChapters',
   /** The chapters waiting or under way in the download queue, with their states. */
   downloadQueue: 'downloadQueue',
+  /** How each story's pages are laid out in the readers: two pages, their offset, the fit, the strip's width. */
+  readerLayouts: 'readerLayouts',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
