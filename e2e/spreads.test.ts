@@ -118,3 +118,24 @@ test('right to left with two pages: 2 right of 3, a wide page alone, the offset 
   await expect(page.getByTestId('reader-list')).toBeVisible();
   await expect.poll(() => indicator(page).textContent(), { timeout: 10_000 }).toBe(`3 / ${N}`);
 });
+
+test('the strip on a wide window: pictures 800 px wide and centred; "Toàn chiều rộng" takes the whole width', async ({ page }) => {
+  await page.goto('/');
+  await openChapter(page);
+  await expect(page.getByTestId('reader-list')).toBeVisible();
+  const firstPicture = page.locator('#reader-row-0 canvas');
+  await expect(firstPicture).toHaveAttribute('data-drawn', 'true');
+  const box = async () => {
+    const found = await firstPicture.boundingBox();
+    if (!found) throw new Error('the first picture is not drawn');
+    return found;
+  };
+  expect((await box()).width).toBeCloseTo(800, 0);
+  expect((await box()).x + (await box()).width / 2).toBeCloseTo(720, 0);
+  await snap(page, 'strip-wide-window-800-centred');
+  await inSheet(page, async () => {
+    await page.getByRole('switch', { name: 'Toàn chiều rộng' }).click();
+  });
+  await expect.poll(async () => (await box()).width).toBeGreaterThan(1400);
+  await snap(page, 'strip-wide-window-full-width');
+});

@@ -73,6 +73,8 @@ export interface DemoData {
     hugeChapter: number;
     proxy: number;
     tall: number;
+    /** A story whose chapter names no file system takes as they are: "Chapter 2: Trước/Sau", "Chapter 3: 100%". */
+    hostileNames: number;
   };
   /** The genre of the index with no stories at all. */
   emptyGenre: string;
@@ -212,6 +214,8 @@ function generate(): DemoData {
 
   const special = {
     longTitle: 0, manyChapters: 1, oneChapter: 2, refused: 3, noDetails: 4, hugeChapter: 5, proxy: 6, tall: 7,
+    // Drawn from the pool, not placed: its second chapter came out as "Trước/Sau" by the seed.
+    hostileNames: 33,
   };
   const usedTitles = new Set<string>();
   const stories: Story[] = [];
@@ -266,6 +270,8 @@ function generate(): DemoData {
   // Ten pages with the sixth a wide one, for two-page spreads.
   const wideChapter = stories[special.tall]?.chapters[1];
   if (wideChapter) Object.assign(wideChapter, { pageCount: 10, tallPages: [], widePages: [5], proxy: 'none' });
+  const hostileChapter = stories[special.hostileNames]?.chapters[2];
+  if (hostileChapter) hostileChapter.name = 'Chapter 3: 100%';
 
   // Stories placed at the top of a Discover genre's list, so they are easy to reach.
   const pinned: Record<string, number[]> = {
