@@ -5,7 +5,7 @@ import { Dimensions, FlatList, StyleSheet, View, type LayoutRectangle } from 're
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';
 import { chapterAfter, chapterBefore } from './chapter-moves';
@@ -116,6 +116,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const { toast, log } = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
+  const { backTo } = useBackTo();
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const settings = useReaderSettings(useStoryName(info_story));
   const { look } = settings;
@@ -173,7 +174,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   );
   const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
 
-  const backDetail = () => open('Detail');
+  const backDetail = () => backTo('Detail');
   const backHome = () => open('Discover');
 
   const renderPage = useCallback(

@@ -15,6 +15,8 @@ import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
 import { RootNavigator } from './RootNavigator';
+import { routeTree } from './routes';
+import { RouteTreeContext } from '../ui/use-open-route';
 import { settings } from '../settings';
 
 // Every long list of the app (story lists, chapter pictures) grows while scrolling.
@@ -26,15 +28,17 @@ interface RootProps {
 }
 
 /**
- * The composition root: the platform, and the one store built on its
- * key-value kind, handed to everything below.
+ * The composition root: the platform, the one store built on its key-value
+ * kind, and the route table's shape, handed to everything below.
  */
 export function AppProviders({ platform, overlay, children }: RootProps & { children: ReactNode }) {
   const [store] = useState(() => createStore(platform.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
   return (
     <SafeAreaProvider>
       <PlatformProvider platform={platform} overlay={overlay}>
-        <StoreProvider store={store}>{children}</StoreProvider>
+        <StoreProvider store={store}>
+          <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
+        </StoreProvider>
       </PlatformProvider>
     </SafeAreaProvider>
   );
