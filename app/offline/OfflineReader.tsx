@@ -23,6 +23,7 @@ import { ReaderLookSheet } from '../reading/ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 import { offlineSpot } from '../storage/reading-spots';
+import { chapterNamesOf } from '../core/downloads/chapter-names';
 import { folderName } from '../core/downloads/folder-name';
 import { storyFolderPath, type ChapterFolder } from '../core/downloads/paths';
 import { sortPageFiles } from '../core/downloads/page-order';
@@ -171,7 +172,12 @@ export function OfflineReaderScreen() {
 
   const backDetail = () => open('History');
   const backHome = () => open('Discover');
-  const goToChapter = () => open('ChapterDownload', { list_chapter: state.list_chapter });
+  // The chapters' own names go along beside the folders the index goes by.
+  const shownNames = chapterNamesOf(
+    state.list_chapter.map((folder) => folder.name),
+    state.item?.list_chapter,
+  );
+  const goToChapter = () => open('ChapterDownload', { list_chapter: state.list_chapter, shown_names: shownNames });
   // Page by page, past the last page comes the chapter folder listed after this one.
   const nextFolder = () => {
     if (state.pos + 1 >= state.list_chapter.length) return;
@@ -203,7 +209,7 @@ export function OfflineReaderScreen() {
     <View style={[styles.screen, look?.background === 'white' && styles.white]}>
       {look?.keepAwake ? <KeepScreenOn /> : null}
       {barsShown ? (
-        <ReaderBar title={state.list_chapter[state.pos]?.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
+        <ReaderBar title={shownNames[state.pos]} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
           <LabelledButton label="Mục lục" onPress={goToChapter} style={styles.control}>
             <MaterialIcons name="list" size={26} color="#fff" />
           </LabelledButton>

@@ -58,7 +58,7 @@ export const stackRoutes = {
   // The offline reader's own route is `Content`, as the online reader's.
   ContentDownload: route<{ item: unknown; key_name?: string }>(OfflineReaderScreen, 'Content'),
   Chapter: route<{ list_chapter: ChapterEntry[]; info_story: StoryInfo; key_name: string }>(ChapterDownloadScreen),
-  ChapterDownload: route<{ list_chapter: ChapterFolder[]; item?: unknown }>(OfflineChapterIndexScreen),
+  ChapterDownload: route<{ list_chapter: ChapterFolder[]; item?: unknown; shown_names?: string[] }>(OfflineChapterIndexScreen),
   Settings: route<{ key_name: string }>(SettingsScreen),
 };
 
