@@ -10,6 +10,7 @@ import { maxCompleteChapters } from '../core/downloads/complete-chapters';
 import { array, boolean, count, endsWith, looseObject, number, optional, picklist, text, wholeFromOne, type Layout } from './backup/layout';
 import { keyedList, objectWithList, timeMember, type KeyedListOptions, type Merge } from './backup/merge-kinds';
 import type { StoreKey } from './keys';
+import { MAX_STORY_LAYOUTS } from './reader-layouts';
 import { MAX_STORY_MODES } from './reader-settings';
 import { MAX_SPOTS } from './reading-spots';
 import { mergeReadChapters } from './read-chapters';
@@ -117,6 +118,11 @@ export const backupRules = {
     merge: objectWithList('modes', keyedList({ keyOf: member('story'), bound: MAX_STORY_MODES })),
     absentText: '{}',
   },
+  readerLayouts: listRule(
+    'Khổ trang theo truyện',
+    looseObject({ story: text, spread: optional(text), offset: optional(boolean), fit: optional(text), fullWidth: optional(boolean) }),
+    { keyOf: member('story'), bound: MAX_STORY_LAYOUTS },
+  ),
   backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
   // A story both hold keeps the record checked last.
   library: listRule('Truyện theo dõi', libraryRecord, { keyOf: member('link'), timeOf: timeMember('checkedAt') }),
