@@ -6,11 +6,14 @@
 const SHELL = 'orvanta-shell-v1';
 
 self.addEventListener('install', (event) => {
-  // The start page, so a reload offline finds it even if the first load raced the worker.
+  // The start page, so a reload offline finds it even if the first load raced the worker;
+  // and the picture worker, which the reader starts only at its first picture.
   event.waitUntil(
     caches
       .open(SHELL)
-      .then((cache) => cache.add(new Request('./', { cache: 'reload' })))
+      .then((cache) =>
+        Promise.all(['./', './picture-worker.js'].map((address) => cache.add(new Request(address, { cache: 'reload' })).catch(() => undefined))),
+      )
       .catch(() => undefined)
       .then(() => self.skipWaiting()),
   );
