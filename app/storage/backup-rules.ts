@@ -10,6 +10,7 @@ import { maxCompleteChapters } from '../offline/library/complete-chapters';
 import { array, boolean, count, endsWith, looseObject, number, optional, picklist, text, wholeFromOne, type Layout } from './backup/layout';
 import { keyedList, objectWithList, timeMember, type KeyedListOptions, type Merge } from './backup/merge-kinds';
 import type { StoreKey } from './keys';
+import { MAX_STORY_LAYOUTS } from './reader-layouts';
 import { MAX_STORY_MODES } from './reader-settings';
 import { MAX_SPOTS } from './reading-spots';
 import { mergeReadChapters } from './read-chapters';
@@ -117,6 +118,11 @@ export const backupRules = {
     merge: objectWithList('modes', keyedList({ keyOf: member('story'), bound: MAX_STORY_MODES })),
     absentText: '{}',
   },
+  readerLayouts: listRule(
+    'Khổ trang theo truyện',
+    looseObject({ story: text, spread: optional(text), offset: optional(boolean), fit: optional(text), fullWidth: optional(boolean) }),
+    { keyOf: member('story'), bound: MAX_STORY_LAYOUTS },
+  ),
   backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
   // A story both hold keeps the record checked last.
   library: listRule('Truyện theo dõi', libraryRecord, { keyOf: member('link'), timeOf: timeMember('checkedAt') }),
@@ -136,6 +142,9 @@ export const backupRules = {
     layout: array(looseObject({ story: text, chapter: chapterEntry, state: picklist(['waiting', 'downloading', 'paused', 'failed']) })),
     why: 'the downloads waiting on this device, whose pictures go to this device’s library',
   },
+  syncStamps: { kind: 'left-out', why: 'this device’s change times; a restore stamps what it writes as this device’s change' },
+  syncSettings: { kind: 'left-out', why: 'the sync folder of this device' },
+  syncUndo: { kind: 'left-out', why: 'the device’s own values before its first sync, for its undo' },
 } satisfies Record<StoreKey, BackupRule>;
 
 /** The rule of a key, for code that goes through every key. */

@@ -21,6 +21,8 @@ export interface CanvasPictureProps {
   /** Only this part of the picture, in its own pixels. */
   crop?: PictureCrop;
   onFailure: (why: CanvasFailure) => void;
+  /** Told the picture's own size once it is known (from its first bytes, before it is drawn). */
+  onSize?: (width: number, height: number) => void;
   testID?: string;
   nativeID?: string;
   style?: StyleProp<ViewStyle>;
@@ -40,15 +42,17 @@ function isAbort(error: unknown): boolean {
  * go; a canvas holds only its own pixels, and gives them back when its row
  * goes. `crop` draws only that part of the picture.
  */
-export function CanvasPicture({ address, width, heightUntilSized, crop, onFailure, testID, nativeID, style }: CanvasPictureProps) {
+export function CanvasPicture({ address, width, heightUntilSized, crop, onFailure, onSize, testID, nativeID, style }: CanvasPictureProps) {
   const { imageSize } = usePlatform();
   const zoom = useZoomScale();
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [height, setHeight] = useState(heightUntilSized);
   const [drawn, setDrawn] = useState(false);
   const failure = useRef(onFailure);
+  const sized = useRef(onSize);
   useEffect(() => {
     failure.current = onFailure;
+    sized.current = onSize;
   });
   const { sx, sy, sw, sh } = crop ?? { sx: 0, sy: 0, sw: 0, sh: 0 };
 
@@ -57,11 +61,13 @@ export function CanvasPicture({ address, width, heightUntilSized, crop, onFailur
     const part = sw > 0 && sh > 0 ? { sx, sy, sw, sh } : undefined;
     const heightOf = (w: number, h: number) => (part ? (width * part.sh) / part.sw : (width * h) / w);
     const pixels = (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1) * zoom;
-    const onSize = ({ width: w, height: h }: { width: number; height: number }) => {
-      if (!aborter.signal.aborted && w > 0 && h > 0) setHeight(heightOf(w, h));
+    const toldSize = ({ width: w, height: h }: { width: number; height: number }) => {
+      if (aborter.signal.aborted || !(w > 0) || !(h > 0)) return;
+      setHeight(heightOf(w, h));
+      sized.current?.(w, h);
     };
     imageSize
-      .decode(address, { width: width * pixels, crop: part, onSize }, aborter.signal)
+      .decode(address, { width: width * pixels, crop: part, onSize: toldSize }, aborter.signal)
       .then((bitmap) => {
         const target = canvas.current;
         if (aborter.signal.aborted || !target || !(bitmap.width > 0) || !(bitmap.height > 0)) {
