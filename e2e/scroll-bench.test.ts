@@ -5,6 +5,8 @@
 // 16.7 ms and 33.3 ms, the long tasks and the longest, and a profile of the
 // strip's main thread by package. Run by `npm run bench:scroll` alone
 // (SCROLL_BENCH=1); skipped in the browser tests. The goals fail the run.
+import { writeFileSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { chapterPictureRecords, demoData, storyById } from '../tools/demo-sites/data';
@@ -45,7 +47,9 @@ test('strip: 300 pictures at 4 px/ms with the CPU 4× slower, beside a plain pag
   await slowCpu(cdp, SLOWDOWN);
   await startProfile(cdp);
   const strip = await scrollMeasured(page, { selector: '[data-testid="reader-list"]', pxPerMs: STRIP_PX_PER_MS, maxMs: WINDOW_MS, endHoldMs: 1000, endSelector: '[data-testid="reader-navigation"]' });
-  const profile = profileByPackage(await stopProfile(cdp), buildFolder());
+  const raw = await stopProfile(cdp);
+  writeFileSync(`${buildFolder()}/strip-${Date.now()}.cpuprofile`, JSON.stringify(raw));
+  const profile = profileByPackage(raw, buildFolder());
   await slowCpu(cdp, 1);
   await cdp.detach();
 
