@@ -11,6 +11,7 @@ import { APP_GATE_MS, gateOpen } from '../core/gate';
 import { createStore } from '../storage/store';
 import { createSyncJournal } from '../storage/sync/journal';
 import { SyncJournalProvider } from '../sync/journal-context';
+import { SyncProvider } from '../sync/SyncProvider';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
@@ -39,7 +40,9 @@ export function AppProviders({ platform, overlay, children }: RootProps & { chil
     <SafeAreaProvider>
       <PlatformProvider platform={platform} overlay={overlay}>
         <SyncJournalProvider journal={journal}>
-          <StoreProvider store={store}>{children}</StoreProvider>
+          <StoreProvider store={store}>
+            <SyncProvider>{children}</SyncProvider>
+          </StoreProvider>
         </SyncJournalProvider>
       </PlatformProvider>
     </SafeAreaProvider>
