@@ -8,26 +8,23 @@ const expoConfig = require('eslint-config-expo/flat');
 const pureModules = [
   'app/sites/**/*.ts',
   'app/storage/**/*.ts',
-  'app/offline/library/**/*.ts',
   'app/core/**/*.ts',
 ];
 
 // Layers, arrows running one way: app/shell (the root) -> features -> app/ui
 // and the core -> app/platform. A feature is any folder of app/ that is not one
 // of the others, so a new feature folder is covered without naming it here.
-const coreFolders = ['app/core', 'app/sites', 'app/storage', 'app/offline/library'];
+const coreFolders = ['app/core', 'app/sites', 'app/storage'];
 const notFeatures = new Set(['shell', 'ui', 'core', 'sites', 'storage', 'platform', 'test-support', 'assets']);
 const featureFolders = fs
   .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'app'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !notFeatures.has(entry.name))
   .map((entry) => `app/${entry.name}`);
-// The offline feature holds a core folder of its own.
-const featureZone = (folder) => ({ from: `./${folder}`, ...(folder === 'app/offline' ? { except: ['./library'] } : {}) });
 const below = ['app/ui', ...coreFolders, 'app/platform'];
 const layerZones = [
   ...below.map((target) => ({ target: `./${target}`, from: './app/shell', message: 'Only the root imports the shell.' })),
   ...below.flatMap((target) =>
-    featureFolders.map((folder) => ({ target: `./${target}`, ...featureZone(folder), message: 'The kit, the core and the platform import no feature.' })),
+    featureFolders.map((folder) => ({ target: `./${target}`, from: `./${folder}`, message: 'The kit, the core and the platform import no feature.' })),
   ),
   ...featureFolders.map((folder) => ({ target: `./${folder}`, from: './app/shell', message: 'Features do not import the shell.' })),
   ...coreFolders.map((target) => ({ target: `./${target}`, from: './app/ui', message: 'The core is pure: it imports nothing of the React kit.' })),

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { settings } from '../settings';
-import { ThirdIcons, MaterialIcons } from '../ui/icons';
+import { ActionIcons, MaterialIcons } from '../ui/icons';
 import { useOpenRoute } from '../ui/use-open-route';
 import { searchAddress } from '../sites/search-site';
 import { LabelledButton } from '../ui/LabelledButton';
@@ -54,7 +54,7 @@ export function SearchScreen() {
           <Text style={styles.filterText}>Tìm Với Bộ Lọc</Text>
         </Pressable>
         <LabelledButton label="Bộ lọc" onPress={filter} style={styles.filterIcon}>
-          <ThirdIcons name="filter" size={22} color="#fff" />
+          <ActionIcons name="filter" size={22} color="#fff" />
         </LabelledButton>
       </View>
     </View>

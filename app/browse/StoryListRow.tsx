@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FirstIcons } from '../ui/icons';
+import { MaterialIcons } from '../ui/icons';
 import { sitePicture } from '../ui/site-picture';
 import type { StoryItem } from '../sites/records';
 
@@ -16,7 +16,7 @@ export const StoryListRow = memo(function StoryListRow({ item, position, onPress
       <View style={styles.textPart}>
         <Text style={styles.title}>{item.title}</Text>
         <View style={styles.statusLine}>
-          <FirstIcons name="book" size={20} color="#2e7d32" />
+          <MaterialIcons name="book" size={20} color="#2e7d32" />
           <Text style={styles.status}>{item.status}</Text>
         </View>
       </View>

@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { useStore } from '../ui/StoreProvider';
 import { storeKeys } from '../storage/keys';
-import { libraryShown, type LibraryRecord } from '../storage/library';
+import { libraryShown, type LibraryRecord } from '../storage/followed-stories';
 import { useAboutToFocus } from '../ui/focus';
 import { MaterialIcons } from '../ui/icons';
 import { LabelledButton } from '../ui/LabelledButton';

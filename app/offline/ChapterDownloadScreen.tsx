@@ -10,14 +10,14 @@ import { useAboutToFocus } from '../ui/focus';
 import { useParam } from '../ui/use-param';
 import { CHAPTER_READ_GATE_MS, gateOpen } from '../core/gate';
 import { HeaderBar } from '../ui/HeaderBar';
-import { ThirdIcons, MaterialIcons } from '../ui/icons';
+import { ActionIcons, MaterialIcons } from '../ui/icons';
 import { useAlive } from '../ui/use-alive';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import { downloadProgress, type ChapterProgress } from './download-progress';
 import { downloadQueue } from './download-queue';
 import { downloadTexts, findCompleteChapters } from './downloader';
-import { chapterFolderPath } from './library/paths';
+import { chapterFolderPath } from '../core/downloads/paths';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ReadMark } from '../ui/ReadMark';
 import { useReadChapters } from '../reading/use-read-chapters';
@@ -31,6 +31,7 @@ export function ChapterDownloadScreen() {
   const platform = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
+  const routes = useBackTo();
   const keyNameParam = useParam('Chapter', 'key_name');
   const listParam = useParam('Chapter', 'list_chapter');
   const infoParam = useParam('Chapter', 'info_story');
@@ -62,7 +63,9 @@ export function ChapterDownloadScreen() {
     platform.log.log(list_chapter);
   });
 
-  const back = () => open(String(key_name));
+  const back = () => {
+    if (routes.isRouteName(key_name)) routes.backTo(key_name);
+  };
   const sortChapter = () => setListChapter((shown) => [...shown].reverse());
 
   const modalMaintain = () =>
@@ -142,7 +145,7 @@ export function ChapterDownloadScreen() {
               accessibilityLabel="Tải xuống"
               style={styles.control}
             >
-              <ThirdIcons name="arrow-down" size={24} color="#d32f2f" />
+              <ActionIcons name="arrow-down" size={24} color="#d32f2f" />
             </Pressable>
           </View>
         )}

@@ -5,8 +5,8 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { downloadProgress } from './download-progress';
 import { downloadQueue } from './download-queue';
-import { isPending, type QueuedChapter } from './library/download-queue';
-import { chapterFolderPath } from './library/paths';
+import { isPending, type QueuedChapter } from '../core/downloads/queue-rules';
+import { chapterFolderPath } from '../core/downloads/paths';
 
 export const queueTexts = {
   pause: 'Tạm dừng',

@@ -5,7 +5,7 @@ import { appInfo } from '../app-info';
 import { useParam } from '../ui/use-param';
 import { HeaderBar } from '../ui/HeaderBar';
 import { MIN_TOUCH } from '../ui/touch-area';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
 import { SyncSection } from '../sync/SyncSection';
 import { useBackup, type BackupPanel } from './use-backup';
@@ -101,7 +101,7 @@ function BackupPanelView({ panel, onConfirm, onUndo, onDismiss }: { panel: Backu
 
 /** The settings screen: the reader defaults, backup and restore, and the app's name and version. */
 export function SettingsScreen() {
-  const open = useOpenRoute();
+  const routes = useBackTo();
   const keyNameParam = useParam('Settings', 'key_name');
   const [key_name] = useState(keyNameParam);
   // A restore or its undo may change the reader settings shown above it: `writes` counts them.
@@ -109,7 +109,7 @@ export function SettingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="Cài Đặt" onBack={() => open(key_name)} />
+      <HeaderBar title="Cài Đặt" onBack={() => routes.isRouteName(key_name) && routes.backTo(key_name)} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Đọc truyện</Text>
         <ReaderDefaults generation={writes} />

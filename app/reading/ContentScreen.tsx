@@ -7,7 +7,7 @@ import { useParam } from '../ui/use-param';
 import { LoadFailed } from '../ui/LoadFailed';
 import { ReaderBar } from '../ui/ReaderBar';
 import { usePage } from '../ui/use-page';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { readChapterPictures } from '../sites/page-readers';
 import type { ChapterEntry } from '../sites/records';
 import { preloadPictures } from './preload';
@@ -31,6 +31,7 @@ function isChapterEntry(value: unknown): value is ChapterEntry {
 export function ContentScreen() {
   const { http, clock, log, imageSize } = usePlatform();
   const open = useOpenRoute();
+  const { backTo } = useBackTo();
   const itemParam = useParam('Content', 'item');
   const listParam = useParam('Content', 'list_chapter');
   const totalParam = useParam('Content', 'totalRecord');
@@ -89,7 +90,7 @@ export function ContentScreen() {
         {/* The bar keeps the ways out while the chapter loads or after it failed. */}
         <ReaderBar
           title={state.item?.name}
-          onBack={() => open('Detail')}
+          onBack={() => backTo('Detail')}
           onHome={() => open('Discover')}
           style={styles.bar}
           controlStyle={styles.control}

@@ -15,7 +15,7 @@ import type { StoryPage } from '../sites/story-page';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadFailed } from '../ui/LoadFailed';
 import { usePage } from '../ui/use-page';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo } from '../ui/use-open-route';
 import { useLibrary } from '../library/use-library';
 import { storeKeys } from '../storage/keys';
 import { useReadChapters } from './use-read-chapters';
@@ -79,8 +79,10 @@ export function DetailScreen() {
     }
     return parsed;
   });
-  const open = useOpenRoute();
-  const back = () => open(key_name);
+  const routes = useBackTo();
+  const back = () => {
+    if (routes.isRouteName(key_name)) routes.backTo(key_name);
+  };
 
   const sortChapter = useCallback((orderNumber: number) => setOrder((shown) => reorder(shown, orderNumber)), []);
 

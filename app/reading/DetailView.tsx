@@ -7,7 +7,7 @@ import { CHAPTER_SCREEN_GATE_MS, DETAIL_READ_GATE_MS, gateOpen } from '../core/g
 import { HeaderBar } from '../ui/HeaderBar';
 import { MaterialIcons } from '../ui/icons';
 import { getStoryName } from '../core/story-name';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { useModalMaintain } from './modal-maintain';
 import { LabelledButton } from '../ui/LabelledButton';
@@ -55,10 +55,13 @@ export function DetailView({
 }: DetailViewProps) {
   const { clock } = usePlatform();
   const open = useOpenRoute();
+  const routes = useBackTo();
   const modalMaintain = useModalMaintain();
   const [tab, setTab] = useState<Tab>('Description');
 
-  const back = () => open(key_name);
+  const back = () => {
+    if (routes.isRouteName(key_name)) routes.backTo(key_name);
+  };
 
   const readStory = (entry: ChapterEntry) => {
     if (!gateOpen(clock.now(), DETAIL_READ_GATE_MS)) {
@@ -194,8 +197,10 @@ const ChapterRow = memo(function ChapterRow({
 
 /** A story the app does not show: the reason, and a way back to the list it came from. */
 export function RefusedView({ key_name }: { key_name: string }) {
-  const open = useOpenRoute();
-  const back = () => open(key_name);
+  const routes = useBackTo();
+  const back = () => {
+    if (routes.isRouteName(key_name)) routes.backTo(key_name);
+  };
   return (
     <View style={styles.refused}>
       <Text style={styles.refusedText}>{REFUSED}</Text>

@@ -7,7 +7,7 @@ import { spreadsShown } from '../core/spreads';
 import { stripWidth } from '../core/strip-width';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';
 import { chapterAfter, chapterBefore } from './chapter-moves';
@@ -122,6 +122,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const { toast, log } = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
+  const { backTo } = useBackTo();
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const storyName = useStoryName(info_story);
   const settings = useReaderSettings(storyName);
@@ -191,7 +192,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const toggleSpread = useCallback(() => changeLayout({ spread: twoPages ? 'off' : 'on' }), [changeLayout, twoPages]);
   const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
 
-  const backDetail = () => open('Detail');
+  const backDetail = () => backTo('Detail');
   const backHome = () => open('Discover');
 
   const renderPage = useCallback(

@@ -18,6 +18,8 @@ import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
 import { RootNavigator } from './RootNavigator';
+import { routeTree } from './routes';
+import { RouteTreeContext } from '../ui/use-open-route';
 import { settings } from '../settings';
 
 // Every long list of the app (story lists, chapter pictures) grows while scrolling.
@@ -29,8 +31,8 @@ interface RootProps {
 }
 
 /**
- * The composition root: the platform, and the one store built on its
- * key-value kind, handed to everything below.
+ * The composition root: the platform, the one store built on its key-value
+ * kind, and the route table's shape, handed to everything below.
  */
 export function AppProviders({ platform, overlay, children }: RootProps & { children: ReactNode }) {
   // The store writes through the sync journal, which stamps each change of a synced key.
@@ -41,7 +43,9 @@ export function AppProviders({ platform, overlay, children }: RootProps & { chil
       <PlatformProvider platform={platform} overlay={overlay}>
         <SyncJournalProvider journal={journal}>
           <StoreProvider store={store}>
-            <SyncProvider>{children}</SyncProvider>
+            <SyncProvider>
+              <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
+            </SyncProvider>
           </StoreProvider>
         </SyncJournalProvider>
       </PlatformProvider>

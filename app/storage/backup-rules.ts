@@ -6,7 +6,7 @@
 // Layouts are loose: members a record has beyond the ones named here are
 // kept as they are, so a backup written by a newer build loses nothing.
 
-import { maxCompleteChapters } from '../offline/library/complete-chapters';
+import { maxCompleteChapters } from '../core/downloads/complete-chapters';
 import { array, boolean, count, endsWith, looseObject, number, optional, picklist, text, wholeFromOne, type Layout } from './backup/layout';
 import { keyedList, objectWithList, timeMember, type KeyedListOptions, type Merge } from './backup/merge-kinds';
 import type { StoreKey } from './keys';

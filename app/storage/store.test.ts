@@ -4,7 +4,7 @@ import { fakeLog } from '../platform/log/fake';
 import { createFakeKeyValue, type FakeKeyValue } from '../platform/store/fake';
 import type { ChapterEntry } from '../sites/records';
 import type { ReadingRecord } from './records';
-import { isReadableCompleteChapters, withCompleteChapter } from '../offline/library/complete-chapters';
+import { isReadableCompleteChapters, withCompleteChapter } from '../core/downloads/complete-chapters';
 import { readingKeyOf, removeFromList, upsertList } from './rules';
 import { createStore } from './store';
 

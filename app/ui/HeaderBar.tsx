@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FirstIcons } from './icons';
+import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
 
 /**
@@ -13,7 +13,7 @@ export function HeaderBar({ title, onBack, right, backSize = 26 }: { title: stri
   return (
     <View style={styles.bar}>
       <LabelledButton label="Quay lại" style={styles.side} onPress={onBack}>
-        <FirstIcons name="chevron-left" size={backSize} color="#fff" />
+        <MaterialIcons name="chevron-left" size={backSize} color="#fff" />
       </LabelledButton>
       <Text style={styles.title} numberOfLines={1}>
         {title}

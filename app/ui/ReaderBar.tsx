@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FirstIcons } from './icons';
+import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
 
 /**
@@ -26,13 +26,13 @@ export function ReaderBar({
   return (
     <View style={[styles.bar, style]}>
       <LabelledButton label="Quay lại" onPress={onBack} style={controlStyle}>
-        <FirstIcons name="chevron-left" size={26} color="#fff" />
+        <MaterialIcons name="chevron-left" size={26} color="#fff" />
       </LabelledButton>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
       <LabelledButton label="Trang chủ" onPress={onHome} style={controlStyle}>
-        <FirstIcons name="home" size={24} color="#fff" />
+        <MaterialIcons name="home" size={24} color="#fff" />
       </LabelledButton>
       {children}
     </View>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ReaderBackground, ReaderMode } from '../storage/reader-settings';
-import { FirstIcons } from './icons';
+import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
 
 const MODE_NAMES: [ReaderMode, string][] = [
@@ -19,7 +19,7 @@ const BACKGROUND_NAMES: [ReaderBackground, string][] = [
 export function ReaderSettingsButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
     <LabelledButton label="Cài đặt đọc" onPress={onPress} style={style}>
-      <FirstIcons name="settings" size={22} color="#fff" />
+      <MaterialIcons name="settings" size={22} color="#fff" />
     </LabelledButton>
   );
 }

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ThirdIcons, MaterialIcons } from '../ui/icons';
-import { LabelledButton } from '../ui/LabelledButton';
-import { sitePicture } from '../ui/site-picture';
+import { ActionIcons, MaterialIcons } from './icons';
+import { LabelledButton } from './LabelledButton';
+import { sitePicture } from './site-picture';
 
 // Stored records carry none of the counts and times the rows have places
 // for: the icons show, the places beside them stay empty.
@@ -31,9 +31,9 @@ export function SavedStoryRow({
             {title}
           </Text>
           <View style={styles.line}>
-            <ThirdIcons name="eye" size={20} color="#555" />
+            <ActionIcons name="eye" size={20} color="#555" />
             <Text style={styles.number}>{''}</Text>
-            <ThirdIcons name="heart" size={20} color="#555" />
+            <ActionIcons name="heart" size={20} color="#555" />
             <Text style={styles.number}>{''}</Text>
           </View>
           {withUpdateLine ? (
