@@ -9,6 +9,7 @@ import { StoredListArea, useStoredList } from '../ui/StoredList';
 import { useStore } from '../ui/StoreProvider';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
+import { colours } from '../ui/theme';
 
 /** The reading history: every story read online, with the chapter to continue. */
 export function HistoryScreen() {
@@ -46,5 +47,5 @@ export function HistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
 });

@@ -14,6 +14,7 @@ import { downloadQueue } from './download-queue';
 import { deleteLibraryFolder } from './downloader';
 import { libraryPath, storyFolderPath } from '../core/downloads/paths';
 import { unlistedFolders } from '../core/downloads/unlisted-folders';
+import { colours } from '../ui/theme';
 
 /** What stands in for a download record of a library folder that no record names. */
 function folderRecord(folder: string): DownloadRecord {
@@ -120,5 +121,5 @@ export function DownloadScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
 });

@@ -21,6 +21,7 @@ import { storeKeys } from '../storage/keys';
 import { useReadChapters } from './use-read-chapters';
 import { sortChapter as reorder, type ChapterOrder } from './chapter-order';
 import { DetailView, RefusedView } from './DetailView';
+import { colours } from '../ui/theme';
 
 /** The member of a StoryItem or ReadingRecord parameter, when it is a text. */
 function textOf(item: unknown, member: 'link' | 'title' | 'img'): string | null {
@@ -128,4 +129,4 @@ export function DetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colours.white } });

@@ -27,6 +27,7 @@ import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
 import { ReaderLookSheet } from './ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
+import { colours } from '../ui/theme';
 
 export interface ReaderViewProps {
   data: string[];
@@ -239,9 +240,9 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#000' },
-  white: { backgroundColor: '#fff' },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  view: { flex: 1, backgroundColor: colours.black },
+  white: { backgroundColor: colours.white },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
   pictures: { flex: 1, overflow: 'hidden' },
   centred: { alignItems: 'center' },

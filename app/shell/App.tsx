@@ -16,6 +16,7 @@ import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
+import { OverlayHost } from '../ui/OverlayHost';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
 import { RootNavigator } from './RootNavigator';
 import { routeTree } from './routes';
@@ -40,7 +41,7 @@ export function AppProviders({ platform, overlay, children }: RootProps & { chil
   const [store] = useState(() => createStore(journal.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
   return (
     <SafeAreaProvider>
-      <PlatformProvider platform={platform} overlay={overlay}>
+      <PlatformProvider platform={platform}>
         <SyncJournalProvider journal={journal}>
           <StoreProvider store={store}>
             <SyncProvider>
@@ -48,6 +49,7 @@ export function AppProviders({ platform, overlay, children }: RootProps & { chil
             </SyncProvider>
           </StoreProvider>
         </SyncJournalProvider>
+        {overlay ? <OverlayHost overlay={overlay} /> : null}
       </PlatformProvider>
     </SafeAreaProvider>
   );
