@@ -11,6 +11,7 @@ import { LabelledButton } from '../ui/LabelledButton';
 import { useOpenRoute } from '../ui/use-open-route';
 import { SettingsGear } from '../preferences/SettingsGear';
 import { useLibrary } from './use-library';
+import { wideContent } from '../ui/wide-content';
 
 const RED = '#d32f2f';
 
@@ -41,7 +42,7 @@ export function LibraryScreen() {
 
   const checking = library.checking;
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <View style={styles.bar}>
         <Text style={styles.progress} role="status" aria-live="polite">
           {checking ? `Đang kiểm tra ${checking.done}/${checking.total}` : ''}

@@ -15,6 +15,7 @@ import { deleteLibraryFolder } from './downloader';
 import { libraryPath, storyFolderPath } from './library/paths';
 import { unlistedFolders } from './library/unlisted-folders';
 import { SavedStoryRow } from './SavedStoryRow';
+import { wideContent } from '../ui/wide-content';
 
 /**
  * A stored list, read again each time the screen is about to be shown. The
@@ -62,7 +63,7 @@ export function HistoryScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <CheckInternet />
       <ListArea
         isLoading={isLoading}
@@ -150,7 +151,7 @@ export function DownloadScreen() {
   ];
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <ListArea
         isLoading={isLoading}
         data={rows}

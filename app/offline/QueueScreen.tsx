@@ -7,6 +7,7 @@ import { downloadProgress } from './download-progress';
 import { downloadQueue } from './download-queue';
 import { isPending, type QueuedChapter } from './library/download-queue';
 import { chapterFolderPath } from './library/paths';
+import { wideContent } from '../ui/wide-content';
 
 export const queueTexts = {
   pause: 'Tạm dừng',
@@ -47,7 +48,7 @@ export function QueueScreen() {
   const anyPaused = chapters.some((item) => item.state === 'paused');
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       {offline ? <Text style={styles.offline}>{queueTexts.offline}</Text> : null}
       {chapters.length > 0 ? (
         <View style={styles.allBar}>

@@ -8,6 +8,7 @@ import { MIN_TOUCH } from '../ui/touch-area';
 import { useOpenRoute } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
 import { useBackup, type BackupPanel } from './use-backup';
+import { wideContent } from '../ui/wide-content';
 
 const RED = '#d32f2f';
 
@@ -107,7 +108,7 @@ export function SettingsScreen() {
   const { panel, busy, writes, backUp, pickBackup, confirmImport, undo, dismiss } = useBackup();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <HeaderBar title="Cài Đặt" onBack={() => open(key_name)} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Đọc truyện</Text>
