@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { Entypo } from '../ui/icons';
+import { colours } from '../ui/theme';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ChapterPicture } from './ChapterPicture';
 
@@ -74,7 +75,7 @@ function NavigationRow({
       <Text style={styles.end}>Hết chương</Text>
       <View style={[styles.arrows, rightToLeft && styles.mirrored]}>
         <LabelledButton label="Chương trước" onPress={backChapter} style={styles.arrow}>
-          <Entypo name={rightToLeft ? 'arrow-long-right' : 'arrow-long-left'} size={40} color="red" />
+          <Entypo name={rightToLeft ? 'arrow-long-right' : 'arrow-long-left'} size={40} color={colours.chapterArrows} />
         </LabelledButton>
         <View style={[styles.next, rightToLeft && styles.mirrored]}>
           {nextText === null ? null : (
@@ -83,7 +84,7 @@ function NavigationRow({
             </Text>
           )}
           <LabelledButton label="Chương sau" onPress={nextChapter} style={styles.arrow}>
-            <Entypo name={rightToLeft ? 'arrow-long-left' : 'arrow-long-right'} size={40} color="red" />
+            <Entypo name={rightToLeft ? 'arrow-long-left' : 'arrow-long-right'} size={40} color={colours.chapterArrows} />
           </LabelledButton>
         </View>
       </View>
@@ -93,11 +94,11 @@ function NavigationRow({
 
 const styles = StyleSheet.create({
   navigation: { paddingVertical: 20 },
-  end: { color: '#999', fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  end: { color: colours.outline, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   arrows: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   mirrored: { flexDirection: 'row-reverse' },
   next: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  nextName: { color: '#999', fontSize: 14, flexShrink: 1 },
+  nextName: { color: colours.outline, fontSize: 14, flexShrink: 1 },
   nextNameBefore: { textAlign: 'right' },
   nextNameAfter: { textAlign: 'left' },
   arrow: { paddingHorizontal: 15 },
