@@ -12,6 +12,7 @@ import { useOpenRoute } from '../ui/use-open-route';
 import { SettingsGear } from '../preferences/SettingsGear';
 import type { LibraryFeed, LibrarySnapshot } from './library-feed';
 import { useLibraryFeed, useLibraryPart } from './use-library';
+import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
 
 
@@ -60,7 +61,7 @@ export function LibraryScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <View style={styles.bar}>
         <CheckProgress feed={feed} />
         <LabelledButton label="Kiểm tra chương mới" onPress={checkNow} style={styles.checkControl}>
