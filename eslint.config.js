@@ -70,6 +70,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours are named once, in the theme: a colour written anywhere else is refused.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/ui/theme.ts', 'app/test-support/**', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          'Literal[value=/^(rgb|hsl)a?\\(/]',
+          'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/]',
+          'Property[key.name=/[Cc]olou?r$/] > Literal[value=/^[a-z]+$/]',
+          'JSXAttribute[name.name=/[Cc]olou?r$/] > Literal',
+        ].map((selector) => ({ selector, message: 'Colours are named in app/ui/theme.ts.' })),
+      ],
+    },
+  },
+  {
     files: pureModules,
     rules: {
       'no-restricted-imports': [

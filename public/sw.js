@@ -36,8 +36,9 @@ function freshPage(request) {
 }
 
 // The start page, so a reload offline finds it even if the first load raced the worker,
-// and what an installed app shows before any page asks for it (manifest, icons).
-const INSTALLED = ['./', './manifest.webmanifest', './favicon.ico', './apple-touch-icon.png', './icons/icon-192.png', './icons/icon-512.png', './icons/icon-maskable-512.png'];
+// what an installed app shows before any page asks for it (manifest, icons), and the
+// picture worker, which the reader starts only at its first picture.
+const INSTALLED = ['./', './manifest.webmanifest', './favicon.ico', './apple-touch-icon.png', './icons/icon-192.png', './icons/icon-512.png', './icons/icon-maskable-512.png', './picture-worker.js'];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(

@@ -7,6 +7,7 @@ import { NO_ID } from '../core/navigation/read-param';
 import { useBackTo, type RouteName } from '../ui/use-open-route';
 import type { GenreLink } from '../sites/records';
 import { PagedStoryList } from './PagedStoryList';
+import { colours } from '../ui/theme';
 
 /** A header bar over one paged list; `back` opens the route the list returns to. */
 function ListScreen({ title, url, keyName, backTo }: { title: string; url: string; keyName: string; backTo: RouteName | string }) {
@@ -53,4 +54,4 @@ export function ItemSearchScreen() {
   return <ListScreen title="Truyện" url={params.url} keyName="ItemSearch" backTo={params.backTo} />;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colours.white } });

@@ -9,6 +9,8 @@ import { StoredListArea, useStoredList } from '../ui/StoredList';
 import { useStore } from '../ui/StoreProvider';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
+import { colours } from '../ui/theme';
+import { wideContent } from '../ui/wide-content';
 
 /** The reading history: every story read online, with the chapter to continue. */
 export function HistoryScreen() {
@@ -30,7 +32,7 @@ export function HistoryScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <CheckInternet />
       <StoredListArea
         isLoading={isLoading}
@@ -46,5 +48,5 @@ export function HistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
 });

@@ -21,6 +21,7 @@ import { chapterFolderPath } from '../core/downloads/paths';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ReadMark } from '../ui/ReadMark';
 import { useReadChapters } from '../reading/use-read-chapters';
+import { colours } from '../ui/theme';
 
 function isStoryInfo(value: unknown): value is StoryInfo {
   return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
@@ -123,7 +124,7 @@ export function ChapterDownloadScreen() {
         onBack={back}
         right={
           <LabelledButton label="Đảo thứ tự" onPress={sortChapter} style={styles.control}>
-            <MaterialIcons name="import-export" size={26} color="#fff" />
+            <MaterialIcons name="import-export" size={26} color={colours.white} />
           </LabelledButton>
         }
       />
@@ -145,7 +146,7 @@ export function ChapterDownloadScreen() {
               accessibilityLabel="Tải xuống"
               style={styles.control}
             >
-              <ActionIcons name="arrow-down" size={24} color="#d32f2f" />
+              <ActionIcons name="arrow-down" size={24} color={colours.brand} />
             </Pressable>
           </View>
         )}
@@ -163,7 +164,7 @@ function DownloadState({ folder, running, complete }: { folder: string | null; r
         <Text style={styles.progress}>{`${shown.saved}/${shown.total}`}</Text>
       ) : folder !== null && complete.has(folder) ? (
         <View role="img" aria-label="Đã tải xong" accessibilityLabel="Đã tải xong">
-          <MaterialIcons name="check-circle" size={20} color="#2e7d32" />
+          <MaterialIcons name="check-circle" size={20} color={colours.green} />
         </View>
       ) : null}
     </View>
@@ -172,10 +173,10 @@ function DownloadState({ folder, running, complete }: { folder: string | null; r
 
 const styles = StyleSheet.create({
   state: { minWidth: 48, alignItems: 'center', justifyContent: 'center' },
-  progress: { fontSize: 13, color: '#2e7d32', fontVariant: ['tabular-nums'] },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  progress: { fontSize: 13, color: colours.green, fontVariant: ['tabular-nums'] },
+  screen: { flex: 1, backgroundColor: colours.white },
   control: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
   chapter: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   read: { opacity: 0.5 },
   cells: { flex: 1, paddingVertical: 12, paddingLeft: 12 },

@@ -14,6 +14,8 @@ import { downloadQueue } from './download-queue';
 import { deleteLibraryFolder } from './downloader';
 import { libraryPath, storyFolderPath } from '../core/downloads/paths';
 import { unlistedFolders } from '../core/downloads/unlisted-folders';
+import { colours } from '../ui/theme';
+import { wideContent } from '../ui/wide-content';
 
 /** What stands in for a download record of a library folder that no record names. */
 function folderRecord(folder: string): DownloadRecord {
@@ -90,7 +92,7 @@ export function DownloadScreen() {
   ];
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <StoredListArea
         isLoading={isLoading}
         data={rows}
@@ -120,5 +122,5 @@ export function DownloadScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
 });

@@ -7,6 +7,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import type { ChapterFolder } from '../core/downloads/paths';
+import { colours } from '../ui/theme';
 
 /** The offline chapter index: the chapter folders of the story being read offline. */
 export function OfflineChapterIndexScreen() {
@@ -43,6 +44,6 @@ export function OfflineChapterIndexScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  row: { paddingVertical: 14, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  screen: { flex: 1, backgroundColor: colours.white },
+  row: { paddingVertical: 14, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
 });

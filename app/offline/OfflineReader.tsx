@@ -33,6 +33,7 @@ import { sortPageFiles } from '../core/downloads/page-order';
 import { PagePicture } from './PagePicture';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
+import { colours } from '../ui/theme';
 
 interface ReaderState {
   isLoading: boolean;
@@ -232,7 +233,7 @@ export function OfflineReaderScreen() {
   if (state.isLoading) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator style={styles.loading} size="large" color="#fff" />
+        <ActivityIndicator style={styles.loading} size="large" color={colours.white} />
       </View>
     );
   }
@@ -244,7 +245,7 @@ export function OfflineReaderScreen() {
       {barsShown ? (
         <ReaderBar title={shownNames[state.pos]} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
           <LabelledButton label="Mục lục" onPress={goToChapter} style={styles.control}>
-            <MaterialIcons name="list" size={26} color="#fff" />
+            <MaterialIcons name="list" size={26} color={colours.white} />
           </LabelledButton>
           <ReaderSettingsButton onPress={() => setSheetShown(true)} style={styles.control} />
         </ReaderBar>
@@ -275,6 +276,7 @@ export function OfflineReaderScreen() {
             count={state.data.length}
             spread={twoPages}
             offset={layout.offset}
+            fit={layout.fit}
             onToggleSpread={() => changeLayout({ spread: twoPages ? 'off' : 'on' })}
             spot={offlineSpot(chapterLink)}
             renderPage={renderPage}
@@ -292,11 +294,11 @@ export function OfflineReaderScreen() {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  screen: { flex: 1, backgroundColor: '#000' },
-  white: { backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.black },
+  white: { backgroundColor: colours.white },
   fill: { flex: 1 },
   loading: { marginTop: 60 },
-  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
   pages: { flex: 30, overflow: 'hidden' },
 });

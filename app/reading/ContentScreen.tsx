@@ -12,6 +12,7 @@ import { readChapterPictures } from '../sites/page-readers';
 import type { ChapterEntry } from '../sites/records';
 import { preloadPictures } from './preload';
 import { ReaderView } from './ReaderView';
+import { colours } from '../ui/theme';
 
 interface ReaderState {
   item: ChapterEntry | null;
@@ -99,7 +100,7 @@ export function ContentScreen() {
           <LoadFailed failure={pictures.failure} onRetry={pictures.retry} dark style={styles.waiting} />
         ) : (
           <View style={styles.waiting} accessible role="progressbar">
-            <ActivityIndicator size="large" color="#fff" />
+            <ActivityIndicator size="large" color={colours.white} />
           </View>
         )}
       </View>
@@ -124,9 +125,9 @@ export function ContentScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colours.black },
   // Where the spinner always stood: 60 from the top, under the bar now.
   waiting: { marginTop: 10 },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
 });

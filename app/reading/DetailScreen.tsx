@@ -21,6 +21,8 @@ import { storeKeys } from '../storage/keys';
 import { useReadChapters } from './use-read-chapters';
 import { sortChapter as reorder, type ChapterOrder } from './chapter-order';
 import { DetailView, RefusedView } from './DetailView';
+import { wideContent } from '../ui/wide-content';
+import { colours } from '../ui/theme';
 
 /** The member of a StoryItem or ReadingRecord parameter, when it is a text. */
 function textOf(item: unknown, member: 'link' | 'title' | 'img'): string | null {
@@ -100,7 +102,7 @@ export function DetailScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <CheckInternet />
       {page.state !== 'loaded' ? (
         // Until the page is in, the bar keeps the way back.
@@ -128,4 +130,4 @@ export function DetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colours.white } });

@@ -11,10 +11,12 @@ import { APP_GATE_MS, gateOpen } from '../core/gate';
 import { createStore } from '../storage/store';
 import { createSyncJournal } from '../storage/sync/journal';
 import { SyncJournalProvider } from '../sync/journal-context';
+import { SyncProvider } from '../sync/SyncProvider';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
+import { OverlayHost } from '../ui/OverlayHost';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
 import { RootNavigator } from './RootNavigator';
 import { routeTree } from './routes';
@@ -39,12 +41,15 @@ export function AppProviders({ platform, overlay, children }: RootProps & { chil
   const [store] = useState(() => createStore(journal.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
   return (
     <SafeAreaProvider>
-      <PlatformProvider platform={platform} overlay={overlay}>
+      <PlatformProvider platform={platform}>
         <SyncJournalProvider journal={journal}>
           <StoreProvider store={store}>
-            <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
+            <SyncProvider>
+              <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
+            </SyncProvider>
           </StoreProvider>
         </SyncJournalProvider>
+        {overlay ? <OverlayHost overlay={overlay} /> : null}
       </PlatformProvider>
     </SafeAreaProvider>
   );

@@ -9,8 +9,8 @@ import { useLibraryBadge } from '../library/screens';
 import { guardScreen } from '../ui/ScreenBoundary';
 import type { AppRoutes } from '../ui/use-open-route';
 import { bottomTabs, initialTab, maintenanceTab, stackRoutes, type BottomTab, type StackRouteName, type TopTabs } from './routes';
+import { colours } from '../ui/theme';
 
-const RED = '#d32f2f';
 const noHeader = { headerShown: false } as const;
 
 /** Each full-screen route holds a stack of one route, which gets the parameters. */
@@ -44,10 +44,10 @@ function topTabNavigator(tabs: TopTabs): ComponentType {
         screenOptions={{
           lazy: true,
           tabBarLabelStyle: { fontSize: 12, textTransform: 'none' },
-          tabBarActiveTintColor: RED,
-          tabBarInactiveTintColor: 'black',
-          tabBarIndicatorStyle: { backgroundColor: RED },
-          tabBarStyle: { backgroundColor: '#fff' },
+          tabBarActiveTintColor: colours.brand,
+          tabBarInactiveTintColor: colours.inactiveTab,
+          tabBarIndicatorStyle: { backgroundColor: colours.brand },
+          tabBarStyle: { backgroundColor: colours.white },
         }}
       >
         {entries.map((tab) => (
@@ -64,7 +64,7 @@ function tabStack(name: string, tab: BottomTab): ComponentType {
 }
 
 const Tabs = createBottomTabNavigator<Record<string, undefined>>();
-const tabColours = { tabBarActiveTintColor: RED, tabBarInactiveTintColor: 'black', headerShown: false } as const;
+const tabColours = { tabBarActiveTintColor: colours.brand, tabBarInactiveTintColor: colours.inactiveTab, headerShown: false } as const;
 const openTabs = Object.entries(bottomTabs).map(([name, tab]: [string, BottomTab]) => ({ name, tab, stack: tabStack(name, tab) }));
 const MaintenanceTab = oneRouteStack(maintenanceTab.name, maintenanceTab.screen);
 
@@ -83,7 +83,7 @@ function OpenTabs() {
             tabBarIcon: ({ focused }) => tab.icon(focused),
             ...(name === 'Library' && {
               tabBarBadge: newChapters > 0 ? newChapters : undefined,
-              tabBarBadgeStyle: { backgroundColor: RED, color: '#fff' },
+              tabBarBadgeStyle: { backgroundColor: colours.brand, color: colours.white },
             }),
           }}
         />

@@ -30,6 +30,7 @@ import {
   SettingsScreen,
 } from './later-screens';
 import { Maintenance } from './Maintenance';
+import { colours } from '../ui/theme';
 
 /** A full-screen route: its screen, the one route of its stack (its own name unless given), its parameters' type. */
 interface StackRoute<Params> {
@@ -62,7 +63,7 @@ export const stackRoutes = {
   Settings: route<{ key_name: string }>(SettingsScreen),
 };
 
-const iconColour = (focused: boolean) => (focused ? '#d32f2f' : 'gray');
+const iconColour = (focused: boolean) => (focused ? colours.brand : colours.greyIcon);
 
 /**
  * A bottom tab: its label, its icon, and either its screen (in a one-route

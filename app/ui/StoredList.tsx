@@ -6,6 +6,7 @@ import type { ListRecords } from '../storage/store';
 import { useAboutToFocus } from './focus';
 import { useStore } from './StoreProvider';
 import { useAlive } from './use-alive';
+import { colours } from './theme';
 
 /**
  * A stored list, read again each time the screen is about to be shown. The
@@ -39,7 +40,7 @@ export function StoredListArea<T>({
   rowKey: (record: T, index: number) => string;
   row: (record: T, index: number) => ReactElement;
 }) {
-  if (isLoading) return <ActivityIndicator style={styles.loading} size="large" color="#d32f2f" />;
+  if (isLoading) return <ActivityIndicator style={styles.loading} size="large" color={colours.brand} />;
   if (data.length === 0) return <View style={styles.empty} />;
   return <FlatList data={data} keyExtractor={rowKey} renderItem={({ item, index }) => row(item, index)} />;
 }
