@@ -14,8 +14,9 @@ import { snap } from './support';
 // index.html, and by one that also sends Last-Modified and ETag (so the
 // browser's HTTP cache would hand back an older page). After each step the
 // build that runs is the one deployed (at most one reload) and "Sao lưu" works.
-// (The offline start right after a deploy is not checked here: in about one run
-// in eight the page came up blank offline; see the closing note.)
+// The offline start right after a deploy is not checked here: in about one
+// run in eight it came up blank, for a reason not yet found.
+
 
 const exportFolder = join(__dirname, '..', process.env.E2E_OUT ?? 'dist-e2e');
 
