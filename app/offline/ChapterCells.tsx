@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH } from '../ui/touch-area';
 
@@ -7,9 +7,19 @@ import { MIN_TOUCH } from '../ui/touch-area';
  * and views cells, centred. Chapter entries and chapter folders hold neither
  * of the two, so they stay empty.
  */
-export function ChapterCells({ name, onPress, style }: { name: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+export function ChapterCells({
+  name,
+  onPress,
+  onLongPress,
+  style,
+}: {
+  name: string;
+  onPress: (event: GestureResponderEvent) => void;
+  onLongPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <Pressable style={[styles.cells, style]} onPress={onPress}>
+    <Pressable style={[styles.cells, style]} onPress={onPress} onLongPress={onLongPress}>
       <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>

@@ -21,6 +21,8 @@ import { storeKeys } from '../storage/keys';
 import { useReadChapters } from './use-read-chapters';
 import { sortChapter as reorder, type ChapterOrder } from './chapter-order';
 import { DetailView, RefusedView } from './DetailView';
+import { queueChapters } from '../offline/queue-chapters';
+import { unreadChapters } from '../offline/library/chapter-selection';
 
 /** The member of a StoryItem or ReadingRecord parameter, when it is a text. */
 function textOf(item: unknown, member: 'link' | 'title' | 'img'): string | null {
@@ -35,7 +37,8 @@ function textOf(item: unknown, member: 'link' | 'title' | 'img'): string | null 
  * order chosen.
  */
 export function DetailScreen() {
-  const { clock } = usePlatform();
+  const platform = usePlatform();
+  const { clock } = platform;
   const store = useStore();
   const alive = useAlive();
   const itemParam = useParam('Detail', 'item');
@@ -97,6 +100,13 @@ export function DetailScreen() {
     void feed.follow(story, pageChapters.current ?? [], clock.now());
   };
 
+  // Every chapter not marked read, oldest first: the order they will be read in.
+  const downloadUnread = () => {
+    if (page.state !== 'loaded') return;
+    const unread = unreadChapters(order.list_chapter, readLinks).sort((a, b) => a.index - b.index);
+    void queueChapters(platform, store, page.data.info, unread, { shownList: order.list_chapter, announce: true });
+  };
+
   return (
     <View style={styles.screen}>
       <CheckInternet />
@@ -120,6 +130,7 @@ export function DetailScreen() {
           followed={followed}
           onFollow={toggleFollow}
           readLinks={readLinks}
+          onDownloadUnread={downloadUnread}
         />
       )}
     </View>

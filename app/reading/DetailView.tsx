@@ -34,6 +34,8 @@ export interface DetailViewProps {
   onFollow: () => void;
   /** The chapter page addresses read. */
   readLinks: ReadonlySet<string>;
+  /** "Tải chương chưa đọc": queues every chapter not marked read. */
+  onDownloadUnread: () => void;
 }
 
 function orUnknown(text: string): string {
@@ -52,6 +54,7 @@ export function DetailView({
   followed,
   onFollow,
   readLinks,
+  onDownloadUnread,
 }: DetailViewProps) {
   const { clock } = usePlatform();
   const open = useOpenRoute();
@@ -115,6 +118,10 @@ export function DetailView({
         <LabelledButton label="Tải xuống" onPress={goToChapter} style={styles.download}>
           <MaterialIcons name="file-download" size={22} color="#d32f2f" />
           <Text style={styles.downloadLabel}>Tải xuống</Text>
+        </LabelledButton>
+        <LabelledButton label="Tải chương chưa đọc" onPress={onDownloadUnread} style={styles.download}>
+          <MaterialIcons name="file-download" size={22} color="#d32f2f" />
+          <Text style={styles.downloadLabel}>Tải chương chưa đọc</Text>
         </LabelledButton>
       </View>
       <View style={styles.tabBar} role="tablist">
@@ -209,7 +216,7 @@ export function RefusedView({ key_name }: { key_name: string }) {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   follow: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: 12 },
   download: {
     flexDirection: 'row',
     alignItems: 'center',
