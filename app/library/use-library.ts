@@ -5,17 +5,28 @@ import { useStore } from '../ui/StoreProvider';
 import { settings } from '../settings';
 import { totalNewChapters } from '../storage/library';
 import { libraryFeed, type CheckDeps, type LibraryFeed, type LibrarySnapshot } from './library-feed';
+import { handleFound } from './found-chapters';
 
 /** The library feed of the app's store, with what it holds now; reads the stored library once. */
 export function useLibrary(): { feed: LibraryFeed; library: LibrarySnapshot; checkDeps: CheckDeps } {
   const store = useStore();
-  const { http, clock, log } = usePlatform();
+  const platform = usePlatform();
+  const { http, clock, log } = platform;
   const feed = libraryFeed(store);
   const library = useSyncExternalStore(feed.subscribe, feed.snapshot, feed.snapshot);
   useEffect(() => {
     if (!feed.snapshot().loaded) void feed.load();
   }, [feed]);
-  const checkDeps = useMemo(() => ({ http, clock, log, catalogueBaseAddress: settings.catalogueBaseAddress }), [http, clock, log]);
+  const checkDeps = useMemo(
+    (): CheckDeps => ({
+      http,
+      clock,
+      log,
+      catalogueBaseAddress: settings.catalogueBaseAddress,
+      onFound: (found) => handleFound(platform, store, found),
+    }),
+    [http, clock, log, platform, store],
+  );
   return { feed, library, checkDeps };
 }
 

@@ -7,6 +7,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useOpenRoute } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
+import { DownloadDefaults } from './DownloadDefaults';
 import { useBackup, type BackupPanel } from './use-backup';
 
 const RED = '#d32f2f';
@@ -112,6 +113,7 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Đọc truyện</Text>
         <ReaderDefaults generation={writes} />
+        <DownloadDefaults generation={writes} />
 
         <Text style={styles.heading}>Sao lưu</Text>
         <Text style={styles.note}>

@@ -23,6 +23,8 @@ import { sortChapter as reorder, type ChapterOrder } from './chapter-order';
 import { DetailView, RefusedView } from './DetailView';
 import { queueChapters } from '../offline/queue-chapters';
 import { unreadChapters } from '../offline/library/chapter-selection';
+import { useDownloadSettings } from '../preferences/use-download-settings';
+import { storyAutoDownloads } from '../storage/download-settings';
 
 /** The member of a StoryItem or ReadingRecord parameter, when it is a text. */
 function textOf(item: unknown, member: 'link' | 'title' | 'img'): string | null {
@@ -53,6 +55,7 @@ export function DetailScreen() {
   const { feed, library } = useLibrary();
   const followed = library.records.some((record) => record.link === url);
   const readLinks = useReadChapters();
+  const downloadSettings = useDownloadSettings();
   // The story page's chapters in page order (newest first), what a follow starts from.
   const pageChapters = useRef<ChapterEntry[] | null>(null);
 
@@ -79,6 +82,8 @@ export function DetailScreen() {
     if (parsed.errorMarker === '') {
       pageChapters.current = parsed.chapters;
       void feed.seen(url, parsed.chapters, clock.now());
+      // The story's own refresh: a followed story's status decides whether the automatic check reads it.
+      if (feed.snapshot().records.some((record) => record.link === url)) void feed.statusSeen(url, parsed.info.status);
     }
     return parsed;
   });
@@ -98,6 +103,7 @@ export function DetailScreen() {
       title: title ?? (page.state === 'loaded' ? page.data.info.name : ''),
     };
     void feed.follow(story, pageChapters.current ?? [], clock.now());
+    if (page.state === 'loaded') void feed.statusSeen(url, page.data.info.status);
   };
 
   // Every chapter not marked read, oldest first: the order they will be read in.
@@ -131,6 +137,8 @@ export function DetailScreen() {
           onFollow={toggleFollow}
           readLinks={readLinks}
           onDownloadUnread={downloadUnread}
+          autoDownload={downloadSettings.shown ? storyAutoDownloads(downloadSettings.shown, url) : null}
+          onAutoDownload={(on) => downloadSettings.change({ kind: 'story', link: url, autoDownload: on })}
         />
       )}
     </View>

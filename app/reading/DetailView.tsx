@@ -14,6 +14,7 @@ import { LabelledButton } from '../ui/LabelledButton';
 import { sitePicture } from '../ui/site-picture';
 import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
 import { ReadMark } from '../ui/ReadMark';
+import { SwitchRow } from '../ui/SwitchRow';
 
 const UNKNOWN = 'Đang cập nhật';
 const REFUSED =
@@ -36,6 +37,9 @@ export interface DetailViewProps {
   readLinks: ReadonlySet<string>;
   /** "Tải chương chưa đọc": queues every chapter not marked read. */
   onDownloadUnread: () => void;
+  /** A followed story's "Tự động tải chương mới" (null: not followed, or not read yet). */
+  autoDownload: boolean | null;
+  onAutoDownload: (on: boolean) => void;
 }
 
 function orUnknown(text: string): string {
@@ -55,6 +59,8 @@ export function DetailView({
   onFollow,
   readLinks,
   onDownloadUnread,
+  autoDownload,
+  onAutoDownload,
 }: DetailViewProps) {
   const { clock } = usePlatform();
   const open = useOpenRoute();
@@ -124,6 +130,9 @@ export function DetailView({
           <Text style={styles.downloadLabel}>Tải chương chưa đọc</Text>
         </LabelledButton>
       </View>
+      {followed && autoDownload !== null ? (
+        <SwitchRow label="Tự động tải chương mới" on={autoDownload} onChange={onAutoDownload} style={styles.autoDownload} />
+      ) : null}
       <View style={styles.tabBar} role="tablist">
         {tabs.map((name) => (
           <Pressable
@@ -228,6 +237,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH,
     marginVertical: 10,
   },
+  autoDownload: { paddingHorizontal: 16 },
   downloadLabel: { color: '#d32f2f', fontSize: 15, fontWeight: 'bold', marginLeft: 4 },
   details: { flexDirection: 'row', padding: 10 },
   cover: { width: 120, height: 170, backgroundColor: '#eee' },

@@ -11,6 +11,8 @@ import { array, boolean, count, endsWith, looseObject, number, optional, picklis
 import { keyedList, objectWithList, timeMember, type KeyedListOptions, type Merge } from './backup/merge-kinds';
 import type { StoreKey } from './keys';
 import { MAX_STORY_MODES } from './reader-settings';
+import { MAX_STORY_SETTINGS } from './download-settings';
+import { MAX_STATUSES } from './library-status';
 import { MAX_SPOTS } from './reading-spots';
 import { mergeReadChapters } from './read-chapters';
 import { downloadKeyOf, readingKeyOf } from './rules';
@@ -135,6 +137,25 @@ export const backupRules = {
     kind: 'exported',
     layout: array(looseObject({ story: text, chapter: chapterEntry, state: picklist(['waiting', 'downloading', 'paused', 'failed']) })),
     why: 'the downloads waiting on this device, whose pictures go to this device’s library',
+  },
+  libraryStatus: listRule('Tình trạng truyện theo dõi', looseObject({ link: text, status: text }), { keyOf: member('link'), bound: MAX_STATUSES }),
+  // The device's own switches stay; the stories set apart join the device's.
+  downloadSettings: {
+    kind: 'restored',
+    label: 'Tự động tải theo truyện',
+    layout: looseObject({
+      autoDownload: optional(boolean),
+      mobileData: optional(boolean),
+      autoDeleteRead: optional(boolean),
+      stories: optional(array(looseObject({ link: text, autoDownload: boolean }))),
+    }),
+    merge: objectWithList('stories', keyedList({ keyOf: member('link'), bound: MAX_STORY_SETTINGS })),
+    absentText: '{}',
+  },
+  libraryUpdates: {
+    kind: 'exported',
+    layout: array(looseObject({ link: text, title: text, chapter: chapterEntry, foundAt: count })),
+    why: 'what this device’s own checks found, in the order they found it',
   },
 } satisfies Record<StoreKey, BackupRule>;
 

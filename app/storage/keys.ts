@@ -20,6 +20,12 @@ export const storeKeys = {
   readChapters: 'readChapters',
   /** The chapters waiting or under way in the download queue, with their states. */
   downloadQueue: 'downloadQueue',
+  /** The status each followed story's page last gave ("Hoàn thành" and the like keep it out of the automatic check). */
+  libraryStatus: 'libraryStatus',
+  /** Downloading new chapters by themselves (by default and per story), on mobile data, deleting read chapters. */
+  downloadSettings: 'downloadSettings',
+  /** The new chapters the library checks found, newest first: the Library's "Cập nhật". */
+  libraryUpdates: 'libraryUpdates',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
