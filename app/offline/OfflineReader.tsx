@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
@@ -14,7 +14,10 @@ import { useReadMark } from '../reading/use-read-mark';
 import { useResumeRow } from '../reading/use-resume-row';
 import { PagedPictures } from '../reading/PagedPictures';
 import { scrollByViews, useReaderKeys } from '../reading/reader-keys';
+import { useReaderLayout } from '../reading/use-reader-layout';
 import { useReaderSettings } from '../reading/use-reader-settings';
+import { spreadsShown } from '../core/spreads';
+import { stripWidth } from '../core/strip-width';
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
 import { PageIndicator } from '../ui/PageIndicator';
@@ -48,7 +51,18 @@ function storyNameOf(item: unknown): string | null {
 }
 
 /** A page file, shown as wide as the window; its picture address is let go when the row goes. */
-const PageRow = memo(function PageRow({ path, position }: { path: string; position: number }) {
+const PageRow = memo(function PageRow({
+  path,
+  position,
+  width,
+  onSize,
+}: {
+  path: string;
+  position: number;
+  /** The window's width unless told (a page of two). */
+  width?: number;
+  onSize?: (width: number, height: number) => void;
+}) {
   const { files, log } = usePlatform();
   const [address, setAddress] = useState<string | null>(null);
   useEffect(() => {
@@ -72,7 +86,7 @@ const PageRow = memo(function PageRow({ path, position }: { path: string; positi
   // The row's name in the page lets the browser find the row at a position.
   const rowId = `offline-row-${position}`;
   if (address === null) return <View nativeID={rowId} />;
-  return <PagePicture address={address} width={Dimensions.get('window').width} nativeID={rowId} />;
+  return <PagePicture address={address} width={width ?? Dimensions.get('window').width} nativeID={rowId} onSize={onSize} />;
 });
 
 /** The pages of one chapter, one under another. */
@@ -83,8 +97,11 @@ function PageList({
   scrollEnabled,
   onTopRow,
   onShownRows,
+  rowWidth,
 }: {
   chapter: string;
+  /** The pages' width: the window's, or less on a wide window, centred. */
+  rowWidth: number;
   data: string[];
   style: { width: number; height: number };
   /** Not while the zoom area is pinched. */
@@ -109,7 +126,8 @@ function PageList({
       style={style}
       data={data}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item: path, index }) => <PageRow path={path} position={index} />}
+      contentContainerStyle={styles.centred}
+      renderItem={({ item: path, index }) => <PageRow path={path} position={index} width={rowWidth} />}
       initialNumToRender={2}
       windowSize={5}
       removeClippedSubviews
@@ -136,6 +154,11 @@ export function OfflineReaderScreen() {
   const [state, setState] = useState<ReaderState>({ isLoading: true, list_chapter: [], data: [], pos: 0, item: null });
   const settings = useReaderSettings(storyNameOf(item));
   const { look } = settings;
+  const layoutControls = useReaderLayout(storyNameOf(item));
+  const { layout, changeLayout } = layoutControls;
+  const windowSize = useWindowDimensions();
+  const twoPages = spreadsShown(layout.spread, windowSize.width, windowSize.height);
+  const [lastRow, setLastRow] = useState<number | null>(null);
   const [barsShown, setBarsShown] = useState(true);
   const [sheetShown, setSheetShown] = useState(false);
   const [row, setRow] = useState(0);
@@ -184,16 +207,26 @@ export function OfflineReaderScreen() {
     void store.writePosition(state.pos + 1);
     void getData();
   };
-  const renderPage = useCallback((position: number) => <PageRow path={state.data[position] ?? ''} position={position} />, [state.data]);
+  const renderPage = useCallback(
+    (position: number, width: number, onSize: (width: number, height: number) => void) => (
+      <PageRow path={state.data[position] ?? ''} position={position} width={width} onSize={onSize} />
+    ),
+    [state.data],
+  );
 
   // The chapter page address the downloaded chapter came from, when its record still names it.
   const folder = state.list_chapter[state.pos]?.name;
   const recorded = state.item && Array.isArray(state.item.list_chapter) ? state.item.list_chapter : [];
   const entry = recorded.find((chapter) => typeof chapter.name === 'string' && folderName(chapter.name) === folder);
   const readMark = useReadMark(typeof entry?.link === 'string' ? entry.link : null, state.data.length);
-  const onPage = (page: number) => {
+  const onPage = (page: number, lastPage: number) => {
     setRow(page);
-    readMark.onShownRows(page, page);
+    setLastRow(lastPage);
+    readMark.onShownRows(page, lastPage);
+  };
+  const onTopRow = (top: number) => {
+    setRow(top);
+    setLastRow(null);
   };
 
   if (state.isLoading) {
@@ -228,8 +261,9 @@ export function OfflineReaderScreen() {
                   data={state.data}
                   style={area ?? fallbackArea()}
                   scrollEnabled={scrollEnabled}
-                  onTopRow={setRow}
+                  onTopRow={onTopRow}
                   onShownRows={readMark.onShownRows}
+                  rowWidth={stripWidth(windowSize, layout.fullWidth)}
                 />
               )}
             </ZoomArea>
@@ -239,6 +273,9 @@ export function OfflineReaderScreen() {
             key={chapterLink}
             mode={look.mode}
             count={state.data.length}
+            spread={twoPages}
+            offset={layout.offset}
+            onToggleSpread={() => changeLayout({ spread: twoPages ? 'off' : 'on' })}
             spot={offlineSpot(chapterLink)}
             renderPage={renderPage}
             onPage={onPage}
@@ -246,14 +283,15 @@ export function OfflineReaderScreen() {
             onBars={toggleBars}
           />
         )}
-        {barsShown ? <PageIndicator text={indicatorText(row, state.data.length)} /> : null}
+        {barsShown ? <PageIndicator text={indicatorText(row, state.data.length, lastRow ?? row)} /> : null}
       </View>
-      {sheetShown ? <ReaderLookSheet settings={settings} onClose={() => setSheetShown(false)} /> : null}
+      {sheetShown ? <ReaderLookSheet settings={settings} layout={layoutControls} onClose={() => setSheetShown(false)} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
   screen: { flex: 1, backgroundColor: '#000' },
   white: { backgroundColor: '#fff' },
   fill: { flex: 1 },

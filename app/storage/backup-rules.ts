@@ -10,6 +10,7 @@ import { maxCompleteChapters } from '../offline/library/complete-chapters';
 import { array, boolean, count, endsWith, looseObject, number, optional, picklist, text, wholeFromOne, type Layout } from './backup/layout';
 import { keyedList, objectWithList, timeMember, type KeyedListOptions, type Merge } from './backup/merge-kinds';
 import type { StoreKey } from './keys';
+import { MAX_STORY_LAYOUTS } from './reader-layouts';
 import { MAX_STORY_MODES } from './reader-settings';
 import { MAX_STORY_SETTINGS } from './download-settings';
 import { MAX_STATUSES } from './library-status';
@@ -119,6 +120,11 @@ export const backupRules = {
     merge: objectWithList('modes', keyedList({ keyOf: member('story'), bound: MAX_STORY_MODES })),
     absentText: '{}',
   },
+  readerLayouts: listRule(
+    'Khổ trang theo truyện',
+    looseObject({ story: text, spread: optional(text), offset: optional(boolean), fit: optional(text), fullWidth: optional(boolean) }),
+    { keyOf: member('story'), bound: MAX_STORY_LAYOUTS },
+  ),
   backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
   // A story both hold keeps the record checked last.
   library: listRule('Truyện theo dõi', libraryRecord, { keyOf: member('link'), timeOf: timeMember('checkedAt') }),
@@ -157,6 +163,9 @@ export const backupRules = {
     layout: array(looseObject({ link: text, title: text, chapter: chapterEntry, foundAt: count })),
     why: 'what this device’s own checks found, in the order they found it',
   },
+  syncStamps: { kind: 'left-out', why: 'this device’s change times; a restore stamps what it writes as this device’s change' },
+  syncSettings: { kind: 'left-out', why: 'the sync folder of this device' },
+  syncUndo: { kind: 'left-out', why: 'the device’s own values before its first sync, for its undo' },
 } satisfies Record<StoreKey, BackupRule>;
 
 /** The rule of a key, for code that goes through every key. */

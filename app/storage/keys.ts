@@ -26,6 +26,14 @@ export const storeKeys = {
   downloadSettings: 'downloadSettings',
   /** The new chapters the library checks found, newest first: the Library's "Cập nhật". */
   libraryUpdates: 'libraryUpdates',
+  /** How each story's pages are laid out in the readers: two pages, their offset, the fit, the strip's width. */
+  readerLayouts: 'readerLayouts',
+  /** When each synced record last changed on this device, and the removals kept as markers. */
+  syncStamps: 'syncStamps',
+  /** The WebDAV folder to sync with (no secret), and the last sync's time and result. */
+  syncSettings: 'syncSettings',
+  /** The values the first sync changed, as they were just before it, with the change times: what its "Hoàn tác" writes back. */
+  syncUndo: 'syncUndo',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ReaderBackground, ReaderMode } from '../storage/reader-settings';
@@ -23,7 +24,8 @@ export function ReaderSettingsButton({ onPress, style }: { onPress: () => void; 
   );
 }
 
-function Choice({ name, chosen, onPress }: { name: string; chosen: boolean; onPress: () => void }) {
+/** One choice of a row of choices in the sheet. */
+export function Choice({ name, chosen, onPress }: { name: string; chosen: boolean; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -50,6 +52,7 @@ export function ReaderSettingsSheet({
   onBackground,
   onKeepAwake,
   onClose,
+  children,
 }: {
   mode: ReaderMode;
   background: ReaderBackground;
@@ -58,6 +61,8 @@ export function ReaderSettingsSheet({
   onBackground: (background: ReaderBackground) => void;
   onKeepAwake: (on: boolean) => void;
   onClose: () => void;
+  /** Further settings, under the others. */
+  children?: ReactNode;
 }) {
   return (
     <View style={styles.backdrop}>
@@ -81,6 +86,7 @@ export function ReaderSettingsSheet({
           <Text style={styles.heading}>Giữ màn hình sáng</Text>
           <Switch value={keepAwake} onValueChange={onKeepAwake} aria-label="Giữ màn hình sáng" accessibilityLabel="Giữ màn hình sáng" />
         </View>
+        {children}
         <Pressable onPress={onClose} role="button" aria-label="Đóng" accessibilityLabel="Đóng" style={styles.close}>
           <Text style={styles.closeText}>Đóng</Text>
         </Pressable>
