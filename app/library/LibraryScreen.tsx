@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../ui/StoreProvider';
@@ -11,6 +11,8 @@ import { LabelledButton } from '../ui/LabelledButton';
 import { useOpenRoute } from '../ui/use-open-route';
 import { SettingsGear } from '../preferences/SettingsGear';
 import { useLibrary } from './use-library';
+import { UpdatesList } from './UpdatesList';
+import { LibrarySegments, type LibrarySegment } from './LibrarySegments';
 
 const RED = '#d32f2f';
 
@@ -20,6 +22,7 @@ export function LibraryScreen() {
   const open = useOpenRoute();
   const { feed, library, checkDeps } = useLibrary();
   const records = libraryShown(library.records);
+  const [segment, setSegment] = useState<LibrarySegment>('Theo dõi');
 
   const checkNow = useCallback(() => {
     void feed.check(checkDeps);
@@ -51,7 +54,10 @@ export function LibraryScreen() {
         </LabelledButton>
         <SettingsGear key_name="Library" />
       </View>
+      <LibrarySegments shown={segment} onShow={setSegment} />
+      {segment === 'Cập nhật' ? <UpdatesList records={library.records} checking={library.checking !== null} /> : null}
       <FlatList
+        style={segment === 'Cập nhật' ? styles.hidden : null}
         testID="library-list"
         data={records}
         keyExtractor={(record) => record.link}
@@ -98,6 +104,7 @@ function LibraryRow({ record, onOpen, onUnfollow }: { record: LibraryRecord; onO
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
+  hidden: { display: 'none' },
   bar: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   progress: { flex: 1, color: '#555', fontSize: 14 },
   checkControl: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -13,7 +13,7 @@ import type { FoundChapters } from './library-feed';
 export type FoundPlatform = BatchPlatform & Pick<Platform, 'reachability' | 'clock' | 'log'>;
 
 export async function handleFound(platform: FoundPlatform, store: Store, found: FoundChapters): Promise<void> {
-  await store.update(storeKeys.libraryUpdates, (stored) => withFound(stored, { link: found.link, title: found.title }, found.added, platform.clock.now()));
+  await store.update(storeKeys.libraryUpdates, (stored) => withFound(stored, { link: found.link, title: found.title, name: found.info.name }, found.added, platform.clock.now()));
   const settings = readDownloadSettings(await store.read(storeKeys.downloadSettings));
   if (!storyAutoDownloads(settings, found.link)) return;
   const network = await platform.reachability.network();

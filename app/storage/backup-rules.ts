@@ -160,7 +160,7 @@ export const backupRules = {
   },
   libraryUpdates: {
     kind: 'exported',
-    layout: array(looseObject({ link: text, title: text, chapter: chapterEntry, foundAt: count })),
+    layout: array(looseObject({ link: text, title: text, story: text, chapter: chapterEntry, foundAt: count })),
     why: 'what this device’s own checks found, in the order they found it',
   },
   syncStamps: { kind: 'left-out', why: 'this device’s change times; a restore stamps what it writes as this device’s change' },

@@ -3,8 +3,8 @@ import { MAX_UPDATES, readUpdates, rowText, updateDays, withFound } from './libr
 
 const chapter = (story: string, n: number): ChapterEntry => ({ index: n, link: `https://c.test/${story}/chapter-${n}`, name: `Chapter ${n}`, date: '', isRead: false, isDownload: false });
 const at = (day: number, hour: number) => new Date(2026, 11, day, hour, 0, 0).getTime();
-const a = { link: 'https://c.test/a', title: 'A' };
-const b = { link: 'https://c.test/b', title: 'B' };
+const a = { link: 'https://c.test/a', title: 'A', name: 'A' };
+const b = { link: 'https://c.test/b', title: 'B', name: 'B' };
 
 describe('the updates list', () => {
   it('groups by day and by story, newest first, with "và N chương khác"', () => {

@@ -1,7 +1,7 @@
 /**
  * The updates list: the new chapters the library's checks found, stored
  * under their own key as a JSON array of
- * `{ "link": <story page address>, "title": <story title>, "chapter": <ChapterEntry>, "foundAt": <ms> }`,
+ * `{ "link": <story page address>, "title": <story title>, "story": <story name, its download folder>, "chapter": <ChapterEntry>, "foundAt": <ms> }`,
  * newest first, at most 200. A chapter found again (by its address) is kept
  * once, where it was found last.
  */
@@ -12,6 +12,8 @@ import { chapterEntryForm } from './records';
 export interface UpdateEntry {
   link: string;
   title: string;
+  /** The story's name as its page gives it: what its downloads are kept under. */
+  story: string;
   chapter: ChapterEntry;
   foundAt: number;
 }
@@ -23,6 +25,7 @@ function isUpdate(e: unknown): e is UpdateEntry {
     isJsonObject(e) &&
     typeof e.link === 'string' &&
     typeof e.title === 'string' &&
+    typeof e.story === 'string' &&
     typeof e.foundAt === 'number' &&
     Number.isFinite(e.foundAt) &&
     isJsonObject(e.chapter) &&
@@ -36,11 +39,11 @@ export function readUpdates(stored: string | null): UpdateEntry[] {
 }
 
 /** The stored list with one story's new chapters (newest first) put first, within the bound. */
-export function withFound(stored: string | null, story: { link: string; title: string }, added: readonly ChapterEntry[], now: number): string {
-  const fresh = added.map((chapter) => ({ link: story.link, title: story.title, chapter: chapterEntryForm(chapter), foundAt: now }));
+export function withFound(stored: string | null, story: { link: string; title: string; name: string }, added: readonly ChapterEntry[], now: number): string {
+  const fresh = added.map((chapter) => ({ link: story.link, title: story.title, story: story.name, chapter: chapterEntryForm(chapter), foundAt: now }));
   const links = new Set(fresh.map((entry) => entry.chapter.link));
   const kept = readUpdates(stored).filter((entry) => !links.has(entry.chapter.link));
-  return JSON.stringify([...fresh, ...kept].slice(0, MAX_UPDATES).map(({ link, title, chapter, foundAt }) => ({ link, title, chapter, foundAt })));
+  return JSON.stringify([...fresh, ...kept].slice(0, MAX_UPDATES).map(({ link, title, story: name, chapter, foundAt }) => ({ link, title, story: name, chapter, foundAt })));
 }
 
 /** One row of the updates list: a story's chapters found on one day, newest first. */
@@ -48,6 +51,7 @@ export interface UpdateRow {
   key: string;
   link: string;
   title: string;
+  story: string;
   chapters: UpdateEntry[];
 }
 
@@ -86,7 +90,7 @@ export function updateDays(entries: readonly UpdateEntry[], now: number): Update
     }
     let row = group.rows.find((r) => r.link === entry.link);
     if (!row) {
-      row = { key: `${day} ${entry.link}`, link: entry.link, title: entry.title, chapters: [] };
+      row = { key: `${day} ${entry.link}`, link: entry.link, title: entry.title, story: entry.story, chapters: [] };
       group.rows.push(row);
     }
     row.chapters.push(entry);
@@ -98,4 +102,12 @@ export function updateDays(entries: readonly UpdateEntry[], now: number): Update
 export function rowText(row: UpdateRow): string {
   const first = row.chapters[0]?.chapter.name ?? '';
   return row.chapters.length > 1 ? `${first} và ${row.chapters.length - 1} chương khác` : first;
+}
+
+/** A story's chapters in the updates list, as a story page lists them (newest first): the reader's list for one opened from there. */
+export function storyChapters(entries: readonly UpdateEntry[], link: string): ChapterEntry[] {
+  return entries
+    .filter((entry) => entry.link === link)
+    .map((entry) => entry.chapter)
+    .sort((a, b) => b.index - a.index);
 }
