@@ -137,7 +137,8 @@ test('"Tải chương chưa đọc" after reading two chapters queues the rest; 
   // Offline, the index and the bar show "Trước/Sau" and "100%" as the site names them.
   await openHistoryTopTab(page, 'Tải Về');
   await context.setOffline(true);
-  await page.getByText(hostileRecords.info.name, { exact: true }).click();
+  // The Discover tab, kept behind, draws the story's name too; the Download row comes after it.
+  await page.getByText(hostileRecords.info.name, { exact: true }).last().click();
   await shown(page, 'Mục lục').click();
   await expect(page.getByText('Chapter 2: Trước/Sau', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Chapter 3: 100%', { exact: true }).filter({ visible: true })).toBeVisible();

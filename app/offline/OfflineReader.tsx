@@ -28,6 +28,7 @@ import { ZoomArea } from '../ui/ZoomArea';
 import { offlineSpot } from '../storage/reading-spots';
 import { folderName } from './library/folder-name';
 import { chapterNamesOf } from './library/chapter-names';
+import { useAutoDelete } from './use-auto-delete';
 import { storyFolderPath, type ChapterFolder } from './library/paths';
 import { sortPageFiles } from './library/page-order';
 import { PagePicture } from './PagePicture';
@@ -219,6 +220,8 @@ export function OfflineReaderScreen() {
   const recorded = state.item && Array.isArray(state.item.list_chapter) ? state.item.list_chapter : [];
   const entry = recorded.find((chapter) => typeof chapter.name === 'string' && folderName(chapter.name) === folder);
   const readMark = useReadMark(typeof entry?.link === 'string' ? entry.link : null, state.data.length);
+  // A deletion changes the folders, so the position is read and the folders listed again.
+  useAutoDelete(entry, () => void getData());
   const onPage = (page: number, lastPage: number) => {
     setRow(page);
     setLastRow(lastPage);
