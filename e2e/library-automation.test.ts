@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { getStoryName } from '../app/core/story-name';
-import { folderName } from '../app/offline/library/folder-name';
+import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap } from './support';
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH } from '../ui/touch-area';
+import { colours } from '../ui/theme';
 
 export const librarySegments = ['Theo dõi', 'Cập nhật'] as const;
 export type LibrarySegment = (typeof librarySegments)[number];
@@ -28,9 +29,9 @@ export function LibrarySegments({ shown, onShow }: { shown: LibrarySegment; onSh
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  segment: { flex: 1, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  chosen: { borderBottomColor: '#d32f2f' },
-  text: { color: '#555', fontSize: 14 },
-  chosenText: { color: '#d32f2f', fontSize: 14, fontWeight: 'bold' },
+  bar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
+  segment: { flex: 1, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: colours.transparent },
+  chosen: { borderBottomColor: colours.brand },
+  text: { color: colours.secondary, fontSize: 14 },
+  chosenText: { color: colours.brand, fontSize: 14, fontWeight: 'bold' },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { storyPage } from '../reading/__fixtures__/reading-pages';
 import { settings } from '../settings';
 import type { ChapterEntry } from '../sites/records';
-import { follow } from '../storage/library';
+import { follow } from '../storage/followed-stories';
 import { createFakePlatform } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
 

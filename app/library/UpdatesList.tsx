@@ -5,17 +5,17 @@ import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { usePlatform } from '../platform/PlatformProvider';
 import { storeKeys } from '../storage/keys';
 import { readUpdates, rowText, storyChapters, updateDays, type UpdateEntry, type UpdateRow } from '../storage/library-updates';
-import type { LibraryRecord } from '../storage/library';
-import { readCompleteChapters } from '../offline/library/complete-chapters';
-import { chapterFolderPath } from '../offline/library/paths';
+import type { LibraryRecord } from '../storage/followed-stories';
+import { readCompleteChapters } from '../core/downloads/complete-chapters';
+import { chapterFolderPath } from '../core/downloads/paths';
 import { useAboutToFocus } from '../ui/focus';
 import { MaterialIcons } from '../ui/icons';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { useStore } from '../ui/StoreProvider';
+import { colours } from '../ui/theme';
 
-const RED = '#d32f2f';
 
 /** "Cập nhật": the new chapters the checks found, by day, one row per story and day. */
 export function UpdatesList({ records, checking }: { records: readonly LibraryRecord[]; checking: boolean }) {
@@ -109,22 +109,22 @@ export function UpdatesList({ records, checking }: { records: readonly LibraryRe
 function DownloadedMark() {
   return (
     <View role="img" aria-label="Đã tải xong" accessibilityLabel="Đã tải xong" style={styles.mark}>
-      <MaterialIcons name="check-circle" size={18} color="#2e7d32" />
+      <MaterialIcons name="check-circle" size={18} color={colours.green} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  day: { backgroundColor: '#f4f4f4', color: '#333', fontWeight: 'bold', fontSize: 14, paddingHorizontal: 12, paddingVertical: 6 },
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  day: { backgroundColor: colours.dayHeading, color: colours.inkSoft, fontWeight: 'bold', fontSize: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   main: { flexDirection: 'row', padding: 8, minHeight: MIN_TOUCH },
-  cover: { width: 44, height: 60, backgroundColor: '#eee' },
+  cover: { width: 44, height: 60, backgroundColor: colours.coverPlaceholder },
   lines: { flex: 1, marginLeft: 10, justifyContent: 'center' },
-  title: { color: RED, fontSize: 15, fontWeight: 'bold' },
+  title: { color: colours.brand, fontSize: 15, fontWeight: 'bold' },
   chapterLine: { flexDirection: 'row', alignItems: 'center' },
-  chapter: { flexShrink: 1, fontSize: 14, color: '#1a1a1a' },
+  chapter: { flexShrink: 1, fontSize: 14, color: colours.ink },
   inner: { flexDirection: 'row', alignItems: 'center', paddingLeft: 62, paddingRight: 12, minHeight: MIN_TOUCH },
   mark: { marginLeft: 6 },
   empty: { padding: 24, alignItems: 'center' },
-  emptyText: { fontSize: 14, color: '#555' },
+  emptyText: { fontSize: 14, color: colours.secondary },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { storyPage } from '../reading/__fixtures__/reading-pages';
 import { settings } from '../settings';
 import type { ChapterEntry } from '../sites/records';
-import { follow } from '../storage/library';
+import { follow } from '../storage/followed-stories';
 import { readUpdates } from '../storage/library-updates';
 import { withDownloadSetting } from '../storage/download-settings';
 import type { FakePlatform } from '../test-support/fake-platform';

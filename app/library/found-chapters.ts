@@ -6,7 +6,7 @@ import { storeKeys } from '../storage/keys';
 import { readDownloadSettings, storyAutoDownloads } from '../storage/download-settings';
 import { withFound } from '../storage/library-updates';
 import type { Store } from '../storage/store';
-import { autoDownloadChapters, networkAllows } from '../offline/library/auto-download';
+import { autoDownloadChapters, networkAllows } from '../core/downloads/auto-download';
 import { queueChapters, type BatchPlatform } from '../offline/queue-chapters';
 import type { FoundChapters } from './library-feed';
 

@@ -10,18 +10,19 @@ import { useAboutToFocus } from '../ui/focus';
 import { useParam } from '../ui/use-param';
 import { CHAPTER_READ_GATE_MS, gateOpen } from '../core/gate';
 import { HeaderBar } from '../ui/HeaderBar';
-import { ThirdIcons, MaterialIcons } from '../ui/icons';
+import { ActionIcons, MaterialIcons } from '../ui/icons';
 import { useAlive } from '../ui/use-alive';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import { downloadProgress, type ChapterProgress } from './download-progress';
 import { downloadQueue } from './download-queue';
 import { downloadTexts, findCompleteChapters } from './downloader';
-import { chapterFolderPath } from './library/paths';
+import { chapterFolderPath } from '../core/downloads/paths';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ReadMark } from '../ui/ReadMark';
 import { useReadChapters } from '../reading/use-read-chapters';
-import { allChosen, chosenInOrder, noSelection, ranged, toggled, type Selection } from './library/chapter-selection';
+import { colours } from '../ui/theme';
+import { allChosen, chosenInOrder, noSelection, ranged, toggled, type Selection } from '../core/downloads/chapter-selection';
 import { queueChapters } from './queue-chapters';
 import { SelectionBar } from './SelectionBar';
 
@@ -39,6 +40,7 @@ export function ChapterDownloadScreen() {
   const platform = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
+  const routes = useBackTo();
   const keyNameParam = useParam('Chapter', 'key_name');
   const listParam = useParam('Chapter', 'list_chapter');
   const infoParam = useParam('Chapter', 'info_story');
@@ -72,7 +74,9 @@ export function ChapterDownloadScreen() {
     platform.log.log(list_chapter);
   });
 
-  const back = () => open(String(key_name));
+  const back = () => {
+    if (routes.isRouteName(key_name)) routes.backTo(key_name);
+  };
   const sortChapter = () => setListChapter((shown) => [...shown].reverse());
 
   const modalMaintain = () =>
@@ -151,7 +155,7 @@ export function ChapterDownloadScreen() {
         onBack={back}
         right={
           <LabelledButton label="Đảo thứ tự" onPress={sortChapter} style={styles.control}>
-            <MaterialIcons name="import-export" size={26} color="#fff" />
+            <MaterialIcons name="import-export" size={26} color={colours.white} />
           </LabelledButton>
         }
       />
@@ -187,7 +191,7 @@ export function ChapterDownloadScreen() {
               accessibilityLabel="Tải xuống"
               style={styles.control}
             >
-              <ThirdIcons name="arrow-down" size={24} color="#d32f2f" />
+              <ActionIcons name="arrow-down" size={24} color={colours.brand} />
             </Pressable>
           </View>
         )}
@@ -201,7 +205,7 @@ function ChosenMark({ chosen }: { chosen: boolean }) {
   const label = chosen ? 'Đã chọn' : 'Chưa chọn';
   return (
     <View style={styles.mark} role="img" aria-label={label} accessibilityLabel={label}>
-      <MaterialIcons name={chosen ? 'check-box' : 'check-box-outline-blank'} size={22} color="#d32f2f" />
+      <MaterialIcons name={chosen ? 'check-box' : 'check-box-outline-blank'} size={22} color={colours.brand} />
     </View>
   );
 }
@@ -215,7 +219,7 @@ function DownloadState({ folder, running, complete }: { folder: string | null; r
         <Text style={styles.progress}>{`${shown.saved}/${shown.total}`}</Text>
       ) : folder !== null && complete.has(folder) ? (
         <View role="img" aria-label="Đã tải xong" accessibilityLabel="Đã tải xong">
-          <MaterialIcons name="check-circle" size={20} color="#2e7d32" />
+          <MaterialIcons name="check-circle" size={20} color={colours.green} />
         </View>
       ) : null}
     </View>
@@ -224,13 +228,13 @@ function DownloadState({ folder, running, complete }: { folder: string | null; r
 
 const styles = StyleSheet.create({
   state: { minWidth: 48, alignItems: 'center', justifyContent: 'center' },
-  progress: { fontSize: 13, color: '#2e7d32', fontVariant: ['tabular-nums'] },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  progress: { fontSize: 13, color: colours.green, fontVariant: ['tabular-nums'] },
+  screen: { flex: 1, backgroundColor: colours.white },
   control: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
   chapter: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   read: { opacity: 0.5 },
-  chosen: { backgroundColor: '#fdecea' },
+  chosen: { backgroundColor: colours.chosenRow },
   mark: { paddingLeft: 10 },
   cells: { flex: 1, paddingVertical: 12, paddingLeft: 12 },
 });

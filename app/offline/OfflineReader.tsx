@@ -26,14 +26,15 @@ import { ReaderLookSheet } from '../reading/ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 import { offlineSpot } from '../storage/reading-spots';
-import { folderName } from './library/folder-name';
-import { chapterNamesOf } from './library/chapter-names';
+import { chapterNamesOf } from '../core/downloads/chapter-names';
+import { folderName } from '../core/downloads/folder-name';
+import { storyFolderPath, type ChapterFolder } from '../core/downloads/paths';
+import { sortPageFiles } from '../core/downloads/page-order';
 import { useAutoDelete } from './use-auto-delete';
-import { storyFolderPath, type ChapterFolder } from './library/paths';
-import { sortPageFiles } from './library/page-order';
 import { PagePicture } from './PagePicture';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
+import { colours } from '../ui/theme';
 
 interface ReaderState {
   isLoading: boolean;
@@ -235,7 +236,7 @@ export function OfflineReaderScreen() {
   if (state.isLoading) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator style={styles.loading} size="large" color="#fff" />
+        <ActivityIndicator style={styles.loading} size="large" color={colours.white} />
       </View>
     );
   }
@@ -247,7 +248,7 @@ export function OfflineReaderScreen() {
       {barsShown ? (
         <ReaderBar title={shownNames[state.pos]} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
           <LabelledButton label="Mục lục" onPress={goToChapter} style={styles.control}>
-            <MaterialIcons name="list" size={26} color="#fff" />
+            <MaterialIcons name="list" size={26} color={colours.white} />
           </LabelledButton>
           <ReaderSettingsButton onPress={() => setSheetShown(true)} style={styles.control} />
         </ReaderBar>
@@ -295,11 +296,11 @@ export function OfflineReaderScreen() {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  screen: { flex: 1, backgroundColor: '#000' },
-  white: { backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.black },
+  white: { backgroundColor: colours.white },
   fill: { flex: 1 },
   loading: { marginTop: 60 },
-  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
   pages: { flex: 30, overflow: 'hidden' },
 });

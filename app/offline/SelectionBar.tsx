@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH } from '../ui/touch-area';
+import { colours } from '../ui/theme';
 
 function BarButton({ label, onPress, strong = false, disabled = false }: { label: string; onPress: () => void; strong?: boolean; disabled?: boolean }) {
   return (
@@ -38,14 +39,14 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colours.inputBorder,
   },
-  count: { flex: 1, minWidth: 70, fontSize: 14, color: '#1a1a1a' },
+  count: { flex: 1, minWidth: 70, fontSize: 14, color: colours.ink },
   button: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
-  strong: { backgroundColor: '#d32f2f' },
+  strong: { backgroundColor: colours.brand },
   disabled: { opacity: 0.5 },
-  label: { fontSize: 14, color: '#d32f2f', fontWeight: 'bold' },
-  strongLabel: { color: '#fff' },
+  label: { fontSize: 14, color: colours.brand, fontWeight: 'bold' },
+  strongLabel: { color: colours.white },
 });

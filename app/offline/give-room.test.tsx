@@ -5,7 +5,7 @@ import type { DownloadRecord } from '../storage/records';
 import { withDownloadSetting } from '../storage/download-settings';
 import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
-import { folderName } from './library/folder-name';
+import { folderName } from '../core/downloads/folder-name';
 
 const entry = (n: number, name = `Chapter ${n}`): ChapterEntry => ({ index: n, link: `https://cat.test/manga/son-ha/chapter-${n}`, name, date: '', isRead: false, isDownload: false });
 const hostile = 'Chapter 2: Trước/Sau';

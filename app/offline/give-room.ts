@@ -11,10 +11,10 @@ import type { Store } from '../storage/store';
 import type { ChapterEntry } from '../sites/records';
 import { downloadQueue, type QueuePlatform } from './download-queue';
 import { isRegistered } from '../storage/registry';
-import { withoutFolders } from './library/complete-chapters';
-import { folderName } from './library/folder-name';
-import { storyFolderPath } from './library/paths';
-import { chapterBefore, positionAfter, readFolders } from './library/read-chapters-room';
+import { withoutFolders } from '../core/downloads/complete-chapters';
+import { folderName } from '../core/downloads/folder-name';
+import { storyFolderPath } from '../core/downloads/paths';
+import { chapterBefore, positionAfter, readFolders } from '../core/downloads/read-chapters-room';
 
 type RoomPlatform = Pick<Platform, 'files' | 'log'>;
 

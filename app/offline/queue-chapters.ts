@@ -7,9 +7,9 @@ import { storeKeys } from '../storage/keys';
 import type { Store } from '../storage/store';
 import { downloadQueue, type QueuePlatform } from './download-queue';
 import { downloadTexts, findCompleteChapters } from './downloader';
-import { chaptersToQueue, queuedText } from './library/chapter-selection';
-import { isPending } from './library/download-queue';
-import { chapterFolderPath } from './library/paths';
+import { chaptersToQueue, queuedText } from '../core/downloads/chapter-selection';
+import { isPending } from '../core/downloads/queue-rules';
+import { chapterFolderPath } from '../core/downloads/paths';
 
 export type BatchPlatform = QueuePlatform & Pick<Platform, 'permission'>;
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { Entypo } from '../ui/icons';
+import { colours } from '../ui/theme';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ChapterPicture } from './ChapterPicture';
 
@@ -46,10 +47,10 @@ function NavigationRow({ position, nextChapter, backChapter, width }: { position
   return (
     <View style={[styles.navigation, { width }]} testID="reader-navigation" nativeID={rowId(position)}>
       <LabelledButton label="Chương trước" onPress={backChapter} style={styles.arrow}>
-        <Entypo name="arrow-long-left" size={40} color="red" />
+        <Entypo name="arrow-long-left" size={40} color={colours.chapterArrows} />
       </LabelledButton>
       <LabelledButton label="Chương sau" onPress={nextChapter} style={styles.arrow}>
-        <Entypo name="arrow-long-right" size={40} color="red" />
+        <Entypo name="arrow-long-right" size={40} color={colours.chapterArrows} />
       </LabelledButton>
     </View>
   );

@@ -7,7 +7,7 @@ import { spreadsShown } from '../core/spreads';
 import { stripWidth } from '../core/strip-width';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';
 import { chapterAfter, chapterBefore } from './chapter-moves';
@@ -27,6 +27,7 @@ import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
 import { ReaderLookSheet } from './ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
+import { colours } from '../ui/theme';
 
 export interface ReaderViewProps {
   data: string[];
@@ -122,6 +123,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const { toast, log } = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
+  const { backTo } = useBackTo();
   const [area, setArea] = useState<LayoutRectangle | null>(null);
   const storyName = useStoryName(info_story);
   const settings = useReaderSettings(storyName);
@@ -191,7 +193,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const toggleSpread = useCallback(() => changeLayout({ spread: twoPages ? 'off' : 'on' }), [changeLayout, twoPages]);
   const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
 
-  const backDetail = () => open('Detail');
+  const backDetail = () => backTo('Detail');
   const backHome = () => open('Discover');
 
   const renderPage = useCallback(
@@ -238,9 +240,9 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#000' },
-  white: { backgroundColor: '#fff' },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  view: { flex: 1, backgroundColor: colours.black },
+  white: { backgroundColor: colours.white },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
   pictures: { flex: 1, overflow: 'hidden' },
   centred: { alignItems: 'center' },

@@ -4,6 +4,7 @@ import type { SpreadSetting } from '../core/spreads';
 import type { PageFit, ReaderLayout } from '../storage/reader-layouts';
 import type { ReaderMode } from '../storage/reader-settings';
 import { Choice } from './ReaderSettingsSheet';
+import { colours } from './theme';
 
 const SPREAD_NAMES: [SpreadSetting, string][] = [
   ['auto', 'Tự động'],
@@ -53,7 +54,7 @@ export function ReaderLayoutChoices({ mode, layout, onChange }: { mode: ReaderMo
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#ddd', fontSize: 14, marginTop: 10, marginBottom: 6 },
+  heading: { color: colours.sheetText, fontSize: 14, marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
 });

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ReaderBackground, ReaderMode } from '../storage/reader-settings';
-import { FirstIcons } from './icons';
+import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
+import { colours } from './theme';
 
 const MODE_NAMES: [ReaderMode, string][] = [
   ['strip', 'Cuộn dọc'],
@@ -19,7 +20,7 @@ const BACKGROUND_NAMES: [ReaderBackground, string][] = [
 export function ReaderSettingsButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
     <LabelledButton label="Cài đặt đọc" onPress={onPress} style={style}>
-      <FirstIcons name="settings" size={22} color="#fff" />
+      <MaterialIcons name="settings" size={22} color={colours.white} />
     </LabelledButton>
   );
 }
@@ -96,16 +97,16 @@ export function ReaderSettingsSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#222', padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  title: { color: '#fff', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-  heading: { color: '#ddd', fontSize: 14, marginTop: 10, marginBottom: 6 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', backgroundColor: colours.scrim },
+  sheet: { backgroundColor: colours.sheet, padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  title: { color: colours.white, fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  heading: { color: colours.sheetText, fontSize: 14, marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  choice: { borderWidth: 1, borderColor: '#888', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  chosen: { backgroundColor: '#d32f2f', borderColor: '#d32f2f' },
-  choiceText: { color: '#ddd' },
-  chosenText: { color: '#fff' },
+  choice: { borderWidth: 1, borderColor: colours.sheetOutline, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chosen: { backgroundColor: colours.brand, borderColor: colours.brand },
+  choiceText: { color: colours.sheetText },
+  chosenText: { color: colours.white },
   close: { alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 14, paddingVertical: 8 },
-  closeText: { color: '#fff', fontSize: 15 },
+  closeText: { color: colours.white, fontSize: 15 },
 });

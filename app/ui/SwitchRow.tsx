@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { MaterialIcons } from './icons';
 import { MIN_TOUCH } from './touch-area';
+import { colours } from './theme';
 
 /** A setting that is on or off, under its own label. */
 export function SwitchRow({ label, on, onChange, style }: { label: string; on: boolean; onChange: (on: boolean) => void; style?: StyleProp<ViewStyle> }) {
@@ -16,7 +17,7 @@ export function SwitchRow({ label, on, onChange, style }: { label: string; on: b
       style={[styles.row, style]}
     >
       <Text style={styles.label}>{label}</Text>
-      <MaterialIcons name={on ? 'toggle-on' : 'toggle-off'} size={40} color={on ? '#d32f2f' : '#999'} />
+      <MaterialIcons name={on ? 'toggle-on' : 'toggle-off'} size={40} color={on ? colours.brand : colours.outline} />
     </Pressable>
   );
 }

@@ -10,7 +10,7 @@ import { MAX_STORY_LAYOUTS } from '../reader-layouts';
 import { MAX_STORY_MODES } from '../reader-settings';
 import { MAX_SPOTS } from '../reading-spots';
 import { MAX_STORIES } from '../read-chapters';
-import { maxCompleteChapters } from '../../offline/library/complete-chapters';
+import { maxCompleteChapters } from '../../core/downloads/complete-chapters';
 
 export const syncedKeys = [
   storeKeys.library,
