@@ -236,5 +236,6 @@ const styles = StyleSheet.create({
   read: { opacity: 0.5 },
   chosen: { backgroundColor: colours.chosenRow },
   mark: { paddingLeft: 10 },
-  cells: { flex: 1, paddingVertical: 12, paddingLeft: 12 },
+  // A Shift-click chooses a range of rows, not the text between them.
+  cells: { flex: 1, paddingVertical: 12, paddingLeft: 12, userSelect: 'none' },
 });
