@@ -8,6 +8,7 @@ import { MIN_TOUCH } from '../ui/touch-area';
 import { useBackTo } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
 import { DownloadDefaults } from './DownloadDefaults';
+import { SyncSection } from '../sync/SyncSection';
 import { useBackup, type BackupPanel } from './use-backup';
 import { colours } from '../ui/theme';
 
@@ -125,6 +126,7 @@ export function SettingsScreen() {
         </View>
         <BackupPanelView panel={panel} onConfirm={() => void confirmImport()} onUndo={() => void undo()} onDismiss={dismiss} />
 
+        <SyncSection />
         <Text style={styles.heading}>Ứng dụng</Text>
         <Text style={styles.line} testID="app-name">
           {appInfo.name}
