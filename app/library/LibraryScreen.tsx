@@ -14,6 +14,7 @@ import type { LibraryFeed, LibrarySnapshot } from './library-feed';
 import { useLibraryFeed, useLibraryPart } from './use-library';
 import { UpdatesList } from './UpdatesList';
 import { LibrarySegments, type LibrarySegment } from './LibrarySegments';
+import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
 
 
@@ -63,7 +64,7 @@ export function LibraryScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <View style={styles.bar}>
         <CheckProgress feed={feed} />
         <LabelledButton label="Kiểm tra chương mới" onPress={checkNow} style={styles.checkControl}>

@@ -19,6 +19,7 @@ import { deleteChapterFolders, storyRoom, type StoryRoom } from './give-room';
 import { roomLine, sizeText } from '../core/downloads/read-chapters-room';
 import { readChapterLinks } from '../storage/read-chapters';
 import { MIN_TOUCH } from '../ui/touch-area';
+import { wideContent } from '../ui/wide-content';
 
 /** What stands in for a download record of a library folder that no record names. */
 function folderRecord(folder: string): DownloadRecord {
@@ -141,7 +142,7 @@ export function DownloadScreen() {
   ];
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <StoredListArea
         isLoading={isLoading}
         data={rows}

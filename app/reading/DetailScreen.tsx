@@ -25,6 +25,7 @@ import { queueChapters } from '../offline/queue-chapters';
 import { unreadChapters } from '../core/downloads/chapter-selection';
 import { useDownloadSettings } from '../preferences/use-download-settings';
 import { storyAutoDownloads } from '../storage/download-settings';
+import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
 
 /** The member of a StoryItem or ReadingRecord parameter, when it is a text. */
@@ -117,7 +118,7 @@ export function DetailScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <CheckInternet />
       {page.state !== 'loaded' ? (
         // Until the page is in, the bar keeps the way back.
