@@ -79,7 +79,13 @@ test('checking 200 followed stories at 300 ms a page with the CPU 4× slower', a
   const started = Date.now();
   await page.getByLabel('Kiểm tra chương mới', { exact: true }).click();
   await expect(page.getByText(/^Đang kiểm tra \d+\/200$/)).toBeVisible();
-  await expect(page.getByText(/^Đang kiểm tra/)).toHaveCount(0, { timeout: 240_000 });
+  // Looked at four times a second, by the progress line's own text: the
+  // locator's polling would put work of its own on the slowed main thread.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[aria-live="polite"]')].every((line) => !(line.textContent ?? '').startsWith('Đang kiểm tra')),
+    null,
+    { polling: 250, timeout: 240_000 },
+  );
   const tookMs = Date.now() - started;
   const frames = await stopFrameMeter(page);
   const profile = profileByPackage(await stopProfile(cdp), buildFolder());
