@@ -5,7 +5,9 @@
 // tests. The goal (the first opening ≤ 1.3× the empty store's) fails the run.
 import { expect, test, type Page } from '@playwright/test';
 
-import { buildFolder, keepFigures, slowCpu } from './bench-meter';
+import { writeFileSync } from 'node:fs';
+
+import { buildFolder, keepFigures, profileByPackage, slowCpu, startProfile, stopProfile } from './bench-meter';
 import { catalogue } from './support';
 
 const RECORDS = 75_000;
@@ -67,7 +69,14 @@ test('opening History with 75,000 records against an empty store, the CPU 4× sl
     await page.waitForTimeout(2000);
     const cdp = await page.context().newCDPSession(page);
     await slowCpu(cdp, SLOWDOWN);
+    if (records > 0) await startProfile(cdp);
     times[`first${records}`] = await openHistory(page, records);
+    if (records > 0) {
+      const raw = await stopProfile(cdp);
+      writeFileSync(`${buildFolder()}/history-${Date.now()}.cpuprofile`, JSON.stringify(raw));
+      const profile = profileByPackage(raw, buildFolder());
+      console.log(`history's first opening, main thread: busy ${profile.busyMs} of ${profile.totalMs} ms; ${profile.byPackage.slice(0, 10).map((p) => `${p.name} ${p.percent} %`).join(', ')}`);
+    }
     await page.getByRole('tablist').last().getByText('Discover', { exact: true }).click();
     await page.waitForTimeout(500);
     times[`again${records}`] = await openHistory(page, records);
