@@ -276,6 +276,7 @@ export function OfflineReaderScreen() {
             count={state.data.length}
             spread={twoPages}
             offset={layout.offset}
+            fit={layout.fit}
             onToggleSpread={() => changeLayout({ spread: twoPages ? 'off' : 'on' })}
             spot={offlineSpot(chapterLink)}
             renderPage={renderPage}

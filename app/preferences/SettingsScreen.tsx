@@ -9,6 +9,7 @@ import { useBackTo } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
 import { SyncSection } from '../sync/SyncSection';
 import { useBackup, type BackupPanel } from './use-backup';
+import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
 
 
@@ -108,7 +109,7 @@ export function SettingsScreen() {
   const { panel, busy, writes, backUp, pickBackup, confirmImport, undo, dismiss } = useBackup();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <HeaderBar title="Cài Đặt" onBack={() => routes.isRouteName(key_name) && routes.backTo(key_name)} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Đọc truyện</Text>
