@@ -4,6 +4,7 @@
 
 import { isJsonObject } from '../json-form';
 import { storeKeys } from '../keys';
+import { MAX_STATUSES } from '../library-status';
 import { MAX_STORY_LAYOUTS } from '../reader-layouts';
 import { MAX_STORY_MODES } from '../reader-settings';
 import { MAX_SPOTS } from '../reading-spots';
@@ -18,6 +19,7 @@ export const syncedKeys = [
   storeKeys.completeChapters,
   storeKeys.readerSettings,
   storeKeys.readerLayouts,
+  storeKeys.libraryStatus,
 ] as const;
 
 export type SyncedKey = (typeof syncedKeys)[number];
@@ -88,6 +90,8 @@ export const syncedKeyRules: Record<SyncedKey, SyncedKeyRule> = {
   readChapters: listRuleOf('story', joinReadMarks, MAX_STORIES),
   completeChapters: listRuleOf('folder', joinComplete, maxCompleteChapters),
   readerLayouts: listRuleOf('story', 'newest', MAX_STORY_LAYOUTS),
+  // Each followed story's status travels with the library.
+  libraryStatus: listRuleOf('link', 'newest', MAX_STATUSES),
   // The per-story modes travel; background and keeping the screen on stay the device's.
   readerSettings: {
     records: (value) => idBy('story')(isJsonObject(value) ? value.modes : undefined),

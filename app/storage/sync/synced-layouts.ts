@@ -24,6 +24,7 @@ export const syncedLayouts: Record<SyncedKey, SyncedLayout> = {
   readChapters: backupList('readChapters'),
   completeChapters: backupList('completeChapters'),
   readerLayouts: backupList('readerLayouts'),
+  libraryStatus: backupList('libraryStatus'),
   // One story's mode within the reader settings.
   readerSettings: { record: looseObject({ story: text, mode: text }), label: 'Chế độ đọc theo truyện' },
 };
