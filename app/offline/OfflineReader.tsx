@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react-native';
 
@@ -30,6 +30,9 @@ import { sortPageFiles } from './library/page-order';
 import { PagePicture } from './PagePicture';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
+import { useShownPage } from '../ui/use-shown-page';
+import { NO_ID } from '../core/params';
+import { ColdOfflineReader } from './ColdOfflineReader';
 
 interface ReaderState {
   isLoading: boolean;
@@ -123,8 +126,16 @@ function fallbackArea() {
   return { width: window.width, height: (window.height * 30) / 31 };
 }
 
-/** The offline reader: the downloaded pages of one chapter, on black, zoomable. */
+/** The offline reader; opened from an address, it first finds its story in the registry (ColdOfflineReader). */
 export function OfflineReaderScreen() {
+  const fromAddress = useParam('ContentDownload', 'from_address') === true;
+  const itemParam = useParam('ContentDownload', 'item');
+  if (fromAddress && itemParam === NO_ID) return <ColdOfflineReader />;
+  return <OfflineReader />;
+}
+
+/** The offline reader: the downloaded pages of one chapter, on black, zoomable. */
+function OfflineReader() {
   const { files, log } = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
@@ -169,6 +180,16 @@ export function OfflineReaderScreen() {
   useGainedFocus(() => {
     void getData();
   });
+
+  // The address names the story and chapter folders shown, and the page.
+  const navigation = useNavigation();
+  const shownFolder = state.list_chapter[state.pos]?.name;
+  useEffect(() => {
+    const storyName = storyNameOf(item);
+    if (storyName === null || shownFolder === undefined) return;
+    navigation.setParams({ story_folder: folderName(storyName), chapter_folder: shownFolder } as never);
+  }, [navigation, item, shownFolder]);
+  useShownPage(row);
 
   const backDetail = () => open('History');
   const backHome = () => open('Discover');

@@ -12,6 +12,8 @@ import { log } from './log';
 import { permission } from './permission';
 import { reachability } from './reachability';
 import { rowBoxes } from './row-boxes';
+import { share } from './share';
+import { storageRoom } from './storage-room';
 import { splash } from './splash';
 import { keyValue } from './store';
 import { storeVersion } from './store-version';
@@ -38,4 +40,6 @@ export const devicePlatform: Platform = {
   rowBoxes,
   keepAwake,
   appShell,
+  share,
+  storageRoom,
 };

@@ -12,6 +12,8 @@ import type { LogKind } from './log/types';
 import type { PermissionKind } from './permission/types';
 import type { ReachabilityKind } from './reachability/types';
 import type { RowBoxesKind } from './row-boxes/types';
+import type { ShareKind } from './share/types';
+import type { StorageRoomKind } from './storage-room/types';
 import type { SplashKind } from './splash/types';
 import type { KeyValueKind } from './store/types';
 import type { StoreVersionKind } from './store-version/types';
@@ -37,4 +39,6 @@ export interface Platform {
   rowBoxes: RowBoxesKind;
   keepAwake: KeepAwakeKind;
   appShell: AppShellKind;
+  share: ShareKind;
+  storageRoom: StorageRoomKind;
 }

@@ -7,6 +7,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useOpenRoute } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
+import { StorageSection } from './StorageSection';
 import { useBackup, type BackupPanel } from './use-backup';
 
 const RED = '#d32f2f';
@@ -122,6 +123,8 @@ export function SettingsScreen() {
           <TextButton label="Khôi phục" disabled={busy} onPress={() => void pickBackup()} />
         </View>
         <BackupPanelView panel={panel} onConfirm={() => void confirmImport()} onUndo={() => void undo()} onDismiss={dismiss} />
+
+        <StorageSection />
 
         <Text style={styles.heading}>Ứng dụng</Text>
         <Text style={styles.line} testID="app-name">

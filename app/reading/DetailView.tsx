@@ -11,6 +11,7 @@ import { useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { useModalMaintain } from './modal-maintain';
 import { LabelledButton } from '../ui/LabelledButton';
+import { useShareLink } from '../ui/use-share-link';
 import { sitePicture } from '../ui/site-picture';
 import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
 import { ReadMark } from '../ui/ReadMark';
@@ -60,6 +61,7 @@ export function DetailView({
 
   const back = () => open(key_name);
 
+  const shareLink = useShareLink(info_story.name);
   const readStory = (entry: ChapterEntry) => {
     if (!gateOpen(clock.now(), DETAIL_READ_GATE_MS)) {
       modalMaintain();
@@ -115,6 +117,10 @@ export function DetailView({
         <LabelledButton label="Tải xuống" onPress={goToChapter} style={styles.download}>
           <MaterialIcons name="file-download" size={22} color="#d32f2f" />
           <Text style={styles.downloadLabel}>Tải xuống</Text>
+        </LabelledButton>
+        <LabelledButton label="Chia sẻ" onPress={shareLink} style={styles.download}>
+          <MaterialIcons name="share" size={20} color="#d32f2f" />
+          <Text style={styles.downloadLabel}>Chia sẻ</Text>
         </LabelledButton>
       </View>
       <View style={styles.tabBar} role="tablist">

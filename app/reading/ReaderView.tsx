@@ -12,6 +12,8 @@ import { chapterAfter, chapterBefore } from './chapter-moves';
 import { nearChapterEnd } from './shown-rows';
 import { useReadMark } from './use-read-mark';
 import { useResumeRow } from './use-resume-row';
+import { useShownPage } from '../ui/use-shown-page';
+import { ShareButton } from '../ui/ShareButton';
 import { PictureRow } from './PictureRow';
 import { PagedPictures } from './PagedPictures';
 import { scrollByViews, useReaderKeys } from './reader-keys';
@@ -172,6 +174,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
     [onShownRows],
   );
   const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
+  useShownPage(row);
 
   const backDetail = () => open('Detail');
   const backHome = () => open('Discover');
@@ -186,6 +189,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
       {look?.keepAwake ? <KeepScreenOn /> : null}
       {barsShown ? (
         <ReaderBar title={item.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
+          <ShareButton title={item.name} style={styles.control} />
           <ReaderSettingsButton onPress={() => setSheetShown(true)} style={styles.control} />
         </ReaderBar>
       ) : null}

@@ -16,6 +16,7 @@ import { LibraryScreen, useLibraryBadge } from '../library/screens';
 import { guardScreen } from '../ui/ScreenBoundary';
 import { FirstIcons, MaterialIcons, SecondIcons } from '../ui/icons';
 import { Maintenance } from './Maintenance';
+import { NotFoundScreen } from './NotFound';
 import { openTabs, type OpenTabName } from './open-tabs';
 import {
   ChapterDownloadScreen,
@@ -146,6 +147,7 @@ const fullScreenRoutes: [string, ComponentType][] = [
   ['Chapter', oneRouteStack('Chapter', ChapterDownloadScreen)],
   ['ChapterDownload', oneRouteStack('ChapterDownload', OfflineChapterIndexScreen)],
   ['Settings', oneRouteStack('Settings', SettingsScreen)],
+  ['NotFound', oneRouteStack('NotFound', NotFoundScreen)],
 ];
 
 /** The root stack; `gateIsOpen` was decided once, when the app started. */

@@ -20,6 +20,8 @@ export const storeKeys = {
   readChapters: 'readChapters',
   /** The chapters waiting or under way in the download queue, with their states. */
   downloadQueue: 'downloadQueue',
+  /** Whether the browser was asked to keep the app's storage, its answer, and whether Settings told a refusal. */
+  storageKeep: 'storageKeep',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];

@@ -13,6 +13,10 @@ import { fakePermission } from '../platform/permission/fake';
 import type { PermissionAnswer } from '../platform/permission/types';
 import { fakeReachability } from '../platform/reachability/fake';
 import { fakeRowBoxes } from '../platform/row-boxes/fake';
+import { fakeShare } from '../platform/share/fake';
+import type { ShareOutcome } from '../platform/share/types';
+import { fakeStorageRoom } from '../platform/storage-room/fake';
+import type { KeepAnswer, StorageRoom } from '../platform/storage-room/types';
 import { fakeSplash } from '../platform/splash/fake';
 import { createFakeKeyValue } from '../platform/store/fake';
 import { fakeStoreVersion } from '../platform/store-version/fake';
@@ -34,6 +38,11 @@ export interface FakePlatformOptions {
   downloadFailures?: Record<string, FakeDownloadFault>;
   /** The answer to the write permission request. */
   permission?: PermissionAnswer | Error;
+  /** What handing a link on comes to (a copy by default). */
+  share?: ShareOutcome;
+  /** The answer to keeping the app's storage, and the room told. */
+  keepStorage?: KeepAnswer;
+  storageRoom?: StorageRoom | null;
 }
 
 /**
@@ -61,6 +70,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     rowBoxes: fakeRowBoxes(),
     keepAwake: fakeKeepAwake(),
     appShell: fakeAppShell(),
+    share: fakeShare(options.share),
+    storageRoom: fakeStorageRoom(options.keepStorage, options.storageRoom === undefined ? undefined : options.storageRoom),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);
   const platform: Platform = {

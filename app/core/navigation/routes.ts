@@ -15,6 +15,7 @@ export const rootRouteNames = [
   'Chapter',
   'ChapterDownload',
   'Settings',
+  'NotFound',
 ] as const;
 export type RootRouteName = (typeof rootRouteNames)[number];
 export type FullScreenRouteName = Exclude<RootRouteName, 'Tab'>;
@@ -31,6 +32,7 @@ export const innerRouteNames = {
   Chapter: 'Chapter',
   ChapterDownload: 'ChapterDownload',
   Settings: 'Settings',
+  NotFound: 'NotFound',
 } as const satisfies Record<FullScreenRouteName, string>;
 
 /** Bottom tabs of `Tab` while the release gate is open, left to right. */
