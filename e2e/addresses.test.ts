@@ -209,14 +209,10 @@ for (const mode of ['Cuộn dọc', 'Trái sang phải'] as const) {
 
 test('a link shared from the reader (copied where there is no share sheet) opens that page in another context', async ({ page, context, browser }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.goto('/');
   // Headless Chromium has no share sheet; make sure of it, so the copy path is the one taken.
-  await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
   const path = `/truyen${new URL(hugeChapter.link).pathname.replace(/\/[^/]+$/, '')}/-/${hugeChapter.link.split('/').pop()!}?trang=7`;
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+  await page.goto(path);
   await expect(indicator(page)).toHaveText(/^7 \/ 300$/);
   await page.getByLabel('Chia sẻ', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('Đã chép liên kết', { exact: true })).toBeVisible();

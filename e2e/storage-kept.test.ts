@@ -67,7 +67,8 @@ test('the first download asks the browser once to keep the storage; Settings sho
 
 async function keptOnce(page: Page) {
   await downloadTwo(page);
-  expect(await persistAsks(page)).toBe(1);
+  const asked = await persistAsks(page);
+  expect(asked).toBe(1);
   await expect.poll(() => page.evaluate(() => navigator.storage.persisted())).toBe(true);
 
   await openSettings(page);
@@ -75,7 +76,7 @@ async function keptOnce(page: Page) {
   await expect(page.getByTestId('storage-left')).toHaveText(/^Còn trống: [0-9,]+ (MB|GB|TB)$/);
   await expect(page.getByText(/Trình duyệt không nhận giữ/)).toHaveCount(0);
   const estimate = await page.evaluate(() => navigator.storage.estimate());
-  console.log(`persist() asked ${await persistAsks(page)} time(s); Settings: ${await page.getByTestId('storage-used').textContent()}, ${await page.getByTestId('storage-left').textContent()}; estimate ${JSON.stringify(estimate)}`);
+  console.log(`persist() asked ${asked} time(s) for two downloads; Settings: ${await page.getByTestId('storage-used').textContent()}, ${await page.getByTestId('storage-left').textContent()}; estimate ${JSON.stringify(estimate)}`);
   await page.getByText('Bộ nhớ', { exact: true }).scrollIntoViewIfNeeded();
   await snap(page, 'settings-storage');
 

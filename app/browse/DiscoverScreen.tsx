@@ -11,6 +11,7 @@ import { RowSection } from './RowSection';
 import { SectionHeader } from './story-cards';
 import { startUpdatePrompt } from './update-prompt';
 import { useOpenStory } from './use-open-story';
+import { colours } from '../ui/theme';
 
 /** The Discover tab: five sections of popular stories, each with "More". */
 export function DiscoverScreen() {
@@ -47,4 +48,4 @@ export function DiscoverScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colours.white } });

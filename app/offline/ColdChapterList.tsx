@@ -6,13 +6,14 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { LoadFailed } from '../ui/LoadFailed';
 import { NotFoundView } from '../ui/NotFoundView';
 import { Spinner } from '../ui/Spinner';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo } from '../ui/use-open-route';
 import { usePage } from '../ui/use-page';
 import { useParam } from '../ui/use-param';
 import { settings } from '../settings';
 import { readStoryPage } from '../sites/page-readers';
 import type { StoryPage } from '../sites/story-page';
 import { isMissingPage } from '../reading/cold-open';
+import { colours } from '../ui/theme';
 
 /**
  * The chapter download screen opened from an address: its story's page gives
@@ -20,7 +21,7 @@ import { isMissingPage } from '../reading/cold-open';
  */
 export function ColdChapterList() {
   const navigation = useNavigation();
-  const open = useOpenRoute();
+  const { backTo } = useBackTo();
   const linkStory = useParam('Chapter', 'link_story');
   const story = usePage<StoryPage>(typeof linkStory === 'string' ? linkStory : '', (answer) => readStoryPage(answer, settings.catalogueBaseAddress));
   const usable = story.state === 'loaded' && story.data.errorMarker === '';
@@ -33,7 +34,7 @@ export function ColdChapterList() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="" onBack={() => open('Detail')} />
+      <HeaderBar title="" onBack={() => backTo('Detail')} />
       {story.state === 'failed' ? (
         isMissingPage(story.failure) ? (
           <NotFoundView />
@@ -49,4 +50,4 @@ export function ColdChapterList() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colours.white } });

@@ -11,8 +11,9 @@ import { useOpenRoute } from '../ui/use-open-route';
 import { useParam } from '../ui/use-param';
 import { storeKeys } from '../storage/keys';
 import { offlineSpot } from '../storage/reading-spots';
-import { folderName } from './library/folder-name';
-import { storyFolderPath } from './library/paths';
+import { folderName } from '../core/downloads/folder-name';
+import { storyFolderPath } from '../core/downloads/paths';
+import { colours } from '../ui/theme';
 
 /**
  * The offline reader opened from an address (`/tai-ve/<story>/<chapter>`):
@@ -63,15 +64,15 @@ export function ColdOfflineReader() {
   return (
     <View style={styles.screen}>
       <ReaderBar title={typeof chapterFolder === 'string' ? chapterFolder : undefined} onBack={() => open('History')} onHome={() => open('Discover')} style={styles.bar} controlStyle={styles.control} />
-      <View style={styles.pages}>{missing ? <NotFoundView dark /> : <ActivityIndicator style={styles.loading} size="large" color="#fff" />}</View>
+      <View style={styles.pages}>{missing ? <NotFoundView dark /> : <ActivityIndicator style={styles.loading} size="large" color={colours.white} />}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colours.black },
   loading: { marginTop: 60 },
-  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
   pages: { flex: 30 },
 });

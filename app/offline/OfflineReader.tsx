@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
@@ -14,7 +14,10 @@ import { useReadMark } from '../reading/use-read-mark';
 import { useResumeRow } from '../reading/use-resume-row';
 import { PagedPictures } from '../reading/PagedPictures';
 import { scrollByViews, useReaderKeys } from '../reading/reader-keys';
+import { useReaderLayout } from '../reading/use-reader-layout';
 import { useReaderSettings } from '../reading/use-reader-settings';
+import { spreadsShown } from '../core/spreads';
+import { stripWidth } from '../core/strip-width';
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
 import { PageIndicator } from '../ui/PageIndicator';
@@ -23,16 +26,18 @@ import { ReaderLookSheet } from '../reading/ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 import { offlineSpot } from '../storage/reading-spots';
-import { folderName } from './library/folder-name';
-import { chapterNamesOf } from './library/chapter-names';
-import { storyFolderPath, type ChapterFolder } from './library/paths';
-import { sortPageFiles } from './library/page-order';
+import { chapterNamesOf } from '../core/downloads/chapter-names';
+import { folderName } from '../core/downloads/folder-name';
+import { storyFolderPath, type ChapterFolder } from '../core/downloads/paths';
+import { sortPageFiles } from '../core/downloads/page-order';
 import { PagePicture } from './PagePicture';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
+import { colours } from '../ui/theme';
 import { useShownPage } from '../ui/use-shown-page';
-import { NO_ID } from '../core/params';
+import { NO_ID } from '../core/navigation/read-param';
 import { ColdOfflineReader } from './ColdOfflineReader';
+import { LateMountContext } from '../ui/late-mount';
 
 interface ReaderState {
   isLoading: boolean;
@@ -51,7 +56,18 @@ function storyNameOf(item: unknown): string | null {
 }
 
 /** A page file, shown as wide as the window; its picture address is let go when the row goes. */
-const PageRow = memo(function PageRow({ path, position }: { path: string; position: number }) {
+const PageRow = memo(function PageRow({
+  path,
+  position,
+  width,
+  onSize,
+}: {
+  path: string;
+  position: number;
+  /** The window's width unless told (a page of two). */
+  width?: number;
+  onSize?: (width: number, height: number) => void;
+}) {
   const { files, log } = usePlatform();
   const [address, setAddress] = useState<string | null>(null);
   useEffect(() => {
@@ -75,7 +91,7 @@ const PageRow = memo(function PageRow({ path, position }: { path: string; positi
   // The row's name in the page lets the browser find the row at a position.
   const rowId = `offline-row-${position}`;
   if (address === null) return <View nativeID={rowId} />;
-  return <PagePicture address={address} width={Dimensions.get('window').width} nativeID={rowId} />;
+  return <PagePicture address={address} width={width ?? Dimensions.get('window').width} nativeID={rowId} onSize={onSize} />;
 });
 
 /** The pages of one chapter, one under another. */
@@ -86,8 +102,11 @@ function PageList({
   scrollEnabled,
   onTopRow,
   onShownRows,
+  rowWidth,
 }: {
   chapter: string;
+  /** The pages' width: the window's, or less on a wide window, centred. */
+  rowWidth: number;
   data: string[];
   style: { width: number; height: number };
   /** Not while the zoom area is pinched. */
@@ -112,7 +131,8 @@ function PageList({
       style={style}
       data={data}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item: path, index }) => <PageRow path={path} position={index} />}
+      contentContainerStyle={styles.centred}
+      renderItem={({ item: path, index }) => <PageRow path={path} position={index} width={rowWidth} />}
       initialNumToRender={2}
       windowSize={5}
       removeClippedSubviews
@@ -131,7 +151,12 @@ export function OfflineReaderScreen() {
   const fromAddress = useParam('ContentDownload', 'from_address') === true;
   const itemParam = useParam('ContentDownload', 'item');
   if (fromAddress && itemParam === NO_ID) return <ColdOfflineReader />;
-  return <OfflineReader />;
+  // After the cold start the reader is drawn into a route already in focus: the focus it missed is run.
+  return (
+    <LateMountContext.Provider value={fromAddress}>
+      <OfflineReader />
+    </LateMountContext.Provider>
+  );
 }
 
 /** The offline reader: the downloaded pages of one chapter, on black, zoomable. */
@@ -147,6 +172,11 @@ function OfflineReader() {
   const [state, setState] = useState<ReaderState>({ isLoading: true, list_chapter: [], data: [], pos: 0, item: null });
   const settings = useReaderSettings(storyNameOf(item));
   const { look } = settings;
+  const layoutControls = useReaderLayout(storyNameOf(item));
+  const { layout, changeLayout } = layoutControls;
+  const windowSize = useWindowDimensions();
+  const twoPages = spreadsShown(layout.spread, windowSize.width, windowSize.height);
+  const [lastRow, setLastRow] = useState<number | null>(null);
   const [barsShown, setBarsShown] = useState(true);
   const [sheetShown, setSheetShown] = useState(false);
   const [row, setRow] = useState(0);
@@ -205,22 +235,32 @@ function OfflineReader() {
     void store.writePosition(state.pos + 1);
     void getData();
   };
-  const renderPage = useCallback((position: number) => <PageRow path={state.data[position] ?? ''} position={position} />, [state.data]);
+  const renderPage = useCallback(
+    (position: number, width: number, onSize: (width: number, height: number) => void) => (
+      <PageRow path={state.data[position] ?? ''} position={position} width={width} onSize={onSize} />
+    ),
+    [state.data],
+  );
 
   // The chapter page address the downloaded chapter came from, when its record still names it.
   const folder = state.list_chapter[state.pos]?.name;
   const recorded = state.item && Array.isArray(state.item.list_chapter) ? state.item.list_chapter : [];
   const entry = recorded.find((chapter) => typeof chapter.name === 'string' && folderName(chapter.name) === folder);
   const readMark = useReadMark(typeof entry?.link === 'string' ? entry.link : null, state.data.length);
-  const onPage = (page: number) => {
+  const onPage = (page: number, lastPage: number) => {
     setRow(page);
-    readMark.onShownRows(page, page);
+    setLastRow(lastPage);
+    readMark.onShownRows(page, lastPage);
+  };
+  const onTopRow = (top: number) => {
+    setRow(top);
+    setLastRow(null);
   };
 
   if (state.isLoading) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator style={styles.loading} size="large" color="#fff" />
+        <ActivityIndicator style={styles.loading} size="large" color={colours.white} />
       </View>
     );
   }
@@ -232,7 +272,7 @@ function OfflineReader() {
       {barsShown ? (
         <ReaderBar title={shownNames[state.pos]} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
           <LabelledButton label="Mục lục" onPress={goToChapter} style={styles.control}>
-            <MaterialIcons name="list" size={26} color="#fff" />
+            <MaterialIcons name="list" size={26} color={colours.white} />
           </LabelledButton>
           <ReaderSettingsButton onPress={() => setSheetShown(true)} style={styles.control} />
         </ReaderBar>
@@ -249,8 +289,9 @@ function OfflineReader() {
                   data={state.data}
                   style={area ?? fallbackArea()}
                   scrollEnabled={scrollEnabled}
-                  onTopRow={setRow}
+                  onTopRow={onTopRow}
                   onShownRows={readMark.onShownRows}
+                  rowWidth={stripWidth(windowSize, layout.fullWidth)}
                 />
               )}
             </ZoomArea>
@@ -260,6 +301,9 @@ function OfflineReader() {
             key={chapterLink}
             mode={look.mode}
             count={state.data.length}
+            spread={twoPages}
+            offset={layout.offset}
+            onToggleSpread={() => changeLayout({ spread: twoPages ? 'off' : 'on' })}
             spot={offlineSpot(chapterLink)}
             renderPage={renderPage}
             onPage={onPage}
@@ -267,19 +311,20 @@ function OfflineReader() {
             onBars={toggleBars}
           />
         )}
-        {barsShown ? <PageIndicator text={indicatorText(row, state.data.length)} /> : null}
+        {barsShown ? <PageIndicator text={indicatorText(row, state.data.length, lastRow ?? row)} /> : null}
       </View>
-      {sheetShown ? <ReaderLookSheet settings={settings} onClose={() => setSheetShown(false)} /> : null}
+      {sheetShown ? <ReaderLookSheet settings={settings} layout={layoutControls} onClose={() => setSheetShown(false)} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  white: { backgroundColor: '#fff' },
+  centred: { alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colours.black },
+  white: { backgroundColor: colours.white },
   fill: { flex: 1 },
   loading: { marginTop: 60 },
-  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
   pages: { flex: 30, overflow: 'hidden' },
 });

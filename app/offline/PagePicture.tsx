@@ -5,9 +5,11 @@ export interface PagePictureProps {
   address: string;
   width: number;
   nativeID: string;
+  /** Told the picture's own proportions once known (a width and a height in them). */
+  onSize?: (width: number, height: number) => void;
 }
 
 /** A downloaded page as wide as the row, as high as its proportions give; nothing until its size is known. */
-export function PagePicture({ address, width, nativeID }: PagePictureProps) {
-  return <ScaledPicture source={{ uri: address }} width={width} testID="page" nativeID={nativeID} />;
+export function PagePicture({ address, width, nativeID, onSize }: PagePictureProps) {
+  return <ScaledPicture source={{ uri: address }} width={width} testID="page" nativeID={nativeID} onSize={onSize && ((size) => onSize(size.width, size.height))} />;
 }

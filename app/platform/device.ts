@@ -12,6 +12,7 @@ import { log } from './log';
 import { permission } from './permission';
 import { reachability } from './reachability';
 import { rowBoxes } from './row-boxes';
+import { secret } from './secret';
 import { share } from './share';
 import { storageRoom } from './storage-room';
 import { splash } from './splash';
@@ -19,6 +20,7 @@ import { keyValue } from './store';
 import { storeVersion } from './store-version';
 import { toast } from './toast';
 import type { Platform } from './types';
+import { webDav } from './webdav';
 
 /** The real platform of the device (or browser) the app runs on. */
 export const devicePlatform: Platform = {
@@ -40,6 +42,8 @@ export const devicePlatform: Platform = {
   rowBoxes,
   keepAwake,
   appShell,
+  webDav,
+  secret,
   share,
   storageRoom,
 };

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { byteSizeText } from '../core/byte-size';
-import { libraryPath } from '../offline/library/paths';
+import { libraryPath } from '../core/downloads/paths';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { StorageRoom } from '../platform/storage-room/types';
 import { storeKeys } from '../storage/keys';
 import { readStorageKeep, refusalToTell, writeStorageKeep } from '../storage/storage-keep';
 import { useStore } from '../ui/StoreProvider';
 import { useAlive } from '../ui/use-alive';
+import { colours } from '../ui/theme';
 
 /**
  * "Bộ nhớ": the room the downloaded chapters take and what is left, and,
@@ -58,6 +59,6 @@ export function StorageSection() {
 
 const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
-  line: { fontSize: 14, color: '#1a1a1a', marginVertical: 2 },
-  warning: { fontSize: 13, color: '#b52424', marginTop: 8 },
+  line: { fontSize: 14, color: colours.ink, marginVertical: 2 },
+  warning: { fontSize: 13, color: colours.brandDark, marginTop: 8 },
 });

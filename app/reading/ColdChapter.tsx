@@ -8,7 +8,7 @@ import { NotFoundView } from '../ui/NotFoundView';
 import { ReaderBar } from '../ui/ReaderBar';
 import { useStore } from '../ui/StoreProvider';
 import { useAlive } from '../ui/use-alive';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { usePage } from '../ui/use-page';
 import { useParam } from '../ui/use-param';
 import { settings } from '../settings';
@@ -17,6 +17,7 @@ import type { StoryPage } from '../sites/story-page';
 import { storeKeys } from '../storage/keys';
 import { onlineSpot } from '../storage/reading-spots';
 import { chapterNamed, coldStoryItem, isMissingPage } from './cold-open';
+import { colours } from '../ui/theme';
 
 /**
  * A chapter opened from an address: its story's page gives the chapter list
@@ -29,6 +30,7 @@ export function ColdChapter() {
   const alive = useAlive();
   const navigation = useNavigation();
   const open = useOpenRoute();
+  const { backTo } = useBackTo();
   const linkStory = useParam('Content', 'link_story');
   const itemParam = useParam('Content', 'item');
   const page = useParam('Content', 'trang');
@@ -53,14 +55,14 @@ export function ColdChapter() {
   return (
     <View style={styles.screen}>
       <CheckInternet />
-      <ReaderBar title={entry?.name} onBack={() => open('Detail')} onHome={() => open('Discover')} style={styles.bar} controlStyle={styles.control} />
+      <ReaderBar title={entry?.name} onBack={() => backTo('Detail')} onHome={() => open('Discover')} style={styles.bar} controlStyle={styles.control} />
       {missing ? (
         <NotFoundView dark />
       ) : story.state === 'failed' ? (
         <LoadFailed failure={story.failure} onRetry={story.retry} dark style={styles.waiting} />
       ) : (
         <View style={styles.waiting} accessible role="progressbar">
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator size="large" color={colours.white} />
         </View>
       )}
     </View>
@@ -68,8 +70,8 @@ export function ColdChapter() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colours.black },
   waiting: { marginTop: 10 },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
 });

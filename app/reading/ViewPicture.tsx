@@ -11,10 +11,12 @@ export interface PictureProps {
   width: number;
   heightUntilSized: number;
   nativeID: string;
+  /** Told the picture's own size once it is known. */
+  onSize?: (width: number, height: number) => void;
 }
 
 /** A chapter picture through the picture view, as wide as the row; heightUntilSized high until its size is known, then in proportion. */
-export function ViewPicture({ address, width, heightUntilSized, nativeID }: PictureProps) {
+export function ViewPicture({ address, width, heightUntilSized, nativeID, onSize }: PictureProps) {
   const { imageSize, log } = usePlatform();
   const alive = useAlive();
   const [image, setImage] = useState(true);
@@ -27,6 +29,7 @@ export function ViewPicture({ address, width, heightUntilSized, nativeID }: Pict
       ({ width: w, height: h }) => {
         if (!alive() || !(w > 0) || !(h > 0)) return;
         setNewHeight((new_width * h) / w);
+        onSize?.(w, h);
       },
       (error: unknown) => log.warn(`picture size not read: ${wanted}`, error instanceof Error ? error.message : String(error)),
     );

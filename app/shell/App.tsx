@@ -9,13 +9,18 @@ import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { APP_GATE_MS, gateOpen } from '../core/gate';
 import { createStore } from '../storage/store';
+import { createSyncJournal } from '../storage/sync/journal';
+import { SyncJournalProvider } from '../sync/journal-context';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
 import { titleOf } from '../core/navigation/addresses';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
+import { OverlayHost } from '../ui/OverlayHost';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
 import { RootNavigator } from './RootNavigator';
+import { routeTree } from './routes';
+import { RouteTreeContext } from '../ui/use-open-route';
 import { settings } from '../settings';
 
 // Every long list of the app (story lists, chapter pictures) grows while scrolling.
@@ -27,15 +32,22 @@ interface RootProps {
 }
 
 /**
- * The composition root: the platform, and the one store built on its
- * key-value kind, handed to everything below.
+ * The composition root: the platform, the one store built on its key-value
+ * kind, and the route table's shape, handed to everything below.
  */
 export function AppProviders({ platform, overlay, children }: RootProps & { children: ReactNode }) {
-  const [store] = useState(() => createStore(platform.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
+  // The store writes through the sync journal, which stamps each change of a synced key.
+  const [journal] = useState(() => createSyncJournal(platform.keyValue, platform.clock, platform.log));
+  const [store] = useState(() => createStore(journal.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
   return (
     <SafeAreaProvider>
-      <PlatformProvider platform={platform} overlay={overlay}>
-        <StoreProvider store={store}>{children}</StoreProvider>
+      <PlatformProvider platform={platform}>
+        <SyncJournalProvider journal={journal}>
+          <StoreProvider store={store}>
+            <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
+          </StoreProvider>
+        </SyncJournalProvider>
+        {overlay ? <OverlayHost overlay={overlay} /> : null}
       </PlatformProvider>
     </SafeAreaProvider>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { HeaderBar } from '../ui/HeaderBar';
 import { NotFoundView } from '../ui/NotFoundView';
 import { useOpenRoute } from '../ui/use-open-route';
+import { colours } from '../ui/theme';
 
 /** The screen of an address that names nothing: its back control leads home. */
 export function NotFoundScreen() {
@@ -15,4 +16,4 @@ export function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colours.white } });

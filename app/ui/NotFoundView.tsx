@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH } from './touch-area';
 import { useOpenRoute } from './use-open-route';
+import { colours } from './theme';
 
 /**
  * What an address that names nothing shows (an unknown path, a story or
@@ -23,11 +24,11 @@ export function NotFoundView({ dark = false }: { dark?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: 'transparent' },
-  message: { fontSize: 18, fontWeight: 'bold', color: '#1a1a1a', textAlign: 'center' },
-  reason: { fontSize: 13, color: '#666', textAlign: 'center', marginTop: 6 },
-  light: { color: '#fff' },
-  lightReason: { color: '#bbb' },
-  home: { marginTop: 14, minHeight: MIN_TOUCH, minWidth: 2 * MIN_TOUCH, paddingHorizontal: 16, borderRadius: 4, backgroundColor: '#d32f2f', alignItems: 'center', justifyContent: 'center' },
-  homeText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colours.transparent },
+  message: { fontSize: 18, fontWeight: 'bold', color: colours.ink, textAlign: 'center' },
+  reason: { fontSize: 13, color: colours.muted, textAlign: 'center', marginTop: 6 },
+  light: { color: colours.white },
+  lightReason: { color: colours.disabled },
+  home: { marginTop: 14, minHeight: MIN_TOUCH, minWidth: 2 * MIN_TOUCH, paddingHorizontal: 16, borderRadius: 4, backgroundColor: colours.brand, alignItems: 'center', justifyContent: 'center' },
+  homeText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { colours } from './theme';
 
 /**
  * The check beside a chapter read, named for screen readers. Drawn with two
@@ -12,7 +13,6 @@ export function ReadMark() {
   );
 }
 
-const GREEN = '#2e7d32';
 
 const styles = StyleSheet.create({
   mark: { width: 18, height: 18, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     marginTop: -3,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: GREEN,
+    borderColor: colours.green,
     transform: [{ rotate: '45deg' }],
   },
 });

@@ -9,7 +9,7 @@ interface ChromiumEstimate extends StorageEstimate {
 export const storageRoom = {
   keep: async () => {
     try {
-      if (await navigator.storage.persisted()) return 'kept';
+      // Answers at once, without a prompt, when the storage is kept already.
       return (await navigator.storage.persist()) ? 'kept' : 'refused';
     } catch {
       return 'refused';
