@@ -197,8 +197,21 @@ for (const mode of ['Cuộn dọc', 'Trái sang phải'] as const) {
     // A turn replaces the address: the history grows by no step.
     const steps = await page.evaluate(() => window.history.length);
     if (mode === 'Cuộn dọc') {
-      await page.getByTestId('reader-list').hover();
-      await page.mouse.wheel(0, 3000);
+      // Scrolled on until the strip has left page 7 (the restore holds its row while pictures take their heights).
+      const list = page.getByTestId('reader-list');
+      await list.hover();
+      await expect
+        .poll(
+          async () => {
+            await list.evaluate((el) => {
+              el.scrollTop += el.clientHeight * 2;
+              el.dispatchEvent(new Event('scroll'));
+            });
+            return indicator(page).textContent();
+          },
+          { intervals: [500] },
+        )
+        .not.toMatch(/^7 \/ /);
     } else await page.keyboard.press('ArrowRight');
     await expect(indicator(page)).not.toHaveText(/^7 \/ /);
     const turned = Number((await indicator(page).textContent())?.split(' / ')[0]);

@@ -69,6 +69,18 @@ describe('Android links', () => {
     expect(await screen.findByTestId('discover-section-Action')).toBeTruthy();
   });
 
+  it.each([
+    ['a story the site answers 404 for names nothing', { status: 404, body: '<html><body>Not found</body></html>' }, 'Không tìm thấy trang'],
+    ['a story page answering 500 is a failure to load, with "Thử lại"', { status: 500, body: '<html></html>' }, 'Thử lại'],
+    ['no connection is a failure to load, with "Thử lại"', new TypeError('Failed to fetch'), 'Thử lại'],
+  ])('cold: %s', async (_, answer, shown) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvanta://truyen/manga/story-1');
+    await renderApp({ pages: { ...pages, [storyAddress]: answer } });
+    await settle();
+    expect(await screen.findAllByText(shown)).not.toHaveLength(0);
+    if (shown === 'Thử lại') expect(screen.queryByText('Không tìm thấy trang')).toBeNull();
+  });
+
   it('orvanta:// with an unknown path shows "Không tìm thấy trang"', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvanta://library');
     await renderApp({ pages });
