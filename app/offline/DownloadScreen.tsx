@@ -15,6 +15,7 @@ import { deleteLibraryFolder } from './downloader';
 import { libraryPath, storyFolderPath } from '../core/downloads/paths';
 import { unlistedFolders } from '../core/downloads/unlisted-folders';
 import { colours } from '../ui/theme';
+import { wideContent } from '../ui/wide-content';
 
 /** What stands in for a download record of a library folder that no record names. */
 function folderRecord(folder: string): DownloadRecord {
@@ -91,7 +92,7 @@ export function DownloadScreen() {
   ];
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <StoredListArea
         isLoading={isLoading}
         data={rows}

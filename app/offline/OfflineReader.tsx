@@ -303,6 +303,7 @@ function OfflineReader() {
             count={state.data.length}
             spread={twoPages}
             offset={layout.offset}
+            fit={layout.fit}
             onToggleSpread={() => changeLayout({ spread: twoPages ? 'off' : 'on' })}
             spot={offlineSpot(chapterLink)}
             renderPage={renderPage}

@@ -7,8 +7,10 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useBackTo } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
+import { SyncSection } from '../sync/SyncSection';
 import { StorageSection } from './StorageSection';
 import { useBackup, type BackupPanel } from './use-backup';
+import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
 
 
@@ -108,7 +110,7 @@ export function SettingsScreen() {
   const { panel, busy, writes, backUp, pickBackup, confirmImport, undo, dismiss } = useBackup();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <HeaderBar title="Cài Đặt" onBack={() => routes.isRouteName(key_name) && routes.backTo(key_name)} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Đọc truyện</Text>
@@ -124,6 +126,7 @@ export function SettingsScreen() {
         </View>
         <BackupPanelView panel={panel} onConfirm={() => void confirmImport()} onUndo={() => void undo()} onDismiss={dismiss} />
 
+        <SyncSection />
         <StorageSection />
 
         <Text style={styles.heading}>Ứng dụng</Text>

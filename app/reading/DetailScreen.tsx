@@ -24,6 +24,7 @@ import { storeKeys } from '../storage/keys';
 import { useReadChapters } from './use-read-chapters';
 import { sortChapter as reorder, type ChapterOrder } from './chapter-order';
 import { DetailView, RefusedView } from './DetailView';
+import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
 
 /** The member of a StoryItem or ReadingRecord parameter, when it is a text. */
@@ -116,7 +117,7 @@ export function DetailScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <CheckInternet />
       {page.state !== 'loaded' ? (
         // Until the page is in, the bar keeps the way back.
