@@ -204,6 +204,8 @@ for (const mode of ['Cuộn dọc', 'Trái sang phải'] as const) {
         .poll(
           async () => {
             await list.evaluate((el) => {
+              // A wheel first: the reader moving lets go of the restored row.
+              el.dispatchEvent(new WheelEvent('wheel', { deltaY: el.clientHeight, bubbles: true }));
               el.scrollTop += el.clientHeight * 2;
               el.dispatchEvent(new Event('scroll'));
             });
