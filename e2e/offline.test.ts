@@ -74,6 +74,7 @@ test.describe('offline library', () => {
     await openDownloadTab(page);
     // The Discover tab, kept behind, may draw the story's name too; the Download row comes after it.
     await page.getByText(info.name, { exact: true }).last().click();
+    // The bar shows the chapter's own name, from the download record.
     await expect(page.getByText(first.name, { exact: true })).toBeVisible();
     await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
     await page.waitForTimeout(500);

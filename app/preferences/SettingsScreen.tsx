@@ -7,6 +7,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useBackTo } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
+import { DownloadDefaults } from './DownloadDefaults';
 import { SyncSection } from '../sync/SyncSection';
 import { StorageSection } from './StorageSection';
 import { useBackup, type BackupPanel } from './use-backup';
@@ -115,6 +116,7 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Đọc truyện</Text>
         <ReaderDefaults generation={writes} />
+        <DownloadDefaults generation={writes} />
 
         <Text style={styles.heading}>Sao lưu</Text>
         <Text style={styles.note}>
