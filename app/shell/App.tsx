@@ -18,6 +18,7 @@ import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
 import { OverlayHost } from '../ui/OverlayHost';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
+import { ReadHistoryAhead } from '../history/ReadHistoryAhead';
 import { RootNavigator } from './RootNavigator';
 import { routeTree } from './routes';
 import { RouteTreeContext } from '../ui/use-open-route';
@@ -68,6 +69,7 @@ export function AppRoot({ platform, overlay }: RootProps) {
   return (
     <AppProviders platform={platform} overlay={overlay}>
       <ResumeDownloads />
+      <ReadHistoryAhead />
       <NavigationContainer linking={linking}>
         <RootNavigator gateIsOpen={gateIsOpen} />
       </NavigationContainer>
