@@ -19,6 +19,7 @@ import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
 import { OverlayHost } from '../ui/OverlayHost';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
+import { ReadHistoryAhead } from '../history/ReadHistoryAhead';
 import { RootNavigator } from './RootNavigator';
 import { routeTree } from './routes';
 import { RouteTreeContext } from '../ui/use-open-route';
@@ -73,6 +74,7 @@ export function AppRoot({ platform, overlay }: RootProps) {
   return (
     <AppProviders platform={platform} overlay={overlay}>
       <ResumeDownloads />
+      <ReadHistoryAhead />
       <NavigationContainer linking={linking} documentTitle={documentTitle}>
         <RootNavigator gateIsOpen={gateIsOpen} />
       </NavigationContainer>
