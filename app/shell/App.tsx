@@ -14,6 +14,7 @@ import { SyncJournalProvider } from '../sync/journal-context';
 import { SyncProvider } from '../sync/SyncProvider';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
+import { titleOf } from '../core/navigation/addresses';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
 import { OverlayHost } from '../ui/OverlayHost';
@@ -56,6 +57,10 @@ export function AppProviders({ platform, overlay, children }: RootProps & { chil
   );
 }
 
+// The page title names what is shown, then "Orvanta"; a screen that learns its
+// name later (a story read from its page) gives it as its `title` option.
+const documentTitle = { formatter: (options: { title?: string } | undefined, route: { name: string; params?: object } | undefined) => titleOf(route, options?.title) };
+
 /** The app with a given platform: the device's own, or fakes in tests. */
 export function AppRoot({ platform, overlay }: RootProps) {
   // The release gate is decided once per start of the app.
@@ -70,7 +75,7 @@ export function AppRoot({ platform, overlay }: RootProps) {
     <AppProviders platform={platform} overlay={overlay}>
       <ResumeDownloads />
       <ReadHistoryAhead />
-      <NavigationContainer linking={linking}>
+      <NavigationContainer linking={linking} documentTitle={documentTitle}>
         <RootNavigator gateIsOpen={gateIsOpen} />
       </NavigationContainer>
     </AppProviders>
