@@ -74,17 +74,6 @@ export interface LibraryFeed {
   checkOnStart(deps: CheckDeps): Promise<CheckOutcome | null>;
 }
 
-const feeds = new WeakMap<Store, LibraryFeed>();
-
-export function libraryFeed(store: Store): LibraryFeed {
-  let feed = feeds.get(store);
-  if (!feed) {
-    feed = createLibraryFeed(store);
-    feeds.set(store, feed);
-  }
-  return feed;
-}
-
 /** The chapter list of a story page; throws when the page cannot be taken as one. */
 async function readStoryChapters(link: string, deps: CheckDeps): Promise<ChapterEntry[]> {
   const outcome = await loadPage(
@@ -102,6 +91,7 @@ async function readStoryChapters(link: string, deps: CheckDeps): Promise<Chapter
   return outcome.data;
 }
 
+/** The feed of the app's store, made once by the root (createServices) and reached through useLibraryFeed. */
 export function createLibraryFeed(store: Store): LibraryFeed {
   let current: LibrarySnapshot = { loaded: false, records: [], checking: null };
   const listeners = new Set<() => void>();

@@ -1,16 +1,15 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { useStore } from '../ui/StoreProvider';
 import { settings } from '../settings';
 import { totalNewChapters } from '../storage/followed-stories';
-import { libraryFeed, type CheckDeps, type LibraryFeed, type LibrarySnapshot } from './library-feed';
+import { useLibraryFeed } from './feed-context';
+import type { CheckDeps, LibraryFeed, LibrarySnapshot } from './library-feed';
 
 /** The library feed of the app's store, with what it holds now; reads the stored library once. */
 export function useLibrary(): { feed: LibraryFeed; library: LibrarySnapshot; checkDeps: CheckDeps } {
-  const store = useStore();
   const { http, clock, log } = usePlatform();
-  const feed = libraryFeed(store);
+  const feed = useLibraryFeed();
   const library = useSyncExternalStore(feed.subscribe, feed.snapshot, feed.snapshot);
   useEffect(() => {
     if (!feed.snapshot().loaded) void feed.load();

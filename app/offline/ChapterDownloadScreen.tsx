@@ -14,8 +14,8 @@ import { ActionIcons, MaterialIcons } from '../ui/icons';
 import { useAlive } from '../ui/use-alive';
 import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
-import { downloadProgress, type ChapterProgress } from './download-progress';
-import { downloadQueue } from './download-queue';
+import type { ChapterProgress } from './download-progress';
+import { useDownloadProgress, useDownloadQueue } from './downloads-context';
 import { downloadTexts, findCompleteChapters } from './downloader';
 import { chapterFolderPath } from '../core/downloads/paths';
 import { LabelledButton } from '../ui/LabelledButton';
@@ -42,7 +42,8 @@ export function ChapterDownloadScreen() {
   const readLinks = useReadChapters();
 
   // Downloads outlive the screen: their figures come from the downloader's registry.
-  const progress = downloadProgress(platform.files);
+  const progress = useDownloadProgress();
+  const queue = useDownloadQueue();
   const { running, ended } = useSyncExternalStore(progress.subscribe, progress.snapshot, progress.snapshot);
   const [complete, setComplete] = useState<ReadonlySet<string>>(() => new Set());
   const folderOf = (item: ChapterEntry) =>
@@ -100,7 +101,7 @@ export function ChapterDownloadScreen() {
       platform.alert.show(downloadTexts.refusedTitle, downloadTexts.permissionMessage);
       return;
     }
-    await downloadQueue(platform, store).add(storyName, item);
+    await queue.add(storyName, item);
   };
 
   const download = (storyName: string, item: ChapterEntry) => {

@@ -10,7 +10,7 @@ import { SavedStoryRow } from '../ui/SavedStoryRow';
 import { StoredListArea, useStoredList } from '../ui/StoredList';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
-import { downloadQueue } from './download-queue';
+import { useDownloadQueue } from './downloads-context';
 import { deleteLibraryFolder } from './downloader';
 import { libraryPath, storyFolderPath } from '../core/downloads/paths';
 import { unlistedFolders } from '../core/downloads/unlisted-folders';
@@ -34,6 +34,7 @@ export function DownloadScreen() {
   const store = useStore();
   const open = useOpenRoute();
   const alive = useAlive();
+  const queue = useDownloadQueue();
   const { isLoading, data, setData } = useStoredList(storeKeys.listDownload);
   const [unlisted, setUnlisted] = useState<string[]>([]);
   const [key_name] = useState('Download');
@@ -66,7 +67,7 @@ export function DownloadScreen() {
   const deleteDownload = (item: DownloadRecord) => {
     const name = item.info_story.name;
     // Its downloads stop first: none of them may bring the folder back after it is deleted.
-    void downloadQueue(platform, store)
+    void queue
       .forgetStory(name)
       .then(() => store.remove(storeKeys.listDownload, name))
       .then((list) => {
@@ -77,7 +78,7 @@ export function DownloadScreen() {
   };
 
   const deleteFolder = (folder: string) => {
-    void downloadQueue(platform, store)
+    void queue
       .forgetStory(folder)
       .then(() => deleteLibraryFolder(platform, `${library}${folder}/`))
       .then(() => {
