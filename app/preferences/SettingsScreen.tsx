@@ -7,6 +7,7 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useBackTo } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
+import { SyncSection } from '../sync/SyncSection';
 import { useBackup, type BackupPanel } from './use-backup';
 import { colours } from '../ui/theme';
 
@@ -123,6 +124,7 @@ export function SettingsScreen() {
         </View>
         <BackupPanelView panel={panel} onConfirm={() => void confirmImport()} onUndo={() => void undo()} onDismiss={dismiss} />
 
+        <SyncSection />
         <Text style={styles.heading}>Ứng dụng</Text>
         <Text style={styles.line} testID="app-name">
           {appInfo.name}

@@ -8,6 +8,7 @@ import type { Overlay } from '../platform/overlay/overlay-store';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { APP_GATE_MS, gateOpen } from '../core/gate';
+import { SyncProvider } from '../sync/SyncProvider';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
@@ -41,7 +42,9 @@ export function AppProviders({ platform, overlay, services, children }: RootProp
     <SafeAreaProvider>
       <PlatformProvider platform={platform}>
         <ServicesProvider services={made}>
-          <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
+          <SyncProvider>
+            <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
+          </SyncProvider>
         </ServicesProvider>
         {overlay ? <OverlayHost overlay={overlay} /> : null}
       </PlatformProvider>
