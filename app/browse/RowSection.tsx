@@ -6,11 +6,14 @@ import { Spinner } from '../ui/Spinner';
 import { useOpenStory } from './use-open-story';
 import { firstCards, RowCard, sectionStyles as styles } from './story-cards';
 import { useSectionStories } from './use-section-stories';
+import type { StoryItem } from '../sites/records';
+import { useStableKeys } from '../ui/stable-keys';
 
 /** A Discover row section: one horizontal line of covers with their whole titles. */
 export function RowSection({ url }: { url: string }) {
   const section = useSectionStories(url);
   const gotoDetail = useOpenStory('Discover');
+  const storyKey = useStableKeys<StoryItem>((item) => item.link);
   return (
     <View style={styles.area}>
       <CheckInternet />
@@ -24,7 +27,7 @@ export function RowSection({ url }: { url: string }) {
           style={styles.row}
           showsHorizontalScrollIndicator={false}
           data={section.data}
-          keyExtractor={(_, i) => String(i)}
+          keyExtractor={storyKey}
           removeClippedSubviews
           initialNumToRender={firstCards}
           renderItem={({ item }) => <RowCard item={item} onPress={gotoDetail} />}

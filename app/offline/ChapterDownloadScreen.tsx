@@ -1,36 +1,26 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { useStore } from '../ui/StoreProvider';
-import type { ChapterEntry, StoryInfo } from '../sites/records';
-import { storeKeys } from '../storage/keys';
+import type { ChapterEntry } from '../sites/records';
 import { CheckInternet } from '../ui/CheckInternet';
-import { useAboutToFocus } from '../ui/focus';
 import { useParam } from '../ui/use-param';
 import { CHAPTER_READ_GATE_MS, gateOpen } from '../core/gate';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ActionIcons, MaterialIcons } from '../ui/icons';
-import { useAlive } from '../ui/use-alive';
 import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import type { ChapterProgress } from './download-progress';
-import { useDownloadProgress, useDownloadQueue } from './downloads-context';
-import { downloadTexts, findCompleteChapters } from './downloader';
-import { chapterFolderPath } from '../core/downloads/paths';
+import { useChapterDownload } from './use-chapter-download';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ReadMark } from '../ui/ReadMark';
 import { useReadChapters } from '../reading/use-read-chapters';
 import { colours } from '../ui/theme';
-
-function isStoryInfo(value: unknown): value is StoryInfo {
-  return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
-}
+import { useStableKeys } from '../ui/stable-keys';
 
 /** The chapter download screen: a story's chapters, each with a download control. */
 export function ChapterDownloadScreen() {
   const platform = usePlatform();
-  const store = useStore();
   const open = useOpenRoute();
   const routes = useBackTo();
   const keyNameParam = useParam('Chapter', 'key_name');
@@ -38,28 +28,11 @@ export function ChapterDownloadScreen() {
   const infoParam = useParam('Chapter', 'info_story');
   const [{ key_name, info_story }] = useState(() => ({ key_name: keyNameParam, info_story: infoParam }));
   const [list_chapter, setListChapter] = useState<ChapterEntry[]>(() => (Array.isArray(listParam) ? listParam : []));
-  const alive = useAlive();
   const readLinks = useReadChapters();
+  // Rows keyed by the chapter's address, so reversing the list moves rows; a touch acts on its own row.
+  const chapterKey = useStableKeys<ChapterEntry>((entry) => entry.link);
 
-  // Downloads outlive the screen: their figures come from the downloader's registry.
-  const progress = useDownloadProgress();
-  const queue = useDownloadQueue();
-  const { running, ended } = useSyncExternalStore(progress.subscribe, progress.snapshot, progress.snapshot);
-  const [complete, setComplete] = useState<ReadonlySet<string>>(() => new Set());
-  const folderOf = (item: ChapterEntry) =>
-    isStoryInfo(info_story) && typeof item.name === 'string' ? chapterFolderPath(platform.files.root(), info_story.name, item.name) : null;
-
-  const refreshMarks = useCallback(() => {
-    if (!isStoryInfo(info_story)) return;
-    void findCompleteChapters(platform, store, info_story.name).then((found) => {
-      if (alive()) setComplete(found);
-    });
-  }, [platform, store, info_story, alive]);
-  useAboutToFocus(refreshMarks);
-  const endedAtStart = useRef(ended);
-  useEffect(() => {
-    if (ended !== endedAtStart.current) refreshMarks();
-  }, [ended, refreshMarks]);
+  const { startDownload, running, complete, folderOf } = useChapterDownload(info_story, list_chapter);
 
   useEffect(() => {
     platform.log.log(list_chapter);
@@ -83,40 +56,6 @@ export function ChapterDownloadScreen() {
     }
   };
 
-  const saveInfoDownload = () => {
-    if (!isStoryInfo(info_story)) return;
-    void store.upsert(storeKeys.listDownload, { info_story, list_chapter });
-  };
-
-  // The touch puts the chapter into the download queue, which downloads it in its turn.
-  const downloadChapter = async (storyName: string, item: ChapterEntry) => {
-    let answer: string;
-    try {
-      answer = await platform.permission.requestWrite({ title: downloadTexts.permissionTitle, message: downloadTexts.permissionMessage });
-    } catch (error) {
-      platform.log.warn('download: the permission request failed', error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (answer !== 'granted') {
-      platform.alert.show(downloadTexts.refusedTitle, downloadTexts.permissionMessage);
-      return;
-    }
-    await queue.add(storyName, item);
-  };
-
-  const download = (storyName: string, item: ChapterEntry) => {
-    void downloadChapter(storyName, item);
-    saveInfoDownload();
-  };
-
-  const startDownload = (item: ChapterEntry) => {
-    if (!isStoryInfo(info_story)) {
-      platform.log.warn('download: this screen was opened without its story');
-      return;
-    }
-    download(info_story.name, item);
-  };
-
   return (
     <View style={styles.screen}>
       <CheckInternet />
@@ -131,7 +70,7 @@ export function ChapterDownloadScreen() {
       />
       <FlatList
         data={list_chapter}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={chapterKey}
         extraData={[running, complete, readLinks]}
         renderItem={({ item }) => (
           <View style={styles.row}>

@@ -15,6 +15,7 @@ import { deleteLibraryFolder } from './downloader';
 import { libraryPath, storyFolderPath } from '../core/downloads/paths';
 import { unlistedFolders } from '../core/downloads/unlisted-folders';
 import { colours } from '../ui/theme';
+import { useStableKeys } from '../ui/stable-keys';
 
 /** What stands in for a download record of a library folder that no record names. */
 function folderRecord(folder: string): DownloadRecord {
@@ -38,6 +39,8 @@ export function DownloadScreen() {
   const { isLoading, data, setData } = useStoredList(storeKeys.listDownload);
   const [unlisted, setUnlisted] = useState<string[]>([]);
   const [key_name] = useState('Download');
+  // The registry is keyed by the story's name.
+  const recordKey = useStableKeys<DownloadRecord>((record) => record.info_story.name);
   const library = libraryPath(platform.files.root());
 
   const findUnlisted = () => {
@@ -96,7 +99,7 @@ export function DownloadScreen() {
       <StoredListArea
         isLoading={isLoading}
         data={rows}
-        rowKey={(row, index) => (row.kind === 'record' ? `${index}:${row.record.info_story.name}` : `folder:${row.folder}`)}
+        rowKey={(row) => (row.kind === 'record' ? recordKey(row.record, 0) : `folder:${row.folder}`)}
         row={(row) =>
           row.kind === 'record' ? (
             <SavedStoryRow

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
@@ -34,6 +34,7 @@ import { PagePicture } from './PagePicture';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
 import { colours } from '../ui/theme';
+import { occurrenceKeys } from '../ui/stable-keys';
 
 interface ReaderState {
   isLoading: boolean;
@@ -112,6 +113,7 @@ function PageList({
 }) {
   const focused = useIsFocused();
   const { listProps, wheelProps } = useResumeRow<string>({ spot: offlineSpot(chapter), rowCount: data.length, onTopRow, onShownRows });
+  const rowKeys = useMemo(() => occurrenceKeys(data), [data]);
   useReaderKeys(focused, (key, shift) => {
     const action = keyAction(key, shift, 'strip');
     if (action?.kind !== 'scroll') return false;
@@ -126,7 +128,7 @@ function PageList({
       scrollEnabled={scrollEnabled}
       style={style}
       data={data}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={(_, index) => rowKeys[index] ?? String(index)}
       contentContainerStyle={styles.centred}
       renderItem={({ item: path, index }) => <PageRow path={path} position={index} width={rowWidth} />}
       initialNumToRender={2}

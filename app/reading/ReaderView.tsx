@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
 
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
@@ -28,6 +28,7 @@ import { ReaderLookSheet } from './ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 import { colours } from '../ui/theme';
+import { occurrenceKeys } from '../ui/stable-keys';
 
 export interface ReaderViewProps {
   data: string[];
@@ -81,6 +82,7 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
     },
     onTopRow,
   });
+  const rowKeys = useMemo(() => occurrenceKeys(data), [data]);
   useReaderKeys(focused, (key, shift) => {
     const action = keyAction(key, shift, 'strip');
     if (action?.kind !== 'scroll') return false;
@@ -99,7 +101,7 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
           style={area ? { width: area.width, height: area.height } : fallbackArea()}
           contentContainerStyle={styles.centred}
           data={data}
-          keyExtractor={(_, position) => String(position)}
+          keyExtractor={(_, position) => rowKeys[position] ?? String(position)}
           renderItem={({ item: address, index: position }) => (
             <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={rowWidth} />
           )}
