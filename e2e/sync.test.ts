@@ -216,3 +216,20 @@ test('a first sync onto a device with records of its own shows the summary first
   await expect(panel).toContainText('Đã hoàn tác');
   expect(await storedValue(c, 'library')).toBe(own);
 });
+
+test('a server that does not allow the app’s address (no CORS headers) is told with what to set', async ({ browser }) => {
+  // A real WebDAV server set up for other clients: no CORS headers at all.
+  const bare = await startWebDav({ cors: false });
+  try {
+    const d = await device(browser);
+    await openSettings(d);
+    await shown(d, 'Địa chỉ thư mục WebDAV').fill(bare.folder);
+    await shown(d, 'Tên người dùng').fill(bare.user);
+    await shown(d, 'Mật khẩu hoặc mã ứng dụng').fill(bare.password);
+    await shown(d, 'Kiểm tra').click();
+    await expect(d.getByTestId('sync-check')).toContainText('không cho phép địa chỉ của ứng dụng này (CORS: cần Access-Control-Allow-Origin');
+    await expect(d.getByTestId('sync-check')).toContainText('Access-Control-Allow-Headers Authorization, Depth, If-Match');
+  } finally {
+    await bare.stop();
+  }
+});

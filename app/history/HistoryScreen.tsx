@@ -11,6 +11,7 @@ import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { colours } from '../ui/theme';
 import { useStableKeys } from '../ui/stable-keys';
+import { wideContent } from '../ui/wide-content';
 
 /** The reading history: every story read online, with the chapter to continue. */
 export function HistoryScreen() {
@@ -34,7 +35,7 @@ export function HistoryScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <CheckInternet />
       <StoredListArea
         isLoading={isLoading}

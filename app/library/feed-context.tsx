@@ -9,8 +9,9 @@ export function LibraryFeedProvider({ feed, children }: { feed: LibraryFeed; chi
   return <LibraryFeedContext.Provider value={feed}>{children}</LibraryFeedContext.Provider>;
 }
 
-export function useLibraryFeed(): LibraryFeed {
+/** The app's one library feed (useLibraryFeed, use-library.ts, adds what a check needs). */
+export function useAppLibraryFeed(): LibraryFeed {
   const feed = useContext(LibraryFeedContext);
-  if (!feed) throw new Error('useLibraryFeed needs a LibraryFeedProvider above it');
+  if (!feed) throw new Error('useAppLibraryFeed needs a LibraryFeedProvider above it');
   return feed;
 }

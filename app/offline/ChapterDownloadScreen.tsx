@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import { useStore } from '../ui/StoreProvider';
 import type { ChapterEntry } from '../sites/records';
 import { CheckInternet } from '../ui/CheckInternet';
 import { useParam } from '../ui/use-param';
@@ -11,16 +12,26 @@ import { ActionIcons, MaterialIcons } from '../ui/icons';
 import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import type { ChapterProgress } from './download-progress';
-import { useChapterDownload } from './use-chapter-download';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ReadMark } from '../ui/ReadMark';
 import { useReadChapters } from '../reading/use-read-chapters';
 import { colours } from '../ui/theme';
 import { useStableKeys } from '../ui/stable-keys';
+import { isStoryInfo, useChapterDownload } from './use-chapter-download';
+import { allChosen, chosenInOrder, noSelection, ranged, toggled, type Selection } from '../core/downloads/chapter-selection';
+import { queueChapters } from './queue-chapters';
+import { SelectionBar } from './SelectionBar';
+
+/** Whether a click held Shift (a browser's mouse event; never on a device). */
+function withShift(event: GestureResponderEvent): boolean {
+  return (event.nativeEvent as { shiftKey?: unknown }).shiftKey === true;
+}
+
 
 /** The chapter download screen: a story's chapters, each with a download control. */
 export function ChapterDownloadScreen() {
   const platform = usePlatform();
+  const store = useStore();
   const open = useOpenRoute();
   const routes = useBackTo();
   const keyNameParam = useParam('Chapter', 'key_name');
@@ -29,10 +40,12 @@ export function ChapterDownloadScreen() {
   const [{ key_name, info_story }] = useState(() => ({ key_name: keyNameParam, info_story: infoParam }));
   const [list_chapter, setListChapter] = useState<ChapterEntry[]>(() => (Array.isArray(listParam) ? listParam : []));
   const readLinks = useReadChapters();
+  // A long press (or a Shift-click) starts choosing many chapters; null while not choosing.
+  const [selection, setSelection] = useState<Selection | null>(null);
+
+  const { startDownload, running, complete, folderOf, queue } = useChapterDownload(info_story, list_chapter);
   // Rows keyed by the chapter's address, so reversing the list moves rows; a touch acts on its own row.
   const chapterKey = useStableKeys<ChapterEntry>((entry) => entry.link);
-
-  const { startDownload, running, complete, folderOf } = useChapterDownload(info_story, list_chapter);
 
   useEffect(() => {
     platform.log.log(list_chapter);
@@ -56,6 +69,27 @@ export function ChapterDownloadScreen() {
     }
   };
 
+  const onRow = (row: number, item: ChapterEntry, event: GestureResponderEvent) => {
+    if (selection === null && !withShift(event)) {
+      readStory(item);
+      return;
+    }
+    const from = selection ?? noSelection;
+    setSelection(withShift(event) ? ranged(from, list_chapter, row) : toggled(from, list_chapter, row));
+  };
+  const startSelection = (row: number) => setSelection((from) => toggled(from ?? noSelection, list_chapter, row));
+
+  const downloadChosen = () => {
+    if (selection === null) return;
+    if (!isStoryInfo(info_story)) {
+      platform.log.warn('download: this screen was opened without its story');
+      return;
+    }
+    const chosen = chosenInOrder(list_chapter, selection);
+    setSelection(null);
+    void queueChapters(platform, store, queue, info_story, chosen, { shownList: list_chapter, announce: true });
+  };
+
   return (
     <View style={styles.screen}>
       <CheckInternet />
@@ -68,14 +102,28 @@ export function ChapterDownloadScreen() {
           </LabelledButton>
         }
       />
+      {selection !== null ? (
+        <SelectionBar
+          count={selection.chosen.size}
+          onAll={() => setSelection(allChosen(list_chapter))}
+          onNone={() => setSelection(null)}
+          onDownload={downloadChosen}
+        />
+      ) : null}
       <FlatList
         data={list_chapter}
         keyExtractor={chapterKey}
-        extraData={[running, complete, readLinks]}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
+        extraData={[running, complete, readLinks, selection]}
+        renderItem={({ item, index }) => (
+          <View style={[styles.row, selection?.chosen.has(item.link) ? styles.chosen : null]} testID={`chapter-screen-row-${index}`}>
+            {selection !== null ? <ChosenMark chosen={selection.chosen.has(item.link)} /> : null}
             <View style={[styles.chapter, readLinks.has(item.link) ? styles.read : null]}>
-              <ChapterCells name={item.name} onPress={() => readStory(item)} style={styles.cells} />
+              <ChapterCells
+                name={item.name}
+                onPress={(event) => onRow(index, item, event)}
+                onLongPress={() => startSelection(index)}
+                style={styles.cells}
+              />
               {readLinks.has(item.link) ? <ReadMark /> : null}
             </View>
             <DownloadState folder={folderOf(item)} running={running} complete={complete} />
@@ -91,6 +139,16 @@ export function ChapterDownloadScreen() {
           </View>
         )}
       />
+    </View>
+  );
+}
+
+/** Whether a row is chosen, while choosing. */
+function ChosenMark({ chosen }: { chosen: boolean }) {
+  const label = chosen ? 'Đã chọn' : 'Chưa chọn';
+  return (
+    <View style={styles.mark} role="img" aria-label={label} accessibilityLabel={label}>
+      <MaterialIcons name={chosen ? 'check-box' : 'check-box-outline-blank'} size={22} color={colours.brand} />
     </View>
   );
 }
@@ -119,5 +177,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
   chapter: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   read: { opacity: 0.5 },
-  cells: { flex: 1, paddingVertical: 12, paddingLeft: 12 },
+  chosen: { backgroundColor: colours.chosenRow },
+  mark: { paddingLeft: 10 },
+  // A Shift-click chooses a range of rows, not the text between them.
+  cells: { flex: 1, paddingVertical: 12, paddingLeft: 12, userSelect: 'none' },
 });

@@ -8,6 +8,7 @@ import { useAboutToFocus } from '../ui/focus';
 import { useStore } from '../ui/StoreProvider';
 import { useAlive } from '../ui/use-alive';
 import type { ChapterProgress } from './download-progress';
+import type { DownloadQueue } from './download-queue';
 import { useDownloadProgress, useDownloadQueue } from './downloads-context';
 import { downloadTexts, findCompleteChapters } from './downloader';
 
@@ -24,6 +25,8 @@ export interface ChapterDownload {
   complete: ReadonlySet<string>;
   /** A chapter's folder, when the story is known. */
   folderOf(item: ChapterEntry): string | null;
+  /** The app's download queue, for a batch of chapters (queueChapters). */
+  queue: DownloadQueue;
 }
 
 /**
@@ -87,5 +90,5 @@ export function useChapterDownload(info_story: unknown, list_chapter: readonly C
   const folderOf = (item: ChapterEntry) =>
     isStoryInfo(info_story) && typeof item.name === 'string' ? chapterFolderPath(platform.files.root(), info_story.name, item.name) : null;
 
-  return { startDownload, running, complete, folderOf };
+  return { startDownload, running, complete, folderOf, queue };
 }

@@ -1,8 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
 
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
+import { occurrenceKeys } from '../ui/stable-keys';
 import { spreadsShown } from '../core/spreads';
 import { stripWidth } from '../core/strip-width';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -18,6 +18,9 @@ import { PictureRow } from './PictureRow';
 import { PagedPictures } from './PagedPictures';
 import { scrollByViews, useReaderKeys } from './reader-keys';
 import { useReaderLayout } from './use-reader-layout';
+import { useFullScreen } from './full-screen';
+import { KeyboardHelp } from './KeyboardHelp';
+import { useIsFocused } from '@react-navigation/native';
 import { useReaderSettings } from './use-reader-settings';
 import { useStoryName } from './use-story-name';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
@@ -28,7 +31,6 @@ import { ReaderLookSheet } from './ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 import { colours } from '../ui/theme';
-import { occurrenceKeys } from '../ui/stable-keys';
 
 export interface ReaderViewProps {
   data: string[];
@@ -65,10 +67,12 @@ interface StripProps {
   onTopRow: (row: number) => void;
   /** The pictures' width: the window's, or less on a wide window, centred. */
   rowWidth: number;
+  /** The next chapter's name, or null at the newest: the navigation row shows it. */
+  nextName: string | null;
 }
 
 /** The chapter's pictures one under another, zoomable; the list comes back to the row the chapter was left at. */
-function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows, onTopRow, rowWidth }: StripProps) {
+function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows, onTopRow, rowWidth, nextName }: StripProps) {
   const focused = useIsFocused();
   // The list keeps its first rows for as long as it lives unless it is told
   // to draw none first: once rows are in view, it is.
@@ -103,7 +107,7 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
           data={data}
           keyExtractor={(_, position) => rowKeys[position] ?? String(position)}
           renderItem={({ item: address, index: position }) => (
-            <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={rowWidth} />
+            <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={rowWidth} nextName={nextName} />
           )}
           initialNumToRender={firstRowsShown ? 0 : FIRST_ROWS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
@@ -136,6 +140,8 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const twoPages = spreadsShown(layout.spread, windowSize.width, windowSize.height);
   const [barsShown, setBarsShown] = useState(true);
   const [sheetShown, setSheetShown] = useState(false);
+  const [keysShown, setKeysShown] = useState(false);
+  const fullScreen = useFullScreen();
   const [row, setRow] = useState(0);
   const [lastRow, setLastRow] = useState<number | null>(null);
   const spot = onlineSpot(item.link);
@@ -161,6 +167,10 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
       loadChapter(move.entry);
     } else toast.show('Bạn đã hoàn thành cuốn truyện.', 'center');
   }, [list_chapter, item, loadChapter, toast, readMark]);
+
+  const after = chapterAfter(list_chapter, item);
+  const nextName = after.kind === 'entry' ? after.entry.name : null;
+  const rightToLeft = look?.mode === 'paged-rtl';
 
   const backChapter = useCallback(() => {
     const move = chapterBefore(list_chapter, item);
@@ -195,14 +205,44 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const toggleSpread = useCallback(() => changeLayout({ spread: twoPages ? 'off' : 'on' }), [changeLayout, twoPages]);
   const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
 
+  // The keyboard's own moves, whatever the mode: the list of keys, the chapters, full screen.
+  const screenFocused = useIsFocused();
+  useReaderKeys(screenFocused, (key) => {
+    if (key === '?') setKeysShown(true);
+    else if (key === ']') nextChapter();
+    else if (key === '[') backChapter();
+    else if ((key === 'f' || key === 'F') && fullScreen.available) fullScreen.toggle();
+    else return false;
+    return true;
+  });
+  useReaderKeys(
+    screenFocused && keysShown,
+    (key) => {
+      if (key !== 'Escape' && key !== '?') return false;
+      setKeysShown(false);
+      return true;
+    },
+    { underSheet: true },
+  );
+
   const backDetail = () => backTo('Detail');
   const backHome = () => open('Discover');
 
   const renderPage = useCallback(
     (position: number, width: number, onSize: (width: number, height: number) => void) => (
-      <PictureRow address={data[position] ?? ''} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={width} onSize={onSize} />
+      <PictureRow
+        address={data[position] ?? ''}
+        position={position}
+        len={len}
+        nextChapter={nextChapter}
+        backChapter={backChapter}
+        width={width}
+        onSize={onSize}
+        nextName={nextName}
+        rightToLeft={rightToLeft}
+      />
     ),
-    [data, len, nextChapter, backChapter],
+    [data, len, nextChapter, backChapter, nextName, rightToLeft],
   );
 
   return (
@@ -216,7 +256,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
       <View style={styles.pictures} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         {look === null ? null : look.mode === 'strip' ? (
           <TapZones testID="reader-taps" style={styles.pictures} onTap={(x, width) => tapAction(x, width, 'strip') === 'bars' && toggleBars()}>
-            <PictureStrip data={data} len={len} spot={spot} area={area} nextChapter={nextChapter} backChapter={backChapter} onShownRows={onShownRows} onTopRow={onTopRow} rowWidth={stripWidth(windowSize, layout.fullWidth)} />
+            <PictureStrip data={data} len={len} spot={spot} area={area} nextChapter={nextChapter} backChapter={backChapter} onShownRows={onShownRows} onTopRow={onTopRow} rowWidth={stripWidth(windowSize, layout.fullWidth)} nextName={nextName} />
           </TapZones>
         ) : (
           <PagedPictures
@@ -225,6 +265,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
             pairedCount={len - 1}
             spread={twoPages}
             offset={layout.offset}
+            fit={layout.fit}
             spot={spot}
             renderPage={renderPage}
             onPage={onPage}
@@ -236,7 +277,8 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
         {/* The navigation row takes the place of the last address: the pictures are one fewer. */}
         {barsShown ? <PageIndicator text={indicatorText(row, len - 1, lastRow ?? row)} /> : null}
       </View>
-      {sheetShown ? <ReaderLookSheet settings={settings} layout={layoutControls} onClose={() => setSheetShown(false)} /> : null}
+      {sheetShown ? <ReaderLookSheet settings={settings} layout={layoutControls} fullScreen={fullScreen} onClose={() => setSheetShown(false)} /> : null}
+      {keysShown && look ? <KeyboardHelp mode={look.mode} onClose={() => setKeysShown(false)} /> : null}
     </View>
   );
 }
