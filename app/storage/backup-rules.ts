@@ -124,7 +124,7 @@ export const backupRules = {
   },
   readerLayouts: listRule(
     'Khổ trang theo truyện',
-    looseObject({ story: text, spread: optional(text), offset: optional(boolean), fit: optional(text), fullWidth: optional(boolean) }),
+    looseObject({ story: text, spread: optional(text), offset: optional(boolean), fit: optional(text), fullWidth: optional(boolean), scrollSpeed: optional(number) }),
     { keyOf: member('story'), bound: MAX_STORY_LAYOUTS },
   ),
   backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
