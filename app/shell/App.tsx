@@ -14,6 +14,7 @@ import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { OverlayHost } from '../ui/OverlayHost';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
+import { ReadHistoryAhead } from '../history/ReadHistoryAhead';
 import { RootNavigator } from './RootNavigator';
 import { routeTree } from './routes';
 import { RouteTreeContext } from '../ui/use-open-route';
@@ -65,6 +66,7 @@ export function AppRoot({ platform, overlay, services }: RootProps) {
   return (
     <AppProviders platform={platform} overlay={overlay} services={services}>
       <ResumeDownloads />
+      <ReadHistoryAhead />
       <NavigationContainer linking={linking}>
         <RootNavigator gateIsOpen={gateIsOpen} />
       </NavigationContainer>
