@@ -12,6 +12,8 @@ import { ActionIcons, MaterialIcons } from '../ui/icons';
 import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import type { ChapterProgress } from './download-progress';
+import { ColdChapterList } from './ColdChapterList';
+import { LateMountContext } from '../ui/late-mount';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ReadMark } from '../ui/ReadMark';
 import { useReadChapters } from '../reading/use-read-chapters';
@@ -28,8 +30,21 @@ function withShift(event: GestureResponderEvent): boolean {
 }
 
 
-/** The chapter download screen: a story's chapters, each with a download control. */
+/** The chapter download screen; opened from an address, it first reads its story's page (ColdChapterList). */
 export function ChapterDownloadScreen() {
+  const fromAddress = useParam('Chapter', 'from_address') === true;
+  const listParam = useParam('Chapter', 'list_chapter');
+  if (fromAddress && !Array.isArray(listParam)) return <ColdChapterList />;
+  // After the cold start the list is drawn into a route already in focus: the focus it missed is run.
+  return (
+    <LateMountContext.Provider value={fromAddress}>
+      <ChapterDownloadList />
+    </LateMountContext.Provider>
+  );
+}
+
+/** The chapter download screen: a story's chapters, each with a download control. */
+function ChapterDownloadList() {
   const platform = usePlatform();
   const store = useStore();
   const open = useOpenRoute();

@@ -11,6 +11,7 @@ import type { ChapterProgress } from './download-progress';
 import type { DownloadQueue } from './download-queue';
 import { useDownloadProgress, useDownloadQueue } from './downloads-context';
 import { downloadTexts, findCompleteChapters } from './downloader';
+import { keepStorageOnce } from './keep-storage';
 
 export function isStoryInfo(value: unknown): value is StoryInfo {
   return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
@@ -75,6 +76,7 @@ export function useChapterDownload(info_story: unknown, list_chapter: readonly C
       platform.alert.show(downloadTexts.refusedTitle, downloadTexts.permissionMessage);
       return;
     }
+    void keepStorageOnce(platform, store);
     await queue.add(storyName, item);
   };
 

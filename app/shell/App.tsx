@@ -11,6 +11,7 @@ import { APP_GATE_MS, gateOpen } from '../core/gate';
 import { SyncProvider } from '../sync/SyncProvider';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
+import { titleOf } from '../core/navigation/addresses';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { OverlayHost } from '../ui/OverlayHost';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
@@ -53,6 +54,10 @@ export function AppProviders({ platform, overlay, services, children }: RootProp
   );
 }
 
+// The page title names what is shown, then "Orvanta"; a screen that learns its
+// name later (a story read from its page) gives it as its `title` option.
+const documentTitle = { formatter: (options: { title?: string } | undefined, route: { name: string; params?: object } | undefined) => titleOf(route, options?.title) };
+
 /** The app with a given platform: the device's own, or fakes in tests. */
 export function AppRoot({ platform, overlay, services }: RootProps) {
   // The release gate is decided once per start of the app.
@@ -67,7 +72,7 @@ export function AppRoot({ platform, overlay, services }: RootProps) {
     <AppProviders platform={platform} overlay={overlay} services={services}>
       <ResumeDownloads />
       <ReadHistoryAhead />
-      <NavigationContainer linking={linking}>
+      <NavigationContainer linking={linking} documentTitle={documentTitle}>
         <RootNavigator gateIsOpen={gateIsOpen} />
       </NavigationContainer>
     </AppProviders>
