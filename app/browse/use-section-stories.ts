@@ -1,9 +1,11 @@
 import { settings } from '../settings';
 import type { StoryItem } from '../sites/records';
 import { usePage } from '../ui/use-page';
-import { discoverPages, sectionReader } from './discover-early';
+import { sectionReader } from './discover-early';
+import { useDiscoverPages } from './discover-pages-context';
 
 /** A Discover section's stories (at most `limit`), loaded after it first shows (from the page fetched at start, if any). */
 export function useSectionStories(url: string, limit?: number) {
-  return usePage<StoryItem[]>(url, sectionReader(settings.catalogueBaseAddress, limit), { early: discoverPages });
+  const early = useDiscoverPages();
+  return usePage<StoryItem[]>(url, sectionReader(settings.catalogueBaseAddress, limit), { early });
 }

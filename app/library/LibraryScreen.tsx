@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../ui/StoreProvider';
@@ -12,6 +12,8 @@ import { useOpenRoute } from '../ui/use-open-route';
 import { SettingsGear } from '../preferences/SettingsGear';
 import type { LibraryFeed, LibrarySnapshot } from './library-feed';
 import { useLibraryFeed, useLibraryPart } from './use-library';
+import { UpdatesList } from './UpdatesList';
+import { LibrarySegments, type LibrarySegment } from './LibrarySegments';
 import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
 
@@ -31,6 +33,7 @@ export function LibraryScreen() {
   const loaded = useLibraryPart(feed, loadedOf);
   const checking = useLibraryPart(feed, checkingOf);
   const records = useMemo(() => libraryShown(stored), [stored]);
+  const [segment, setSegment] = useState<LibrarySegment>('Theo dõi');
 
   const checkNow = useCallback(() => {
     void feed.check(checkDeps);
@@ -69,7 +72,10 @@ export function LibraryScreen() {
         </LabelledButton>
         <SettingsGear key_name="Library" />
       </View>
+      <LibrarySegments shown={segment} onShow={setSegment} />
+      {segment === 'Cập nhật' ? <UpdatesList records={stored} checking={checking} /> : null}
       <FlatList
+        style={segment === 'Cập nhật' ? styles.hidden : null}
         testID="library-list"
         data={records}
         keyExtractor={(record) => record.link}
@@ -147,6 +153,7 @@ const LibraryRow = memo(function LibraryRow({ record, onOpen, onUnfollow }: Libr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
+  hidden: { display: 'none' },
   bar: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   progress: { flex: 1, color: colours.secondary, fontSize: 14 },
   checkControl: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

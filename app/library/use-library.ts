@@ -4,17 +4,32 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { settings } from '../settings';
 import { totalNewChapters } from '../storage/followed-stories';
-import { libraryFeed, type CheckDeps, type LibraryFeed, type LibrarySnapshot } from './library-feed';
+import { useAppLibraryFeed } from './feed-context';
+import type { CheckDeps, LibraryFeed, LibrarySnapshot } from './library-feed';
+import { handleFound } from './found-chapters';
+import { useDownloadQueue } from '../offline/downloads-context';
 
 /** The library feed of the app's store and what a check needs, without following what it holds; reads the stored library once. */
 export function useLibraryFeed(): { feed: LibraryFeed; checkDeps: CheckDeps } {
   const store = useStore();
-  const { http, clock, log } = usePlatform();
-  const feed = libraryFeed(store);
+  const platform = usePlatform();
+  const { http, clock, log } = platform;
+  const feed = useAppLibraryFeed();
+  const queue = useDownloadQueue();
   useEffect(() => {
     if (!feed.snapshot().loaded) void feed.load();
   }, [feed]);
-  const checkDeps = useMemo(() => ({ http, clock, log, catalogueBaseAddress: settings.catalogueBaseAddress }), [http, clock, log]);
+  // What a check found joins the updates list, and may be downloaded by itself.
+  const checkDeps = useMemo(
+    (): CheckDeps => ({
+      http,
+      clock,
+      log,
+      catalogueBaseAddress: settings.catalogueBaseAddress,
+      onFound: (found) => handleFound(platform, store, queue, found),
+    }),
+    [http, clock, log, platform, store, queue],
+  );
   return { feed, checkDeps };
 }
 

@@ -1,34 +1,50 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
-import type { ChapterEntry, StoryInfo } from '../sites/records';
-import { storeKeys } from '../storage/keys';
+import type { ChapterEntry } from '../sites/records';
 import { CheckInternet } from '../ui/CheckInternet';
-import { useAboutToFocus } from '../ui/focus';
 import { useParam } from '../ui/use-param';
 import { CHAPTER_READ_GATE_MS, gateOpen } from '../core/gate';
 import { HeaderBar } from '../ui/HeaderBar';
 import { ActionIcons, MaterialIcons } from '../ui/icons';
-import { useAlive } from '../ui/use-alive';
 import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
-import { downloadProgress, type ChapterProgress } from './download-progress';
-import { downloadQueue } from './download-queue';
-import { downloadTexts, findCompleteChapters } from './downloader';
-import { chapterFolderPath } from '../core/downloads/paths';
+import type { ChapterProgress } from './download-progress';
+import { ColdChapterList } from './ColdChapterList';
+import { LateMountContext } from '../ui/late-mount';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ReadMark } from '../ui/ReadMark';
 import { useReadChapters } from '../reading/use-read-chapters';
 import { colours } from '../ui/theme';
+import { useStableKeys } from '../ui/stable-keys';
+import { isStoryInfo, useChapterDownload } from './use-chapter-download';
+import { allChosen, chosenInOrder, noSelection, ranged, toggled, type Selection } from '../core/downloads/chapter-selection';
+import { queueChapters } from './queue-chapters';
+import { SelectionBar } from './SelectionBar';
 
-function isStoryInfo(value: unknown): value is StoryInfo {
-  return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
+/** Whether a click held Shift (a browser's mouse event; never on a device). */
+function withShift(event: GestureResponderEvent): boolean {
+  return (event.nativeEvent as { shiftKey?: unknown }).shiftKey === true;
+}
+
+
+/** The chapter download screen; opened from an address, it first reads its story's page (ColdChapterList). */
+export function ChapterDownloadScreen() {
+  const fromAddress = useParam('Chapter', 'from_address') === true;
+  const listParam = useParam('Chapter', 'list_chapter');
+  if (fromAddress && !Array.isArray(listParam)) return <ColdChapterList />;
+  // After the cold start the list is drawn into a route already in focus: the focus it missed is run.
+  return (
+    <LateMountContext.Provider value={fromAddress}>
+      <ChapterDownloadList />
+    </LateMountContext.Provider>
+  );
 }
 
 /** The chapter download screen: a story's chapters, each with a download control. */
-export function ChapterDownloadScreen() {
+function ChapterDownloadList() {
   const platform = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
@@ -38,27 +54,13 @@ export function ChapterDownloadScreen() {
   const infoParam = useParam('Chapter', 'info_story');
   const [{ key_name, info_story }] = useState(() => ({ key_name: keyNameParam, info_story: infoParam }));
   const [list_chapter, setListChapter] = useState<ChapterEntry[]>(() => (Array.isArray(listParam) ? listParam : []));
-  const alive = useAlive();
   const readLinks = useReadChapters();
+  // A long press (or a Shift-click) starts choosing many chapters; null while not choosing.
+  const [selection, setSelection] = useState<Selection | null>(null);
 
-  // Downloads outlive the screen: their figures come from the downloader's registry.
-  const progress = downloadProgress(platform.files);
-  const { running, ended } = useSyncExternalStore(progress.subscribe, progress.snapshot, progress.snapshot);
-  const [complete, setComplete] = useState<ReadonlySet<string>>(() => new Set());
-  const folderOf = (item: ChapterEntry) =>
-    isStoryInfo(info_story) && typeof item.name === 'string' ? chapterFolderPath(platform.files.root(), info_story.name, item.name) : null;
-
-  const refreshMarks = useCallback(() => {
-    if (!isStoryInfo(info_story)) return;
-    void findCompleteChapters(platform, store, info_story.name).then((found) => {
-      if (alive()) setComplete(found);
-    });
-  }, [platform, store, info_story, alive]);
-  useAboutToFocus(refreshMarks);
-  const endedAtStart = useRef(ended);
-  useEffect(() => {
-    if (ended !== endedAtStart.current) refreshMarks();
-  }, [ended, refreshMarks]);
+  const { startDownload, running, complete, folderOf, queue } = useChapterDownload(info_story, list_chapter);
+  // Rows keyed by the chapter's address, so reversing the list moves rows; a touch acts on its own row.
+  const chapterKey = useStableKeys<ChapterEntry>((entry) => entry.link);
 
   useEffect(() => {
     platform.log.log(list_chapter);
@@ -82,38 +84,25 @@ export function ChapterDownloadScreen() {
     }
   };
 
-  const saveInfoDownload = () => {
-    if (!isStoryInfo(info_story)) return;
-    void store.upsert(storeKeys.listDownload, { info_story, list_chapter });
-  };
-
-  // The touch puts the chapter into the download queue, which downloads it in its turn.
-  const downloadChapter = async (storyName: string, item: ChapterEntry) => {
-    let answer: string;
-    try {
-      answer = await platform.permission.requestWrite({ title: downloadTexts.permissionTitle, message: downloadTexts.permissionMessage });
-    } catch (error) {
-      platform.log.warn('download: the permission request failed', error instanceof Error ? error.message : String(error));
+  const onRow = (row: number, item: ChapterEntry, event: GestureResponderEvent) => {
+    if (selection === null && !withShift(event)) {
+      readStory(item);
       return;
     }
-    if (answer !== 'granted') {
-      platform.alert.show(downloadTexts.refusedTitle, downloadTexts.permissionMessage);
-      return;
-    }
-    await downloadQueue(platform, store).add(storyName, item);
+    const from = selection ?? noSelection;
+    setSelection(withShift(event) ? ranged(from, list_chapter, row) : toggled(from, list_chapter, row));
   };
+  const startSelection = (row: number) => setSelection((from) => toggled(from ?? noSelection, list_chapter, row));
 
-  const download = (storyName: string, item: ChapterEntry) => {
-    void downloadChapter(storyName, item);
-    saveInfoDownload();
-  };
-
-  const startDownload = (item: ChapterEntry) => {
+  const downloadChosen = () => {
+    if (selection === null) return;
     if (!isStoryInfo(info_story)) {
       platform.log.warn('download: this screen was opened without its story');
       return;
     }
-    download(info_story.name, item);
+    const chosen = chosenInOrder(list_chapter, selection);
+    setSelection(null);
+    void queueChapters(platform, store, queue, info_story, chosen, { shownList: list_chapter, announce: true });
   };
 
   return (
@@ -128,14 +117,28 @@ export function ChapterDownloadScreen() {
           </LabelledButton>
         }
       />
+      {selection !== null ? (
+        <SelectionBar
+          count={selection.chosen.size}
+          onAll={() => setSelection(allChosen(list_chapter))}
+          onNone={() => setSelection(null)}
+          onDownload={downloadChosen}
+        />
+      ) : null}
       <FlatList
         data={list_chapter}
-        keyExtractor={(_, index) => String(index)}
-        extraData={[running, complete, readLinks]}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
+        keyExtractor={chapterKey}
+        extraData={[running, complete, readLinks, selection]}
+        renderItem={({ item, index }) => (
+          <View style={[styles.row, selection?.chosen.has(item.link) ? styles.chosen : null]} testID={`chapter-screen-row-${index}`}>
+            {selection !== null ? <ChosenMark chosen={selection.chosen.has(item.link)} /> : null}
             <View style={[styles.chapter, readLinks.has(item.link) ? styles.read : null]}>
-              <ChapterCells name={item.name} onPress={() => readStory(item)} style={styles.cells} />
+              <ChapterCells
+                name={item.name}
+                onPress={(event) => onRow(index, item, event)}
+                onLongPress={() => startSelection(index)}
+                style={styles.cells}
+              />
               {readLinks.has(item.link) ? <ReadMark /> : null}
             </View>
             <DownloadState folder={folderOf(item)} running={running} complete={complete} />
@@ -151,6 +154,16 @@ export function ChapterDownloadScreen() {
           </View>
         )}
       />
+    </View>
+  );
+}
+
+/** Whether a row is chosen, while choosing. */
+function ChosenMark({ chosen }: { chosen: boolean }) {
+  const label = chosen ? 'Đã chọn' : 'Chưa chọn';
+  return (
+    <View style={styles.mark} role="img" aria-label={label} accessibilityLabel={label}>
+      <MaterialIcons name={chosen ? 'check-box' : 'check-box-outline-blank'} size={22} color={colours.brand} />
     </View>
   );
 }
@@ -179,5 +192,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
   chapter: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   read: { opacity: 0.5 },
-  cells: { flex: 1, paddingVertical: 12, paddingLeft: 12 },
+  chosen: { backgroundColor: colours.chosenRow },
+  mark: { paddingLeft: 10 },
+  // A Shift-click chooses a range of rows, not the text between them.
+  cells: { flex: 1, paddingVertical: 12, paddingLeft: 12, userSelect: 'none' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
@@ -10,11 +10,16 @@ import { SavedStoryRow } from '../ui/SavedStoryRow';
 import { StoredListArea, useStoredList } from '../ui/StoredList';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
-import { downloadQueue } from './download-queue';
+import { useDownloadQueue } from './downloads-context';
 import { deleteLibraryFolder } from './downloader';
 import { libraryPath, storyFolderPath } from '../core/downloads/paths';
 import { unlistedFolders } from '../core/downloads/unlisted-folders';
 import { colours } from '../ui/theme';
+import { useStableKeys } from '../ui/stable-keys';
+import { deleteChapterFolders, storyRoom, type StoryRoom } from './give-room';
+import { roomLine, sizeText } from '../core/downloads/read-chapters-room';
+import { readChapterLinks } from '../storage/read-chapters';
+import { MIN_TOUCH } from '../ui/touch-area';
 import { wideContent } from '../ui/wide-content';
 
 /** What stands in for a download record of a library folder that no record names. */
@@ -35,9 +40,12 @@ export function DownloadScreen() {
   const store = useStore();
   const open = useOpenRoute();
   const alive = useAlive();
+  const queue = useDownloadQueue();
   const { isLoading, data, setData } = useStoredList(storeKeys.listDownload);
   const [unlisted, setUnlisted] = useState<string[]>([]);
   const [key_name] = useState('Download');
+  // The registry is keyed by the story's name.
+  const recordKey = useStableKeys<DownloadRecord>((record) => record.info_story.name);
   const library = libraryPath(platform.files.root());
 
   const findUnlisted = () => {
@@ -58,6 +66,52 @@ export function DownloadScreen() {
   };
   useAboutToFocus(findUnlisted);
 
+  // Each story's chapter count and size, and what its read chapters take.
+  const [rooms, setRooms] = useState<ReadonlyMap<string, StoryRoom>>(() => new Map());
+  const measure = () => {
+    void (async () => {
+      const [records, read] = await Promise.all([store.readList(storeKeys.listDownload), store.read(storeKeys.readChapters)]);
+      const links = readChapterLinks(read);
+      const measured = await Promise.all(records.map(async (record) => [record.info_story.name, await storyRoom(platform, record, links)] as const));
+      const found = new Map<string, StoryRoom>();
+      for (const [name, room] of measured) if (room) found.set(name, room);
+      if (alive()) setRooms(found);
+    })();
+  };
+  useAboutToFocus(measure);
+
+  const deleteRead = (item: DownloadRecord) => {
+    const name = item.info_story.name;
+    const room = rooms.get(name);
+    if (!room || room.readFolders.length === 0) return;
+    platform.alert.show('Xoá chương đã đọc', `Xoá ${room.readFolders.length} chương đã đọc của "${name}"? Sẽ giải phóng ${sizeText(room.readBytes)}.`, [
+      { text: 'Huỷ', style: 'cancel' },
+      {
+        text: 'Xoá',
+        style: 'destructive',
+        onPress: () => {
+          void deleteChapterFolders(platform, store, queue, name, room.readFolders).then(measure);
+        },
+      },
+    ]);
+  };
+  const roomOf = (record: DownloadRecord) => {
+    const room = rooms.get(record.info_story.name);
+    if (!room) return undefined;
+    return (
+      <View style={styles.roomLine}>
+        <Text style={styles.roomText} testID="download-room">
+          {roomLine(room.chapters, room.bytes)}
+        </Text>
+        {room.readFolders.length > 0 ? (
+          <Pressable role="button" aria-label="Xoá chương đã đọc" accessibilityLabel="Xoá chương đã đọc" onPress={() => deleteRead(record)} style={styles.roomButton}>
+            <Text style={styles.roomButtonText}>{`Xoá chương đã đọc (${sizeText(room.readBytes)})`}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  };
+
   const gotoDetail = (item: DownloadRecord) => {
     void store.setJson(storeKeys.story, item);
     void store.writePosition(0);
@@ -67,7 +121,7 @@ export function DownloadScreen() {
   const deleteDownload = (item: DownloadRecord) => {
     const name = item.info_story.name;
     // Its downloads stop first: none of them may bring the folder back after it is deleted.
-    void downloadQueue(platform, store)
+    void queue
       .forgetStory(name)
       .then(() => store.remove(storeKeys.listDownload, name))
       .then((list) => {
@@ -78,7 +132,7 @@ export function DownloadScreen() {
   };
 
   const deleteFolder = (folder: string) => {
-    void downloadQueue(platform, store)
+    void queue
       .forgetStory(folder)
       .then(() => deleteLibraryFolder(platform, `${library}${folder}/`))
       .then(() => {
@@ -96,7 +150,7 @@ export function DownloadScreen() {
       <StoredListArea
         isLoading={isLoading}
         data={rows}
-        rowKey={(row, index) => (row.kind === 'record' ? `${index}:${row.record.info_story.name}` : `folder:${row.folder}`)}
+        rowKey={(row) => (row.kind === 'record' ? recordKey(row.record, 0) : `folder:${row.folder}`)}
         row={(row) =>
           row.kind === 'record' ? (
             <SavedStoryRow
@@ -105,6 +159,7 @@ export function DownloadScreen() {
               withUpdateLine={false}
               onOpen={() => gotoDetail(row.record)}
               onDelete={() => deleteDownload(row.record)}
+              added={roomOf(row.record)}
             />
           ) : (
             <SavedStoryRow
@@ -123,4 +178,8 @@ export function DownloadScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
+  roomLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  roomText: { color: colours.secondary, fontSize: 13 },
+  roomButton: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  roomButtonText: { color: colours.brand, fontSize: 13, fontWeight: 'bold' },
 });

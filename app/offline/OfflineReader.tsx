@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
@@ -30,10 +30,16 @@ import { chapterNamesOf } from '../core/downloads/chapter-names';
 import { folderName } from '../core/downloads/folder-name';
 import { storyFolderPath, type ChapterFolder } from '../core/downloads/paths';
 import { sortPageFiles } from '../core/downloads/page-order';
+import { useAutoDelete } from './use-auto-delete';
 import { PagePicture } from './PagePicture';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
 import { colours } from '../ui/theme';
+import { occurrenceKeys } from '../ui/stable-keys';
+import { useShownPage } from '../ui/use-shown-page';
+import { NO_ID } from '../core/navigation/read-param';
+import { ColdOfflineReader } from './ColdOfflineReader';
+import { LateMountContext } from '../ui/late-mount';
 
 interface ReaderState {
   isLoading: boolean;
@@ -112,6 +118,7 @@ function PageList({
 }) {
   const focused = useIsFocused();
   const { listProps, wheelProps } = useResumeRow<string>({ spot: offlineSpot(chapter), rowCount: data.length, onTopRow, onShownRows });
+  const rowKeys = useMemo(() => occurrenceKeys(data), [data]);
   useReaderKeys(focused, (key, shift) => {
     const action = keyAction(key, shift, 'strip');
     if (action?.kind !== 'scroll') return false;
@@ -126,7 +133,7 @@ function PageList({
       scrollEnabled={scrollEnabled}
       style={style}
       data={data}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={(_, index) => rowKeys[index] ?? String(index)}
       contentContainerStyle={styles.centred}
       renderItem={({ item: path, index }) => <PageRow path={path} position={index} width={rowWidth} />}
       initialNumToRender={2}
@@ -142,8 +149,21 @@ function fallbackArea() {
   return { width: window.width, height: (window.height * 30) / 31 };
 }
 
-/** The offline reader: the downloaded pages of one chapter, on black, zoomable. */
+/** The offline reader; opened from an address, it first finds its story in the registry (ColdOfflineReader). */
 export function OfflineReaderScreen() {
+  const fromAddress = useParam('ContentDownload', 'from_address') === true;
+  const itemParam = useParam('ContentDownload', 'item');
+  if (fromAddress && itemParam === NO_ID) return <ColdOfflineReader />;
+  // After the cold start the reader is drawn into a route already in focus: the focus it missed is run.
+  return (
+    <LateMountContext.Provider value={fromAddress}>
+      <OfflineReader />
+    </LateMountContext.Provider>
+  );
+}
+
+/** The offline reader: the downloaded pages of one chapter, on black, zoomable. */
+function OfflineReader() {
   const { files, log } = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
@@ -194,6 +214,16 @@ export function OfflineReaderScreen() {
     void getData();
   });
 
+  // The address names the story and chapter folders shown, and the page.
+  const navigation = useNavigation();
+  const shownFolder = state.list_chapter[state.pos]?.name;
+  useEffect(() => {
+    const storyName = storyNameOf(item);
+    if (storyName === null || shownFolder === undefined) return;
+    navigation.setParams({ story_folder: folderName(storyName), chapter_folder: shownFolder } as never);
+  }, [navigation, item, shownFolder]);
+  useShownPage(row);
+
   const backDetail = () => open('History');
   const backHome = () => open('Discover');
   // The chapters' own names go along beside the folders the index goes by.
@@ -220,6 +250,8 @@ export function OfflineReaderScreen() {
   const recorded = state.item && Array.isArray(state.item.list_chapter) ? state.item.list_chapter : [];
   const entry = recorded.find((chapter) => typeof chapter.name === 'string' && folderName(chapter.name) === folder);
   const readMark = useReadMark(typeof entry?.link === 'string' ? entry.link : null, state.data.length);
+  // A deletion changes the folders, so the position is read and the folders listed again.
+  useAutoDelete(entry, () => void getData());
   const onPage = (page: number, lastPage: number) => {
     setRow(page);
     setLastRow(lastPage);

@@ -13,6 +13,8 @@ import type { PermissionKind } from './permission/types';
 import type { ReachabilityKind } from './reachability/types';
 import type { RowBoxesKind } from './row-boxes/types';
 import type { SecretKind } from './secret/types';
+import type { ShareKind } from './share/types';
+import type { StorageRoomKind } from './storage-room/types';
 import type { SplashKind } from './splash/types';
 import type { KeyValueKind } from './store/types';
 import type { StoreVersionKind } from './store-version/types';
@@ -41,4 +43,6 @@ export interface Platform {
   appShell: AppShellKind;
   webDav: WebDavKind;
   secret: SecretKind;
+  share: ShareKind;
+  storageRoom: StorageRoomKind;
 }

@@ -7,7 +7,9 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useBackTo } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
+import { DownloadDefaults } from './DownloadDefaults';
 import { SyncSection } from '../sync/SyncSection';
+import { StorageSection } from './StorageSection';
 import { useBackup, type BackupPanel } from './use-backup';
 import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
@@ -114,6 +116,7 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Đọc truyện</Text>
         <ReaderDefaults generation={writes} />
+        <DownloadDefaults generation={writes} />
 
         <Text style={styles.heading}>Sao lưu</Text>
         <Text style={styles.note}>
@@ -126,6 +129,8 @@ export function SettingsScreen() {
         <BackupPanelView panel={panel} onConfirm={() => void confirmImport()} onUndo={() => void undo()} onDismiss={dismiss} />
 
         <SyncSection />
+        <StorageSection />
+
         <Text style={styles.heading}>Ứng dụng</Text>
         <Text style={styles.line} testID="app-name">
           {appInfo.name}

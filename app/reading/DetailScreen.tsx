@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +15,8 @@ import type { ChapterEntry } from '../sites/records';
 import type { StoryPage } from '../sites/story-page';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadFailed } from '../ui/LoadFailed';
+import { NotFoundView } from '../ui/NotFoundView';
+import { coldStoryItem, isMissingPage } from './cold-open';
 import { usePage } from '../ui/use-page';
 import { useBackTo } from '../ui/use-open-route';
 import { useLibrary } from '../library/use-library';
@@ -21,6 +24,11 @@ import { storeKeys } from '../storage/keys';
 import { useReadChapters } from './use-read-chapters';
 import { sortChapter as reorder, type ChapterOrder } from './chapter-order';
 import { DetailView, RefusedView } from './DetailView';
+import { useDownloadQueue } from '../offline/downloads-context';
+import { queueChapters } from '../offline/queue-chapters';
+import { unreadChapters } from '../core/downloads/chapter-selection';
+import { useDownloadSettings } from '../preferences/use-download-settings';
+import { storyAutoDownloads } from '../storage/download-settings';
 import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
 
@@ -37,21 +45,29 @@ function textOf(item: unknown, member: 'link' | 'title' | 'img'): string | null 
  * order chosen.
  */
 export function DetailScreen() {
-  const { clock } = usePlatform();
+  const platform = usePlatform();
+  const { clock } = platform;
   const store = useStore();
+  const queue = useDownloadQueue();
   const alive = useAlive();
   const itemParam = useParam('Detail', 'item');
   const keyNameParam = useParam('Detail', 'key_name');
-  const [{ url, key_name, title }] = useState(() => ({
+  const fromAddress = useParam('Detail', 'from_address') === true;
+  const navigation = useNavigation();
+  const [{ url, key_name, title: listTitle }] = useState(() => ({
     url: textOf(itemParam, 'link') ?? '',
     key_name: String(keyNameParam),
     title: textOf(itemParam, 'title'),
   }));
+  // Opened from an address, the story's title comes from its page.
+  const [pageTitle, setPageTitle] = useState<string | null>(null);
+  const title = listTitle ?? pageTitle;
   const [order, setOrder] = useState<ChapterOrder>({ list_chapter: [], new_chapter: true });
   const [saved, setSaved] = useState<{ isRead: boolean; chapter: ChapterEntry | null }>({ isRead: false, chapter: null });
   const { feed, library } = useLibrary();
   const followed = library.records.some((record) => record.link === url);
   const readLinks = useReadChapters();
+  const downloadSettings = useDownloadSettings();
   // The story page's chapters in page order (newest first), what a follow starts from.
   const pageChapters = useRef<ChapterEntry[] | null>(null);
 
@@ -61,7 +77,7 @@ export function DetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The history lookup, once, as the screen is created.
+  // The history lookup, once, as the screen is created (opened from an address: once its page gave the title).
   useEffect(() => {
     if (title === null) return;
     void store.readList(storeKeys.listReading).then((records) => {
@@ -69,15 +85,24 @@ export function DetailScreen() {
       if (record && alive()) setSaved({ isRead: true, chapter: record.chapter });
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [title]);
 
   // The story page, after the screen first shows; the chapters keep the page order until sorted.
   const page = usePage<StoryPage>(url, (answer) => {
     const parsed = readStoryPage(answer, settings.catalogueBaseAddress);
     setOrder({ list_chapter: parsed.chapters, new_chapter: true });
+    if (parsed.errorMarker === '' && fromAddress && listTitle === null) {
+      // As a list tap would have: the story kept as the current one, and its title shown.
+      const item = coldStoryItem(url, parsed.info);
+      void store.setJson(storeKeys.story, item);
+      setPageTitle(item.title);
+      navigation.setParams({ item } as never);
+    }
     if (parsed.errorMarker === '') {
       pageChapters.current = parsed.chapters;
       void feed.seen(url, parsed.chapters, clock.now());
+      // The story's own refresh: a followed story's status decides whether the automatic check reads it.
+      if (feed.snapshot().records.some((record) => record.link === url)) void feed.statusSeen(url, parsed.info.status);
     }
     return parsed;
   });
@@ -99,6 +124,14 @@ export function DetailScreen() {
       title: title ?? (page.state === 'loaded' ? page.data.info.name : ''),
     };
     void feed.follow(story, pageChapters.current ?? [], clock.now());
+    if (page.state === 'loaded') void feed.statusSeen(url, page.data.info.status);
+  };
+
+  // Every chapter not marked read, oldest first: the order they will be read in.
+  const downloadUnread = () => {
+    if (page.state !== 'loaded') return;
+    const unread = unreadChapters(order.list_chapter, readLinks).sort((a, b) => a.index - b.index);
+    void queueChapters(platform, store, queue, page.data.info, unread, { shownList: order.list_chapter, announce: true });
   };
 
   return (
@@ -108,7 +141,13 @@ export function DetailScreen() {
         // Until the page is in, the bar keeps the way back.
         <View style={styles.screen}>
           <HeaderBar title={getStoryName(title ?? '')} onBack={back} />
-          {page.state === 'loading' ? <Spinner /> : <LoadFailed failure={page.failure} onRetry={page.retry} />}
+          {page.state === 'loading' ? (
+            <Spinner />
+          ) : fromAddress && isMissingPage(page.failure) ? (
+            <NotFoundView />
+          ) : (
+            <LoadFailed failure={page.failure} onRetry={page.retry} />
+          )}
         </View>
       ) : page.data.errorMarker !== '' ? (
         <RefusedView key_name={key_name} />
@@ -124,6 +163,9 @@ export function DetailScreen() {
           followed={followed}
           onFollow={toggleFollow}
           readLinks={readLinks}
+          onDownloadUnread={downloadUnread}
+          autoDownload={downloadSettings.shown ? storyAutoDownloads(downloadSettings.shown, url) : null}
+          onAutoDownload={(on) => downloadSettings.change({ kind: 'story', link: url, autoDownload: on })}
         />
       )}
     </View>

@@ -11,10 +11,13 @@ import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { useModalMaintain } from './modal-maintain';
 import { LabelledButton } from '../ui/LabelledButton';
+import { useShareLink } from '../ui/use-share-link';
 import { sitePicture } from '../ui/site-picture';
 import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
 import { ReadMark } from '../ui/ReadMark';
+import { SwitchRow } from '../ui/SwitchRow';
 import { colours } from '../ui/theme';
+import { useStableKeys } from '../ui/stable-keys';
 
 const UNKNOWN = 'Đang cập nhật';
 const REFUSED =
@@ -35,6 +38,11 @@ export interface DetailViewProps {
   onFollow: () => void;
   /** The chapter page addresses read. */
   readLinks: ReadonlySet<string>;
+  /** "Tải chương chưa đọc": queues every chapter not marked read. */
+  onDownloadUnread: () => void;
+  /** A followed story's "Tự động tải chương mới" (null: not followed, or not read yet). */
+  autoDownload: boolean | null;
+  onAutoDownload: (on: boolean) => void;
 }
 
 function orUnknown(text: string): string {
@@ -53,10 +61,14 @@ export function DetailView({
   followed,
   onFollow,
   readLinks,
+  onDownloadUnread,
+  autoDownload,
+  onAutoDownload,
 }: DetailViewProps) {
   const { clock } = usePlatform();
   const open = useOpenRoute();
   const routes = useBackTo();
+  const chapterKey = useStableKeys<ChapterEntry>((entry) => entry.link);
   const modalMaintain = useModalMaintain();
   const [tab, setTab] = useState<Tab>('Description');
 
@@ -64,6 +76,7 @@ export function DetailView({
     if (routes.isRouteName(key_name)) routes.backTo(key_name);
   };
 
+  const shareLink = useShareLink(info_story.name);
   const readStory = (entry: ChapterEntry) => {
     if (!gateOpen(clock.now(), DETAIL_READ_GATE_MS)) {
       modalMaintain();
@@ -120,7 +133,18 @@ export function DetailView({
           <MaterialIcons name="file-download" size={22} color={colours.brand} />
           <Text style={styles.downloadLabel}>Tải xuống</Text>
         </LabelledButton>
+        <LabelledButton label="Tải chương chưa đọc" onPress={onDownloadUnread} style={styles.download}>
+          <MaterialIcons name="file-download" size={22} color={colours.brand} />
+          <Text style={styles.downloadLabel}>Tải chương chưa đọc</Text>
+        </LabelledButton>
+        <LabelledButton label="Chia sẻ" onPress={shareLink} style={styles.download}>
+          <MaterialIcons name="share" size={20} color={colours.brand} />
+          <Text style={styles.downloadLabel}>Chia sẻ</Text>
+        </LabelledButton>
       </View>
+      {followed && autoDownload !== null ? (
+        <SwitchRow label="Tự động tải chương mới" on={autoDownload} onChange={onAutoDownload} style={styles.autoDownload} />
+      ) : null}
       <View style={styles.tabBar} role="tablist">
         {tabs.map((name) => (
           <Pressable
@@ -167,7 +191,7 @@ export function DetailView({
       <FlatList
         testID="detail-body"
         data={tab === 'List Chapter' ? list_chapter : []}
-        keyExtractor={(entry, position) => `${position}:${entry.link}`}
+        keyExtractor={chapterKey}
         extraData={readLinks}
         renderItem={({ item, index }) => <ChapterRow entry={item} position={index} read={readLinks.has(item.link)} onPress={readStory} />}
         ListHeaderComponent={header}
@@ -215,7 +239,7 @@ export function RefusedView({ key_name }: { key_name: string }) {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   follow: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: 12 },
   download: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -227,6 +251,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH,
     marginVertical: 10,
   },
+  autoDownload: { paddingHorizontal: 16 },
   downloadLabel: { color: colours.brand, fontSize: 15, fontWeight: 'bold', marginLeft: 4 },
   details: { flexDirection: 'row', padding: 10 },
   cover: { width: 120, height: 170, backgroundColor: colours.coverPlaceholder },

@@ -12,11 +12,14 @@ export function ReaderLookSheet({
   settings,
   layout,
   fullScreen,
+  autoScroll,
   onClose,
 }: {
   settings: ReaderSettingsControls;
   layout?: ReaderLayoutControls;
   fullScreen?: FullScreen;
+  /** The strip's auto-scroll, on or off. */
+  autoScroll?: { on: boolean; set: (on: boolean) => void };
   onClose: () => void;
 }) {
   const { look } = settings;
@@ -31,7 +34,7 @@ export function ReaderLookSheet({
       onKeepAwake={settings.setKeepAwake}
       onClose={onClose}
     >
-      {layout ? <ReaderLayoutChoices mode={look.mode} layout={layout.layout} onChange={layout.changeLayout} /> : null}
+      {layout ? <ReaderLayoutChoices mode={look.mode} layout={layout.layout} onChange={layout.changeLayout} autoScroll={autoScroll} /> : null}
       {fullScreen?.available ? (
         <Pressable onPress={fullScreen.toggle} role="button" aria-label="Toàn màn hình" aria-pressed={fullScreen.active} style={styles.fullScreen}>
           <Text style={styles.fullScreenText}>{fullScreen.active ? 'Thoát toàn màn hình' : 'Toàn màn hình'}</Text>

@@ -24,6 +24,12 @@ export function useReaderKeys(enabled: boolean, onKey: (key: string, shift: bool
   }, [enabled, underSheet]);
 }
 
+/** Moves a list's own scroll area down by `px` pixels at once (the auto-scroll's step). */
+export function scrollListBy(list: { getScrollableNode?: () => unknown } | null | undefined, px: number, _offset?: number): void {
+  const node = list?.getScrollableNode?.();
+  if (node instanceof HTMLElement) node.scrollTop += px;
+}
+
 /** Scrolls a list's own scroll area by `views` of its height (a little less, so a line of the last view stays). */
 export function scrollByViews(scrollNode: unknown, views: number): void {
   if (!(scrollNode instanceof HTMLElement)) return;

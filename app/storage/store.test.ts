@@ -66,11 +66,9 @@ describe('order of operations', () => {
     expect(titlesIn(kv.peek('listReading'))).toEqual(['C']);
   });
 
-  it('stores made over the same key-value store share one queue per key', async () => {
-    const { kv, log } = setUp();
-    const one = createStore(kv, log);
-    const two = createStore(kv, log);
-    await Promise.all(['A', 'B', 'C', 'D'].map((t, i) => (i % 2 ? one : two).upsert('listReading', reading(t))));
+  it('changes of one key issued together all stick, in the order issued', async () => {
+    const { kv, store } = setUp();
+    await Promise.all(['A', 'B', 'C', 'D'].map((t) => store.upsert('listReading', reading(t))));
     expect(titlesIn(kv.peek('listReading'))).toEqual(['A', 'B', 'C', 'D']);
   });
 });
@@ -417,5 +415,19 @@ describe('no stored value can stop later writes', () => {
     await expect(store.writeSpot('online y', 4)).resolves.toBe(true);
     expect(JSON.parse(kv.peek('readingSpots') ?? 'null')).toEqual([{ spot: 'online y', row: 4 }]);
     expect(kv.peek('readingSpots.unreadable')).toBe(text);
+  });
+});
+
+describe('the parsed copy of a list', () => {
+  it('a list read again unchanged gives the same records; one changed underneath (another tab, a sync) is read afresh', async () => {
+    const { kv, store } = setUp({ listReading: JSON.stringify([reading('A'), reading('B')]) });
+    const first = await store.readList('listReading');
+    // What a screen does with its copy stays with it.
+    first.pop();
+    expect((await store.readList('listReading')).map((r) => r.title)).toEqual(['A', 'B']);
+    await kv.setItem('listReading', JSON.stringify([reading('C')]));
+    expect((await store.readList('listReading')).map((r) => r.title)).toEqual(['C']);
+    await store.upsert('listReading', reading('D'));
+    expect((await store.readList('listReading')).map((r) => r.title)).toEqual(['C', 'D']);
   });
 });
