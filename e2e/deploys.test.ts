@@ -120,7 +120,11 @@ async function reload(page: Page) {
   });
 }
 
+/** The settings screen (a reload may already show it: the address keeps the screen). */
 async function openSettings(page: Page) {
+  const title = page.getByText('Cài Đặt', { exact: true });
+  await expect(title.or(page.getByRole('tablist').last().getByText('Library', { exact: true })).first()).toBeVisible();
+  if (await title.isVisible()) return;
   await page.getByRole('tablist').last().getByText('Library', { exact: true }).click();
   await shown(page, 'Cài đặt').click();
   await expect(page.getByText('Cài Đặt', { exact: true })).toBeVisible();
