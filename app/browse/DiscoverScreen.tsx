@@ -1,13 +1,15 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import { LoadFailed } from '../ui/LoadFailed';
 import { useOpenRoute } from '../ui/use-open-route';
 import { settings } from '../settings';
 import { takeLookTaps } from './discover-early';
 import { discoverSections, moreParams, sectionAddress, type DiscoverSection } from './discover-sections';
 import { GridSection } from './GridSection';
 import { RowSection } from './RowSection';
+import { sharedFailure, type SectionOutcome } from './section-outcomes';
 import { SectionHeader } from './story-cards';
 import { startUpdatePrompt } from './update-prompt';
 import { useOpenStory } from './use-open-story';
@@ -32,14 +34,27 @@ export function DiscoverScreen() {
     discoverSections.map((section) => [section.more, () => open('ItemDiscover', moreParams(settings.catalogueBaseAddress, section))]),
   ) as Record<DiscoverSection['more'], () => void>;
 
+  const [outcomes, setOutcomes] = useState<readonly (SectionOutcome | undefined)[]>([]);
+  const report = useCallback((index: number, outcome: SectionOutcome) => {
+    setOutcomes((shown) => {
+      const next = [...shown];
+      next[index] = outcome;
+      return next;
+    });
+  }, []);
+  const [reporters] = useState(() => discoverSections.map((_, index) => (outcome: SectionOutcome) => report(index, outcome)));
+  // Every section failing for one reason (the site down, no connection) shows that once, with one "Thử lại".
+  const shared = sharedFailure(outcomes, discoverSections.length);
+
   return (
     <ScrollView style={styles.screen}>
+      {shared ? <LoadFailed failure={shared.failure} onRetry={shared.retryAll} style={styles.failed} /> : null}
       {discoverSections.map((section, index) => {
         const url = sectionAddress(settings.catalogueBaseAddress, section);
         return (
-          <View key={section.title} testID={`discover-section-${section.title}`}>
+          <View key={section.title} testID={`discover-section-${section.title}`} style={shared ? styles.hidden : null}>
             <SectionHeader title={section.title} onMore={more[section.more]} />
-            {section.kind === 'row' ? <RowSection url={url} top={index === 0} /> : <GridSection url={url} />}
+            {section.kind === 'row' ? <RowSection url={url} top={index === 0} onOutcome={reporters[index]} /> : <GridSection url={url} onOutcome={reporters[index]} />}
           </View>
         );
       })}
@@ -47,4 +62,8 @@ export function DiscoverScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  failed: { paddingVertical: 60 },
+  hidden: { display: 'none' },
+});

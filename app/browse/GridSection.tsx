@@ -6,11 +6,13 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
 import { useOpenStory } from './use-open-story';
 import { GridCell, sectionStyles as styles } from './story-cards';
-import { useSectionStories } from './use-section-stories';
+import type { SectionOutcome } from './section-outcomes';
+import { useReportOutcome, useSectionStories } from './use-section-stories';
 
 /** The Discover grid section: four cells a line, at most twenty, titles cut short. */
-export function GridSection({ url }: { url: string }) {
+export function GridSection({ url, onOutcome }: { url: string; onOutcome?: (outcome: SectionOutcome) => void }) {
   const section = useSectionStories(url, GRID_LIMIT);
+  useReportOutcome(section, onOutcome);
   const gotoDetailFilm = useOpenStory('Discover');
   return (
     <View style={styles.area}>

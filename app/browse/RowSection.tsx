@@ -7,11 +7,13 @@ import { Spinner } from '../ui/Spinner';
 import { markDiscoverDrawn } from './discover-early';
 import { useOpenStory } from './use-open-story';
 import { firstCards, RowCard, sectionStyles as styles } from './story-cards';
-import { useSectionStories } from './use-section-stories';
+import type { SectionOutcome } from './section-outcomes';
+import { useReportOutcome, useSectionStories } from './use-section-stories';
 
 /** A Discover row section: one horizontal line of covers with their whole titles; the `top` one tells when it has drawn. */
-export function RowSection({ url, top = false }: { url: string; top?: boolean }) {
+export function RowSection({ url, top = false, onOutcome }: { url: string; top?: boolean; onOutcome?: (outcome: SectionOutcome) => void }) {
   const section = useSectionStories(url);
+  useReportOutcome(section, onOutcome);
   const drawn = top && section.state !== 'loading';
   useEffect(() => {
     if (drawn) markDiscoverDrawn();

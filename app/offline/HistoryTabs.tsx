@@ -7,6 +7,7 @@ import { storeKeys, type ListKey } from '../storage/keys';
 import type { DownloadRecord, ReadingRecord } from '../storage/records';
 import type { ListRecords } from '../storage/store';
 import { CheckInternet } from '../ui/CheckInternet';
+import { EmptyState, emptyTexts } from '../ui/EmptyState';
 import { useAboutToFocus } from '../ui/focus';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
@@ -36,9 +37,9 @@ function useStoredList<K extends ListKey>(key: K) {
   return { isLoading, data, setData };
 }
 
-function ListArea<T>({ isLoading, data, row }: { isLoading: boolean; data: T[]; row: (record: T) => ReactElement }) {
+function ListArea<T>({ isLoading, data, row, empty }: { isLoading: boolean; data: T[]; row: (record: T) => ReactElement; empty: ReactElement }) {
   if (isLoading) return <ActivityIndicator style={styles.loading} size="large" color="#d32f2f" />;
-  if (data.length === 0) return <View style={styles.empty} />;
+  if (data.length === 0) return empty;
   return <FlatList data={data} keyExtractor={(_, index) => String(index)} renderItem={({ item }) => row(item)} />;
 }
 
@@ -67,6 +68,7 @@ export function HistoryScreen() {
       <ListArea
         isLoading={isLoading}
         data={data}
+        empty={<EmptyState title={emptyTexts.history} hint="Truyện đọc trực tuyến hiện ở đây, với chương đọc gần nhất." />}
         row={(item) => (
           <SavedStoryRow img={item.img} title={item.title} withUpdateLine onOpen={() => gotoDetail(item)} onDelete={() => deleteHistory(item)} />
         )}
@@ -154,6 +156,7 @@ export function DownloadScreen() {
       <ListArea
         isLoading={isLoading}
         data={rows}
+        empty={<EmptyState title={emptyTexts.downloads} hint="Chạm “Tải xuống” ở một truyện để đọc chương của nó khi không có mạng." />}
         row={(row) =>
           row.kind === 'record' ? (
             <SavedStoryRow
@@ -181,5 +184,4 @@ export function DownloadScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   loading: { marginTop: 40 },
-  empty: { flex: 1 },
 });
