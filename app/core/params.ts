@@ -19,7 +19,7 @@ export interface ScreenParams {
   ItemSearch: { link: string; router: string };
   ContentDownload: { item: unknown; key_name?: string };
   Chapter: { list_chapter: ChapterEntry[]; info_story: StoryInfo; key_name: string };
-  ChapterDownload: { list_chapter: ChapterFolder[]; item?: unknown };
+  ChapterDownload: { list_chapter: ChapterFolder[]; item?: unknown; shown_names?: string[] };
   Settings: { key_name: string };
 }
 

@@ -14,7 +14,12 @@ export function OfflineChapterIndexScreen() {
   const open = useOpenRoute();
   const listParam = useParam('ChapterDownload', 'list_chapter');
   const itemParam = useParam('ChapterDownload', 'item');
-  const [{ list_chapter, item }] = useState(() => ({ list_chapter: Array.isArray(listParam) ? listParam : [], item: itemParam }));
+  const namesParam = useParam('ChapterDownload', 'shown_names');
+  const [{ list_chapter, item, names }] = useState(() => ({
+    list_chapter: Array.isArray(listParam) ? listParam : [],
+    item: itemParam,
+    names: Array.isArray(namesParam) ? namesParam : [],
+  }));
 
   const readStory = (entry: ChapterFolder) => {
     void store.writePosition(list_chapter.findIndex((folder) => folder.name === entry.name));
@@ -28,8 +33,8 @@ export function OfflineChapterIndexScreen() {
       <FlatList
         data={list_chapter}
         keyExtractor={(_, index) => String(index)}
-        renderItem={({ item: entry }) => (
-          <ChapterCells name={entry.name} onPress={() => readStory(entry)} style={styles.row} />
+        renderItem={({ item: entry, index }) => (
+          <ChapterCells name={typeof names[index] === 'string' ? names[index] : entry.name} onPress={() => readStory(entry)} style={styles.row} />
         )}
       />
     </View>

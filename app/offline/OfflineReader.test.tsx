@@ -7,6 +7,7 @@ import type { DownloadRecord } from '../storage/records';
 import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
 import { layOutList, scrollListTo } from '../test-support/list-scroll';
 import { renderApp } from '../test-support/render';
+import { folderName } from './library/folder-name';
 import { temporaryPath } from './library/paths';
 
 const story = '/storage/Orvanta/Sơn Hà/';
@@ -175,5 +176,31 @@ describe('chapters read offline', () => {
     await scrollListTo(list, 9 * 900, 900, 10);
     await settle(fake);
     expect(JSON.parse(fake.keyValue.peek('readChapters') ?? 'null')).toEqual([{ story: 'Sơn Hà', read: ['https://cat.test/manga/son-ha/chapter-1'] }]);
+  });
+});
+
+describe('chapter names offline', () => {
+  it('the bar and the index show the chapters own names; a folder no record lists keeps its folder name; the index still goes by folder', async () => {
+    const hostile = 'Chapter 196: Trước/Sau';
+    const entry = (n: number, name: string) => ({ index: n, link: `https://cat.test/manga/son-ha/chapter-${n}`, name, date: '', isRead: false, isDownload: true });
+    const withNames: DownloadRecord = { ...record, list_chapter: [entry(196, hostile), entry(100, '100%')] };
+    const hostileFolder = folderName(hostile);
+    const book = { ...pages(hostileFolder, [0]), ...pages('100%', [0]), ...pages('Chapter 7', [0]) };
+    const { fake } = await openReader(book, { listDownload: JSON.stringify([withNames]) });
+    expect(hostileFolder).not.toBe(hostile);
+    expect(screen.getByText(hostile)).toBeTruthy();
+    expect(screen.queryByText(hostileFolder)).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('Mục lục'));
+    expect(await screen.findByText('Mục Lục')).toBeTruthy();
+    expect(screen.getByText(hostile)).toBeTruthy();
+    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByText('Chapter 7')).toBeTruthy();
+    expect(screen.queryByText(hostileFolder)).toBeNull();
+    await fireEvent.press(screen.getByText('100%'));
+    await settle(fake);
+    expect(fake.keyValue.peek('pos')).toBe('1');
+    expect(screen.getByText('100%')).toBeTruthy();
+    expect(shownPages()).toEqual(['100%/image_0.jpg']);
   });
 });

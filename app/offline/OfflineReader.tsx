@@ -24,6 +24,7 @@ import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 import { offlineSpot } from '../storage/reading-spots';
 import { folderName } from './library/folder-name';
+import { chapterNamesOf } from './library/chapter-names';
 import { storyFolderPath, type ChapterFolder } from './library/paths';
 import { sortPageFiles } from './library/page-order';
 import { PagePicture } from './PagePicture';
@@ -171,7 +172,12 @@ export function OfflineReaderScreen() {
 
   const backDetail = () => open('History');
   const backHome = () => open('Discover');
-  const goToChapter = () => open('ChapterDownload', { list_chapter: state.list_chapter });
+  // The chapters' own names go along beside the folders the index goes by.
+  const shownNames = chapterNamesOf(
+    state.list_chapter.map((folder) => folder.name),
+    state.item?.list_chapter,
+  );
+  const goToChapter = () => open('ChapterDownload', { list_chapter: state.list_chapter, shown_names: shownNames });
   // Page by page, past the last page comes the chapter folder listed after this one.
   const nextFolder = () => {
     if (state.pos + 1 >= state.list_chapter.length) return;
@@ -203,7 +209,7 @@ export function OfflineReaderScreen() {
     <View style={[styles.screen, look?.background === 'white' && styles.white]}>
       {look?.keepAwake ? <KeepScreenOn /> : null}
       {barsShown ? (
-        <ReaderBar title={state.list_chapter[state.pos]?.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
+        <ReaderBar title={shownNames[state.pos]} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
           <LabelledButton label="Mục lục" onPress={goToChapter} style={styles.control}>
             <MaterialIcons name="list" size={26} color="#fff" />
           </LabelledButton>

@@ -9,6 +9,8 @@ import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { APP_GATE_MS, gateOpen } from '../core/gate';
 import { createStore } from '../storage/store';
+import { createSyncJournal } from '../storage/sync/journal';
+import { SyncJournalProvider } from '../sync/journal-context';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
@@ -30,11 +32,15 @@ interface RootProps {
  * key-value kind, handed to everything below.
  */
 export function AppProviders({ platform, overlay, children }: RootProps & { children: ReactNode }) {
-  const [store] = useState(() => createStore(platform.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
+  // The store writes through the sync journal, which stamps each change of a synced key.
+  const [journal] = useState(() => createSyncJournal(platform.keyValue, platform.clock, platform.log));
+  const [store] = useState(() => createStore(journal.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
   return (
     <SafeAreaProvider>
       <PlatformProvider platform={platform} overlay={overlay}>
-        <StoreProvider store={store}>{children}</StoreProvider>
+        <SyncJournalProvider journal={journal}>
+          <StoreProvider store={store}>{children}</StoreProvider>
+        </SyncJournalProvider>
       </PlatformProvider>
     </SafeAreaProvider>
   );

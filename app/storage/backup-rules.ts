@@ -136,6 +136,9 @@ export const backupRules = {
     layout: array(looseObject({ story: text, chapter: chapterEntry, state: picklist(['waiting', 'downloading', 'paused', 'failed']) })),
     why: 'the downloads waiting on this device, whose pictures go to this device’s library',
   },
+  syncStamps: { kind: 'left-out', why: 'this device’s change times; a restore stamps what it writes as this device’s change' },
+  syncSettings: { kind: 'left-out', why: 'the sync folder of this device' },
+  syncUndo: { kind: 'left-out', why: 'the device’s own values before its first sync, for its undo' },
 } satisfies Record<StoreKey, BackupRule>;
 
 /** The rule of a key, for code that goes through every key. */

@@ -20,6 +20,12 @@ export const storeKeys = {
   readChapters: 'readChapters',
   /** The chapters waiting or under way in the download queue, with their states. */
   downloadQueue: 'downloadQueue',
+  /** When each synced record last changed on this device, and the removals kept as markers. */
+  syncStamps: 'syncStamps',
+  /** The WebDAV folder to sync with (no secret), and the last sync's time and result. */
+  syncSettings: 'syncSettings',
+  /** The values the first sync changed, as they were just before it, with the change times: what its "Hoàn tác" writes back. */
+  syncUndo: 'syncUndo',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];

@@ -71,6 +71,8 @@ export interface DemoData {
     hugeChapter: number;
     proxy: number;
     tall: number;
+    /** A story whose chapter names no file system takes as they are: "Chapter 2: Trước/Sau", "Chapter 3: 100%". */
+    hostileNames: number;
   };
   /** The genre of the index with no stories at all. */
   emptyGenre: string;
@@ -208,6 +210,8 @@ function generate(): DemoData {
 
   const special = {
     longTitle: 0, manyChapters: 1, oneChapter: 2, refused: 3, noDetails: 4, hugeChapter: 5, proxy: 6, tall: 7,
+    // Drawn from the pool, not placed: its second chapter came out as "Trước/Sau" by the seed.
+    hostileNames: 33,
   };
   const usedTitles = new Set<string>();
   const stories: Story[] = [];
@@ -259,6 +263,8 @@ function generate(): DemoData {
   if (proxyChapters?.[2]) proxyChapters[2].proxy = 'last';
   const tallChapter = stories[special.tall]?.chapters[0];
   if (tallChapter) Object.assign(tallChapter, { pageCount: 4, tallPages: [0, 1, 2, 3], proxy: 'none' });
+  const hostileChapter = stories[special.hostileNames]?.chapters[2];
+  if (hostileChapter) hostileChapter.name = 'Chapter 3: 100%';
 
   // Stories placed at the top of a Discover genre's list, so they are easy to reach.
   const pinned: Record<string, number[]> = {

@@ -31,9 +31,9 @@ describe('the backup covers every store key', () => {
     expect(Object.keys(backupRules).sort()).toEqual(Object.values(storeKeys).sort());
   });
 
-  it('every key the app writes goes into the file; only the undo record stays out', () => {
+  it('every key the app writes goes into the file; only the undo records and the sync’s own keys stay out', () => {
     const leftOut = Object.entries(backupRules).filter(([, rule]) => rule.kind === 'left-out').map(([key]) => key);
-    expect(leftOut).toEqual([storeKeys.backupUndo]);
+    expect(leftOut).toEqual([storeKeys.backupUndo, storeKeys.syncStamps, storeKeys.syncSettings, storeKeys.syncUndo]);
   });
 });
 
