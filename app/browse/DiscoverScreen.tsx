@@ -43,8 +43,11 @@ export function DiscoverScreen() {
     });
   }, []);
   const [reporters] = useState(() => discoverSections.map((_, index) => (outcome: SectionOutcome) => report(index, outcome)));
-  // Every section failing for one reason (the site down, no connection) shows that once, with one "Thử lại".
+  // Every section failing for one reason (the site down, no connection) shows that once, with one "Thử lại";
+  // the sections keep their headers (and "More") but draw no failure of their own.
   const shared = sharedFailure(outcomes, discoverSections.length);
+  // Until one section has loaded or all have settled, a failed section waits (spinning) to see whether the others fail alike.
+  const held = shared === null && outcomes.every((o) => o?.state !== 'loaded') && discoverSections.some((_, i) => outcomes[i] === undefined || outcomes[i].state === 'loading');
 
   return (
     <ScrollView style={styles.screen}>
@@ -52,9 +55,9 @@ export function DiscoverScreen() {
       {discoverSections.map((section, index) => {
         const url = sectionAddress(settings.catalogueBaseAddress, section);
         return (
-          <View key={section.title} testID={`discover-section-${section.title}`} style={shared ? styles.hidden : null}>
+          <View key={section.title} testID={`discover-section-${section.title}`}>
             <SectionHeader title={section.title} onMore={more[section.more]} />
-            {section.kind === 'row' ? <RowSection url={url} top={index === 0} onOutcome={reporters[index]} /> : <GridSection url={url} onOutcome={reporters[index]} />}
+            {section.kind === 'row' ? <RowSection url={url} top={index === 0} onOutcome={reporters[index]} failure={shared ? 'shared' : held ? 'held' : 'own'} /> : <GridSection url={url} onOutcome={reporters[index]} failure={shared ? 'shared' : held ? 'held' : 'own'} />}
           </View>
         );
       })}
@@ -65,5 +68,4 @@ export function DiscoverScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   failed: { paddingVertical: 60 },
-  hidden: { display: 'none' },
 });

@@ -7,11 +7,11 @@ import { Spinner } from '../ui/Spinner';
 import { markDiscoverDrawn } from './discover-early';
 import { useOpenStory } from './use-open-story';
 import { firstCards, RowCard, sectionStyles as styles } from './story-cards';
-import type { SectionOutcome } from './section-outcomes';
+import type { SectionFailureShown, SectionOutcome } from './section-outcomes';
 import { useReportOutcome, useSectionStories } from './use-section-stories';
 
 /** A Discover row section: one horizontal line of covers with their whole titles; the `top` one tells when it has drawn. */
-export function RowSection({ url, top = false, onOutcome }: { url: string; top?: boolean; onOutcome?: (outcome: SectionOutcome) => void }) {
+export function RowSection({ url, top = false, onOutcome, failure = 'own' }: { url: string; top?: boolean; onOutcome?: (outcome: SectionOutcome) => void; failure?: SectionFailureShown }) {
   const section = useSectionStories(url);
   useReportOutcome(section, onOutcome);
   const drawn = top && section.state !== 'loading';
@@ -22,10 +22,10 @@ export function RowSection({ url, top = false, onOutcome }: { url: string; top?:
   return (
     <View style={styles.area}>
       <CheckInternet />
-      {section.state === 'loading' ? (
+      {section.state === 'loading' || (section.state === 'failed' && failure === 'held') ? (
         <Spinner style={styles.row} />
       ) : section.state === 'failed' ? (
-        <LoadFailed failure={section.failure} onRetry={section.retry} style={styles.row} />
+        failure === 'shared' ? null : <LoadFailed failure={section.failure} onRetry={section.retry} style={styles.row} />
       ) : (
         <FlatList
           horizontal

@@ -3,6 +3,9 @@ import type { LoadFailure } from '../sites/load-page';
 /** What a Discover section tells the screen of its load. */
 export type SectionOutcome = { state: 'loading' | 'loaded' } | { state: 'failed'; failure: LoadFailure; retry: () => void };
 
+/** How a failed section shows: its own failure, held (as loading) while the others may fail alike, or none (Discover shows the shared one). */
+export type SectionFailureShown = 'own' | 'held' | 'shared';
+
 /**
  * The one failure Discover shows instead of its sections: when every section
  * has failed, and all for the same reason. Null otherwise (each failing

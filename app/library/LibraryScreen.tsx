@@ -73,8 +73,8 @@ export function LibraryScreen() {
 function LibraryRow({ record, onOpen, onUnfollow }: { record: LibraryRecord; onOpen: () => void; onUnfollow: () => void }) {
   return (
     <View style={styles.row} testID="library-row">
-      <Pressable style={styles.main} onPress={onOpen} onLongPress={onUnfollow}>
-        <Image source={record.img ? { uri: record.img } : null} style={styles.cover} cachePolicy="memory-disk" />
+      <Pressable style={styles.main} onPress={onOpen} onLongPress={onUnfollow} role="button">
+        <Image source={record.img ? { uri: record.img } : null} style={styles.cover} cachePolicy="memory-disk" alt="" />
         <View style={styles.lines}>
           <Text style={styles.title} numberOfLines={2}>
             {record.title}

@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
   control: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
   chapter: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  read: { opacity: 0.5 },
+  // A read chapter is told by its mark and "Đã đọc", not by dimming: its text keeps its contrast.
+  read: {},
   cells: { flex: 1, paddingVertical: 12, paddingLeft: 12 },
 });

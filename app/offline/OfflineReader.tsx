@@ -105,6 +105,7 @@ function PageList({
       {...listProps}
       {...wheelProps}
       testID="offline-list"
+      focusable
       scrollEnabled={scrollEnabled}
       style={style}
       data={data}
@@ -259,6 +260,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { marginTop: 60 },
   bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
-  control: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
+  // 44 high to the touch while the bar keeps its drawn height: padding that a negative margin takes back.
+  control: { paddingHorizontal: 10, paddingVertical: 9, marginVertical: -9, justifyContent: 'center', alignItems: 'center' },
   pages: { flex: 30, overflow: 'hidden' },
 });

@@ -85,7 +85,7 @@ export function DetailView({
     <View>
       <View style={styles.details}>
         {info_story.img !== '' ? (
-          <Image source={sitePicture(info_story.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="detail-cover" />
+          <Image source={sitePicture(info_story.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="detail-cover" alt={info_story.name} />
         ) : (
           <View style={styles.cover} />
         )}
@@ -185,7 +185,7 @@ const ChapterRow = memo(function ChapterRow({
   onPress: (entry: ChapterEntry) => void;
 }) {
   return (
-    <Pressable style={[styles.row, read ? styles.rowRead : null]} onPress={() => onPress(entry)} testID={`chapter-row-${position}`}>
+    <Pressable style={[styles.row, read ? styles.rowRead : null]} onPress={() => onPress(entry)} testID={`chapter-row-${position}`} role="button">
       <Text style={[styles.rowName, read ? styles.rowNameRead : null]}>{entry.name}</Text>
       {read ? <ReadMark /> : null}
     </Pressable>
@@ -259,9 +259,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ddd',
   },
-  rowRead: { opacity: 0.5 },
+  rowRead: {},
   rowName: { flex: 1, fontSize: 14, color: '#1a1a1a' },
-  rowNameRead: { color: '#777' },
+  // Lighter than unread, still 7:1 on white; the mark and "Đã đọc" say it is read.
+  rowNameRead: { color: '#595959' },
   description: { padding: 10, fontSize: 14, lineHeight: 20, color: '#1a1a1a' },
   refused: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
   refusedText: { fontSize: 16, textAlign: 'center', color: '#1a1a1a' },

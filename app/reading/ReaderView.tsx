@@ -89,6 +89,7 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
           {...listProps}
           {...wheelProps}
           testID="reader-list"
+          focusable
           scrollEnabled={scrollEnabled}
           style={area ? { width: area.width, height: area.height } : fallbackArea()}
           data={data}

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devicePlatform } from '../platform/device';
@@ -59,9 +60,12 @@ export function AppRoot({ platform, overlay }: RootProps) {
   return (
     <AppProviders platform={platform} overlay={overlay}>
       <ResumeDownloads />
-      <NavigationContainer linking={linking}>
-        <RootNavigator gateIsOpen={gateIsOpen} />
-      </NavigationContainer>
+      {/* Everything the app draws is its main landmark; the tab bar inside it is the navigation one. */}
+      <View role="main" style={styles.main}>
+        <NavigationContainer linking={linking}>
+          <RootNavigator gateIsOpen={gateIsOpen} />
+        </NavigationContainer>
+      </View>
     </AppProviders>
   );
 }
@@ -70,3 +74,5 @@ export function AppRoot({ platform, overlay }: RootProps) {
 export function App() {
   return <AppRoot platform={devicePlatform} overlay={pageOverlay} />;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

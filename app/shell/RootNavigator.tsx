@@ -16,6 +16,7 @@ import { LibraryScreen, useLibraryBadge } from '../library/screens';
 import { guardScreen } from '../ui/ScreenBoundary';
 import { FirstIcons, MaterialIcons, SecondIcons } from '../ui/icons';
 import { Maintenance } from './Maintenance';
+import { TabBarLandmark } from './TabBarLandmark';
 import { openTabs, type OpenTabName } from './open-tabs';
 import {
   ChapterDownloadScreen,
@@ -104,7 +105,7 @@ function OpenTabs() {
   // The new chapters found in the followed stories; building the tabs starts the check on start.
   const newChapters = useLibraryBadge();
   return (
-    <Tabs.Navigator initialRouteName="Discover" screenOptions={tabColours}>
+    <Tabs.Navigator initialRouteName="Discover" screenOptions={tabColours} tabBar={TabBarLandmark}>
       {openTabs.map((tab) => (
         <Tabs.Screen
           key={tab.name}

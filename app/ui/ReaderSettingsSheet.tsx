@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewSty
 import type { ReaderBackground, ReaderMode } from '../storage/reader-settings';
 import { FirstIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
+import { MIN_TOUCH, touchSlop } from './touch-area';
 
 const MODE_NAMES: [ReaderMode, string][] = [
   ['strip', 'Cuộn dọc'],
@@ -79,7 +80,7 @@ export function ReaderSettingsSheet({
         </View>
         <View style={styles.switchRow}>
           <Text style={styles.heading}>Giữ màn hình sáng</Text>
-          <Switch value={keepAwake} onValueChange={onKeepAwake} aria-label="Giữ màn hình sáng" accessibilityLabel="Giữ màn hình sáng" />
+          <Switch value={keepAwake} onValueChange={onKeepAwake} aria-label="Giữ màn hình sáng" accessibilityLabel="Giữ màn hình sáng" style={styles.switch} />
         </View>
         <Pressable onPress={onClose} role="button" aria-label="Đóng" accessibilityLabel="Đóng" style={styles.close}>
           <Text style={styles.closeText}>Đóng</Text>
@@ -96,10 +97,12 @@ const styles = StyleSheet.create({
   heading: { color: '#ddd', fontSize: 14, marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  choice: { borderWidth: 1, borderColor: '#888', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  choice: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderColor: '#888', borderRadius: 22, paddingHorizontal: 14 },
   chosen: { backgroundColor: '#d32f2f', borderColor: '#d32f2f' },
   choiceText: { color: '#ddd' },
   chosenText: { color: '#fff' },
-  close: { alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 14, paddingVertical: 8 },
+  close: { alignSelf: 'flex-end', marginTop: 12, minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14 },
+  // The switch keeps its drawn size; its touch area grows around it.
+  switch: touchSlop({ width: 40, height: 20 }),
   closeText: { color: '#fff', fontSize: 15 },
 });
