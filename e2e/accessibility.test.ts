@@ -30,7 +30,7 @@ async function axeCounts(page: Page): Promise<Counts> {
     for (const violation of result.violations) {
       const impact = (violation.impact ?? 'minor') as 'critical' | 'serious' | 'moderate' | 'minor';
       counts[impact] += violation.nodes.length;
-      const first = (violation.nodes[0] as { html?: string } | undefined)?.html?.slice(0, 120) ?? '';
+      const first = (violation.nodes[0] as { html?: string } | undefined)?.html?.slice(0, 900) ?? '';
       counts.rules.push(`${violation.id}(${impact} ×${violation.nodes.length})${impact === 'critical' || impact === 'serious' ? ` ${first}` : ''}`);
     }
     return counts;

@@ -41,7 +41,7 @@ test('with the catalogue answering 500, Discover says so once; its one "Thử l�
 
   await demoControl({});
   await page.getByRole('button', { name: 'Thử lại' }).click();
-  for (const title of SECTIONS) await expect(page.getByTestId(`discover-section-${title}`).getByTestId('discover-card').first()).toBeAttached();
+  for (const title of SECTIONS) await expect(page.getByTestId(`discover-section-${title}`).getByTestId(/^discover-(card|cell)$/).first()).toBeAttached();
   await expect(page.getByText('Không tải được trang.')).toHaveCount(0);
 });
 

@@ -11,7 +11,7 @@ export const StoryListRow = memo(function StoryListRow({ item, position, onPress
   return (
     <Pressable style={styles.row} onPress={() => onPress(item)} testID={`story-row-${position}`} role="button">
       <View style={styles.coverPart}>
-        <Image source={sitePicture(item.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="story-cover" alt="" />
+        <Image source={sitePicture(item.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="story-cover" accessibilityLabel="" />
       </View>
       <View style={styles.textPart}>
         <Text style={styles.title}>{item.title}</Text>

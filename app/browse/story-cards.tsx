@@ -39,7 +39,7 @@ export function SectionHeader({ title, onMore }: { title: string; onMore: () => 
 export function RowCard({ item, onPress }: { item: StoryItem; onPress: (item: StoryItem) => void }) {
   return (
     <Pressable style={styles.card} onPress={() => onPress(item)} testID="discover-card" role="button">
-      <CoverImage source={sitePicture(item.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" alt="" />
+      <CoverImage source={sitePicture(item.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" accessibilityLabel="" />
       <Text style={styles.cardTitle}>{item.title}</Text>
     </Pressable>
   );

@@ -74,7 +74,7 @@ function LibraryRow({ record, onOpen, onUnfollow }: { record: LibraryRecord; onO
   return (
     <View style={styles.row} testID="library-row">
       <Pressable style={styles.main} onPress={onOpen} onLongPress={onUnfollow} role="button">
-        <Image source={record.img ? { uri: record.img } : null} style={styles.cover} cachePolicy="memory-disk" alt="" />
+        <Image source={record.img ? { uri: record.img } : null} style={styles.cover} cachePolicy="memory-disk" accessibilityLabel="" />
         <View style={styles.lines}>
           <Text style={styles.title} numberOfLines={2}>
             {record.title}

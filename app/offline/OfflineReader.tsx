@@ -17,6 +17,7 @@ import { scrollByViews, useReaderKeys } from '../reading/reader-keys';
 import { useReaderSettings } from '../reading/use-reader-settings';
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
+import { useAnnouncePage } from '../ui/accessibility-hooks';
 import { PageIndicator } from '../ui/PageIndicator';
 import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
 import { ReaderLookSheet } from '../reading/ReaderLookSheet';
@@ -28,6 +29,7 @@ import { chapterNamesOf } from './library/chapter-names';
 import { storyFolderPath, type ChapterFolder } from './library/paths';
 import { sortPageFiles } from './library/page-order';
 import { PagePicture } from './PagePicture';
+import { pageLabel } from '../core/page-labels';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
 
@@ -72,7 +74,7 @@ const PageRow = memo(function PageRow({ path, position }: { path: string; positi
   // The row's name in the page lets the browser find the row at a position.
   const rowId = `offline-row-${position}`;
   if (address === null) return <View nativeID={rowId} />;
-  return <PagePicture address={address} width={Dimensions.get('window').width} nativeID={rowId} />;
+  return <PagePicture address={address} width={Dimensions.get('window').width} nativeID={rowId} label={pageLabel(position)} />;
 });
 
 /** The pages of one chapter, one under another. */
@@ -192,6 +194,7 @@ export function OfflineReaderScreen() {
   const recorded = state.item && Array.isArray(state.item.list_chapter) ? state.item.list_chapter : [];
   const entry = recorded.find((chapter) => typeof chapter.name === 'string' && folderName(chapter.name) === folder);
   const readMark = useReadMark(typeof entry?.link === 'string' ? entry.link : null, state.data.length);
+  useAnnouncePage(state.isLoading ? null : indicatorText(row, state.data.length));
   const onPage = (page: number) => {
     setRow(page);
     readMark.onShownRows(page, page);
@@ -261,6 +264,6 @@ const styles = StyleSheet.create({
   loading: { marginTop: 60 },
   bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
   // 44 high to the touch while the bar keeps its drawn height: padding that a negative margin takes back.
-  control: { paddingHorizontal: 10, paddingVertical: 9, marginVertical: -9, justifyContent: 'center', alignItems: 'center' },
+  control: { paddingHorizontal: 10, minWidth: 44, paddingVertical: 11, marginVertical: -11, justifyContent: 'center', alignItems: 'center' },
   pages: { flex: 30, overflow: 'hidden' },
 });

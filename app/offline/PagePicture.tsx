@@ -5,9 +5,11 @@ export interface PagePictureProps {
   address: string;
   width: number;
   nativeID: string;
+  /** What a screen reader says for the page ("Trang k"). */
+  label?: string;
 }
 
 /** A downloaded page as wide as the row, as high as its proportions give; nothing until its size is known. */
-export function PagePicture({ address, width, nativeID }: PagePictureProps) {
-  return <ScaledPicture source={{ uri: address }} width={width} testID="page" nativeID={nativeID} />;
+export function PagePicture({ address, width, nativeID, label }: PagePictureProps) {
+  return <ScaledPicture source={{ uri: address }} width={width} testID="page" nativeID={nativeID} accessibilityLabel={label} />;
 }

@@ -25,7 +25,7 @@ export function SavedStoryRow({
   return (
     <View style={styles.box}>
       <Pressable style={styles.main} onPress={onOpen} role="button">
-        <Image source={img ? sitePicture(img) : null} style={styles.cover} cachePolicy="memory-disk" testID="saved-story-cover" alt="" />
+        <Image source={img ? sitePicture(img) : null} style={styles.cover} cachePolicy="memory-disk" testID="saved-story-cover" accessibilityLabel="" />
         <View style={styles.lines}>
           <Text style={styles.title} numberOfLines={2}>
             {title}

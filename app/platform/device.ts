@@ -1,3 +1,4 @@
+import { accessibility } from './accessibility';
 import { alert } from './alert';
 import { appShell } from './app-shell';
 import { clock } from './clock';
@@ -38,4 +39,5 @@ export const devicePlatform: Platform = {
   rowBoxes,
   keepAwake,
   appShell,
+  accessibility,
 };

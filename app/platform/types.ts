@@ -1,3 +1,4 @@
+import type { AccessibilityKind } from './accessibility/types';
 import type { AlertKind } from './alert/types';
 import type { AppShellKind } from './app-shell/types';
 import type { ClockKind } from './clock/types';
@@ -37,4 +38,5 @@ export interface Platform {
   rowBoxes: RowBoxesKind;
   keepAwake: KeepAwakeKind;
   appShell: AppShellKind;
+  accessibility: AccessibilityKind;
 }

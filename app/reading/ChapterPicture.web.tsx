@@ -31,6 +31,7 @@ export function ChapterPicture(props: PictureProps) {
       key={shown}
       testID="reader-picture"
       nativeID={props.nativeID}
+      label={props.label}
       address={shown}
       width={props.width}
       heightUntilSized={props.heightUntilSized}

@@ -85,7 +85,7 @@ export function DetailView({
     <View>
       <View style={styles.details}>
         {info_story.img !== '' ? (
-          <Image source={sitePicture(info_story.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="detail-cover" alt={info_story.name} />
+          <Image source={sitePicture(info_story.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="detail-cover" accessibilityLabel={info_story.name} />
         ) : (
           <View style={styles.cover} />
         )}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { pageLabel } from '../core/page-labels';
 import { Entypo } from '../ui/icons';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ChapterPicture } from './ChapterPicture';
@@ -30,7 +31,7 @@ export const PictureRow = memo(function PictureRow({ address, position, len, nex
 /** The picture, or an empty row for an empty address. */
 function getImage(address: string, position: number) {
   if (address === '') return <View testID="reader-empty-row" nativeID={rowId(position)} />;
-  return <ChapterPicture address={address} width={windowWidth} heightUntilSized={HEIGHT_UNTIL_SIZED} nativeID={rowId(position)} />;
+  return <ChapterPicture address={address} width={windowWidth} heightUntilSized={HEIGHT_UNTIL_SIZED} nativeID={rowId(position)} label={pageLabel(position)} />;
 }
 
 /** Names a row in the page, so the browser can find the row at a position. */

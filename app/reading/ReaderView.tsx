@@ -18,6 +18,7 @@ import { scrollByViews, useReaderKeys } from './reader-keys';
 import { useReaderSettings } from './use-reader-settings';
 import { useStoryName } from './use-story-name';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
+import { useAnnouncePage } from '../ui/accessibility-hooks';
 import { PageIndicator } from '../ui/PageIndicator';
 import { ReaderBar } from '../ui/ReaderBar';
 import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
@@ -138,6 +139,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
 
   // The last row is the navigation row: in view, the last picture has been shown.
   const readMark = useReadMark(item.link, len);
+  useAnnouncePage(indicatorText(row, len - 1));
 
   const nextChapter = useCallback(() => {
     const move = chapterAfter(list_chapter, item);

@@ -11,10 +11,12 @@ export interface PictureProps {
   width: number;
   heightUntilSized: number;
   nativeID: string;
+  /** What a screen reader says for the picture ("Trang k"). */
+  label?: string;
 }
 
 /** A chapter picture through the picture view, as wide as the row; heightUntilSized high until its size is known, then in proportion. */
-export function ViewPicture({ address, width, heightUntilSized, nativeID }: PictureProps) {
+export function ViewPicture({ address, width, heightUntilSized, nativeID, label }: PictureProps) {
   const { imageSize, log } = usePlatform();
   const alive = useAlive();
   const [image, setImage] = useState(true);
@@ -39,6 +41,7 @@ export function ViewPicture({ address, width, heightUntilSized, nativeID }: Pict
     <Image
       testID="reader-picture"
       nativeID={nativeID}
+      accessibilityLabel={label}
       source={{ uri: image ? own : settings.errorImageAddress }}
       style={{ width: new_width, height: new_height }}
       resizeMode="stretch"

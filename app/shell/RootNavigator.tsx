@@ -13,6 +13,7 @@ import { SearchScreen } from '../browse/SearchScreen';
 import { DownloadScreen, HistoryScreen } from '../offline/HistoryTabs';
 import { QueueScreen } from '../offline/QueueScreen';
 import { LibraryScreen, useLibraryBadge } from '../library/screens';
+import { useReduceMotion } from '../ui/accessibility-hooks';
 import { guardScreen } from '../ui/ScreenBoundary';
 import { FirstIcons, MaterialIcons, SecondIcons } from '../ui/icons';
 import { Maintenance } from './Maintenance';
@@ -52,11 +53,13 @@ const DownloadTopTabStack = oneRouteStack('Download', DownloadScreen);
 const QueueTopTabStack = oneRouteStack('Queue', QueueScreen);
 
 function TabNavigator() {
+  const reduceMotion = useReduceMotion();
   return (
     <TopTabs.Navigator
       initialLayout={{ width: Dimensions.get('window').width }}
       screenOptions={{
         lazy: true,
+        animationEnabled: !reduceMotion,
         tabBarLabelStyle: { fontSize: 12, textTransform: 'none' },
         tabBarActiveTintColor: RED,
         tabBarInactiveTintColor: 'black',
@@ -151,8 +154,10 @@ const fullScreenRoutes: [string, ComponentType][] = [
 
 /** The root stack; `gateIsOpen` was decided once, when the app started. */
 export function RootNavigator({ gateIsOpen }: { gateIsOpen: boolean }) {
+  // With reduced motion asked, screens come and go without their sliding transition.
+  const reduceMotion = useReduceMotion();
   return (
-    <Root.Navigator initialRouteName="Tab" screenOptions={noHeader}>
+    <Root.Navigator initialRouteName="Tab" screenOptions={reduceMotion ? { ...noHeader, animation: 'none' } : noHeader}>
       <Root.Screen name="Tab" component={gateIsOpen ? OpenTabs : MaintenanceTabs} />
       {fullScreenRoutes.map(([name, component]) => (
         <Root.Screen key={name} name={name} component={component} />

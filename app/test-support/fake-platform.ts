@@ -1,3 +1,4 @@
+import { fakeAccessibility } from '../platform/accessibility/fake';
 import { fakeClock, stoppedClock } from '../platform/clock/fake';
 import { fakeAppShell } from '../platform/app-shell/fake';
 import { fakeDocuments } from '../platform/documents/fake';
@@ -34,6 +35,8 @@ export interface FakePlatformOptions {
   downloadFailures?: Record<string, FakeDownloadFault>;
   /** The answer to the write permission request. */
   permission?: PermissionAnswer | Error;
+  /** Whether the system asks for reduced motion. */
+  reduceMotion?: boolean;
 }
 
 /**
@@ -61,6 +64,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     rowBoxes: fakeRowBoxes(),
     keepAwake: fakeKeepAwake(),
     appShell: fakeAppShell(),
+    accessibility: fakeAccessibility({ reduceMotion: options.reduceMotion }),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);
   const platform: Platform = {

@@ -20,6 +20,8 @@ export interface CanvasPictureProps {
   onFailure: (why: CanvasFailure) => void;
   testID?: string;
   nativeID?: string;
+  /** What a screen reader says for the picture. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -34,7 +36,7 @@ function isAbort(error: unknown): boolean {
  * stay decoded in the browser's picture cache long after their rows go; a
  * canvas holds only its own pixels, and gives them back when its row goes.
  */
-export function CanvasPicture({ address, width, heightUntilSized, onFailure, testID, nativeID, style }: CanvasPictureProps) {
+export function CanvasPicture({ address, width, heightUntilSized, onFailure, testID, nativeID, label, style }: CanvasPictureProps) {
   const { imageSize } = usePlatform();
   const zoom = useZoomScale();
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -89,7 +91,7 @@ export function CanvasPicture({ address, width, heightUntilSized, onFailure, tes
   }, []);
 
   return (
-    <View testID={testID} nativeID={nativeID} style={[style, { width, height }]}>
+    <View testID={testID} nativeID={nativeID} style={[style, { width, height }]} role={label ? 'img' : undefined} aria-label={label}>
       {/* What it draws, and whether it has, as the page can tell. */}
       <canvas ref={canvas} data-address={address} data-drawn={drawn ? 'true' : 'false'} style={{ width, height, display: 'block' }} />
     </View>

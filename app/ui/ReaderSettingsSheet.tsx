@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ReaderBackground, ReaderMode } from '../storage/reader-settings';
 import { FirstIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
-import { MIN_TOUCH, touchSlop } from './touch-area';
+import { ToggleSwitch } from './ToggleSwitch';
+import { MIN_TOUCH } from './touch-area';
 
 const MODE_NAMES: [ReaderMode, string][] = [
   ['strip', 'Cuộn dọc'],
@@ -80,7 +81,7 @@ export function ReaderSettingsSheet({
         </View>
         <View style={styles.switchRow}>
           <Text style={styles.heading}>Giữ màn hình sáng</Text>
-          <Switch value={keepAwake} onValueChange={onKeepAwake} aria-label="Giữ màn hình sáng" accessibilityLabel="Giữ màn hình sáng" style={styles.switch} />
+          <ToggleSwitch value={keepAwake} onValueChange={onKeepAwake} label="Giữ màn hình sáng" />
         </View>
         <Pressable onPress={onClose} role="button" aria-label="Đóng" accessibilityLabel="Đóng" style={styles.close}>
           <Text style={styles.closeText}>Đóng</Text>
@@ -102,7 +103,5 @@ const styles = StyleSheet.create({
   choiceText: { color: '#ddd' },
   chosenText: { color: '#fff' },
   close: { alignSelf: 'flex-end', marginTop: 12, minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14 },
-  // The switch keeps its drawn size; its touch area grows around it.
-  switch: touchSlop({ width: 40, height: 20 }),
   closeText: { color: '#fff', fontSize: 15 },
 });
