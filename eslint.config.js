@@ -8,26 +8,23 @@ const expoConfig = require('eslint-config-expo/flat');
 const pureModules = [
   'app/sites/**/*.ts',
   'app/storage/**/*.ts',
-  'app/offline/library/**/*.ts',
   'app/core/**/*.ts',
 ];
 
 // Layers, arrows running one way: app/shell (the root) -> features -> app/ui
 // and the core -> app/platform. A feature is any folder of app/ that is not one
 // of the others, so a new feature folder is covered without naming it here.
-const coreFolders = ['app/core', 'app/sites', 'app/storage', 'app/offline/library'];
+const coreFolders = ['app/core', 'app/sites', 'app/storage'];
 const notFeatures = new Set(['shell', 'ui', 'core', 'sites', 'storage', 'platform', 'test-support', 'assets']);
 const featureFolders = fs
   .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'app'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !notFeatures.has(entry.name))
   .map((entry) => `app/${entry.name}`);
-// The offline feature holds a core folder of its own.
-const featureZone = (folder) => ({ from: `./${folder}`, ...(folder === 'app/offline' ? { except: ['./library'] } : {}) });
 const below = ['app/ui', ...coreFolders, 'app/platform'];
 const layerZones = [
   ...below.map((target) => ({ target: `./${target}`, from: './app/shell', message: 'Only the root imports the shell.' })),
   ...below.flatMap((target) =>
-    featureFolders.map((folder) => ({ target: `./${target}`, ...featureZone(folder), message: 'The kit, the core and the platform import no feature.' })),
+    featureFolders.map((folder) => ({ target: `./${target}`, from: `./${folder}`, message: 'The kit, the core and the platform import no feature.' })),
   ),
   ...featureFolders.map((folder) => ({ target: `./${folder}`, from: './app/shell', message: 'Features do not import the shell.' })),
   ...coreFolders.map((target) => ({ target: `./${target}`, from: './app/ui', message: 'The core is pure: it imports nothing of the React kit.' })),
@@ -69,6 +66,23 @@ module.exports = defineConfig([
       'no-restricted-globals': [
         'error',
         ...['setTimeout', 'setInterval', 'requestAnimationFrame'].map((name) => ({ name, message: 'Use the clock kind (platform.clock, later()).' })),
+      ],
+    },
+  },
+  {
+    // Colours are named once, in the theme: a colour written anywhere else is refused.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/ui/theme.ts', 'app/test-support/**', '**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          'Literal[value=/^(rgb|hsl)a?\\(/]',
+          'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/]',
+          'Property[key.name=/[Cc]olou?r$/] > Literal[value=/^[a-z]+$/]',
+          'JSXAttribute[name.name=/[Cc]olou?r$/] > Literal',
+        ].map((selector) => ({ selector, message: 'Colours are named in app/ui/theme.ts.' })),
       ],
     },
   },

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { folderName } from '../app/offline/library/folder-name';
+import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import { catalogue, search, snap } from './support';
 

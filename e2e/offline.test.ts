@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { folderName } from '../app/offline/library/folder-name';
+import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, downloadPageRecords, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import type { ChapterEntry } from '../app/sites/records';
 import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap, storedValue, runInPage } from './support';

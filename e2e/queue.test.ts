@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { folderName } from '../app/offline/library/folder-name';
+import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, picturePath, storyById, storyPageRecords, type Story } from '../tools/demo-sites/data';
 import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap } from './support';
 

@@ -2,7 +2,7 @@
 // offline, against the demo sites.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { folderName } from '../app/offline/library/folder-name';
+import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import { catalogue, clearDemoRequests, demoRequests, snap } from './support';
 

@@ -13,6 +13,7 @@ import { sharedFailure, type SectionOutcome } from './section-outcomes';
 import { SectionHeader } from './story-cards';
 import { startUpdatePrompt } from './update-prompt';
 import { useOpenStory } from './use-open-story';
+import { colours } from '../ui/theme';
 
 /** The Discover tab: five sections of popular stories, each with "More". */
 export function DiscoverScreen() {
@@ -66,6 +67,6 @@ export function DiscoverScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
   failed: { paddingVertical: 60 },
 });

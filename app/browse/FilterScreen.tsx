@@ -13,6 +13,7 @@ import { filterAddress, filterOptionsAddress } from '../sites/search-site';
 import { NOTHING_PICKED, pickKeyOf, selectionOf, type PickKey } from './filter-picks';
 import { Spinner } from '../ui/Spinner';
 import { MIN_TOUCH } from '../ui/touch-area';
+import { colours } from '../ui/theme';
 
 /** The Filter screen: the options page once per opening, then the filter form. */
 export function FilterScreen() {
@@ -98,12 +99,12 @@ function PickerRow({ label, options, picked, onPick }: { label: string; options:
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#fff' },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  loading: { flex: 1, backgroundColor: colours.white },
+  screen: { flex: 1, backgroundColor: colours.white },
   form: { padding: 10 },
   row: { marginBottom: 15 },
-  label: { fontSize: 16, fontWeight: 'bold', color: '#1a1a1a', marginBottom: 5 },
-  picker: { borderWidth: 1, borderColor: '#ccc', minHeight: 44, fontSize: 15 },
-  filter: { marginTop: 10, backgroundColor: '#2e7d32', borderRadius: 4, paddingVertical: 12, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  filterText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  label: { fontSize: 16, fontWeight: 'bold', color: colours.ink, marginBottom: 5 },
+  picker: { borderWidth: 1, borderColor: colours.inputBorder, minHeight: 44, fontSize: 15 },
+  filter: { marginTop: 10, backgroundColor: colours.green, borderRadius: 4, paddingVertical: 12, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  filterText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -12,6 +12,7 @@ import type { GenreLink } from '../sites/records';
 import { Spinner } from '../ui/Spinner';
 import { usePage } from '../ui/use-page';
 import { MIN_TOUCH } from '../ui/touch-area';
+import { colours } from '../ui/theme';
 
 // Read once, when the app starts: two buttons fill a line.
 const buttonWidth = Dimensions.get('window').width / 2 - 15;
@@ -52,7 +53,7 @@ export function GenresScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 10, paddingLeft: 10, paddingBottom: 20 },
   button: {
     width: buttonWidth,
@@ -62,9 +63,9 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#e6e6e6',
+    borderColor: colours.cardBorder,
     borderRadius: 4,
-    backgroundColor: '#fafafa',
+    backgroundColor: colours.tile,
   },
-  name: { fontSize: 14, color: '#1a1a1a', textAlign: 'center' },
+  name: { fontSize: 14, color: colours.ink, textAlign: 'center' },
 });

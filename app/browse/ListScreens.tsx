@@ -3,15 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../ui/HeaderBar';
 import { useParam } from '../ui/use-param';
-import { NO_ID } from '../core/params';
-import { useOpenRoute } from '../ui/use-open-route';
+import { NO_ID } from '../core/navigation/read-param';
+import { useBackTo, type RouteName } from '../ui/use-open-route';
 import type { GenreLink } from '../sites/records';
 import { PagedStoryList } from './PagedStoryList';
+import { colours } from '../ui/theme';
 
 /** A header bar over one paged list; `back` opens the route the list returns to. */
-function ListScreen({ title, url, keyName, backTo }: { title: string; url: string; keyName: string; backTo: string }) {
-  const open = useOpenRoute();
-  const back = () => open(backTo);
+function ListScreen({ title, url, keyName, backTo }: { title: string; url: string; keyName: string; backTo: RouteName | string }) {
+  const routes = useBackTo();
+  const back = () => {
+    if (routes.isRouteName(backTo)) routes.backTo(backTo);
+  };
   return (
     <View style={styles.screen}>
       <HeaderBar title={title} onBack={back} backSize={20} />
@@ -51,4 +54,4 @@ export function ItemSearchScreen() {
   return <ListScreen title="Truyện" url={params.url} keyName="ItemSearch" backTo={params.backTo} />;
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colours.white } });

@@ -15,6 +15,7 @@ import { applyPage, initialPagedListState, nextOffset, type PagedListState } fro
 import { Spinner } from '../ui/Spinner';
 import { StoryListRow } from './StoryListRow';
 import { useOpenStory } from './use-open-story';
+import { colours } from '../ui/theme';
 
 /**
  * A long list the site gives 30 stories at a time: the first page after it
@@ -112,6 +113,6 @@ function LoadedList({ url, key_name, first }: { url: string; key_name: string; f
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#fff' },
-  empty: { fontSize: 18, color: 'red', textAlign: 'center', marginTop: 20 },
+  area: { flex: 1, backgroundColor: colours.white },
+  empty: { fontSize: 18, color: colours.emptyList, textAlign: 'center', marginTop: 20 },
 });

@@ -2,11 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { settings } from '../settings';
-import { ThirdIcons, MaterialIcons } from '../ui/icons';
+import { ActionIcons, MaterialIcons } from '../ui/icons';
 import { useOpenRoute } from '../ui/use-open-route';
 import { searchAddress } from '../sites/search-site';
 import { LabelledButton } from '../ui/LabelledButton';
 import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
+import { colours } from '../ui/theme';
 
 // The magnifier of the search control (drawn by tools/draw-search-icon.ts).
 const searchPicture: number = require('../assets/search.png');
@@ -40,7 +41,7 @@ export function SearchScreen() {
         <View style={styles.controls}>
           {showDelete ? (
             <LabelledButton label="Xoá chữ" style={styles.control} onPress={deteleTextSearch}>
-              <MaterialIcons name="close" size={22} color="gray" />
+              <MaterialIcons name="close" size={22} color={colours.greyIcon} />
             </LabelledButton>
           ) : null}
           <LabelledButton label="Tìm kiếm" style={styles.control} onPress={onSearch}>
@@ -54,7 +55,7 @@ export function SearchScreen() {
           <Text style={styles.filterText}>Tìm Với Bộ Lọc</Text>
         </Pressable>
         <LabelledButton label="Bộ lọc" onPress={filter} style={styles.filterIcon}>
-          <ThirdIcons name="filter" size={22} color="#fff" />
+          <ActionIcons name="filter" size={22} color={colours.white} />
         </LabelledButton>
       </View>
     </View>
@@ -65,32 +66,32 @@ export function SearchScreen() {
 const CONTROL = MIN_TOUCH;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', padding: 10 },
+  screen: { flex: 1, backgroundColor: colours.white, padding: 10 },
   field: { position: 'relative', justifyContent: 'center' },
   input: {
     height: 44,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colours.inputBorder,
     borderRadius: 4,
     paddingLeft: 10,
     // Room for both controls over the right end.
     paddingRight: 2 * CONTROL + 4,
     fontSize: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
   },
   controls: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   control: { width: CONTROL, height: CONTROL, alignItems: 'center', justifyContent: 'center' },
   searchPicture: { width: 24, height: 24 },
-  or: { textAlign: 'center', marginTop: 30, marginBottom: 10, fontSize: 15, color: '#1a1a1a' },
+  or: { textAlign: 'center', marginTop: 30, marginBottom: 10, fontSize: 15, color: colours.ink },
   filterBar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#2e7d32',
+    backgroundColor: colours.green,
     borderRadius: 4,
     height: 44,
   },
-  filterText: { color: '#fff', fontSize: 16, fontWeight: 'bold', paddingVertical: 10 },
+  filterText: { color: colours.white, fontSize: 16, fontWeight: 'bold', paddingVertical: 10 },
   filterIcon: { padding: 10, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   // The bar's text keeps its size; its touch area is the kit's least in height.
   filterTextArea: touchSlop({ width: MIN_TOUCH, height: 39 }),

@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FirstIcons } from '../ui/icons';
+import { MaterialIcons } from '../ui/icons';
 import { sitePicture } from '../ui/site-picture';
 import type { StoryItem } from '../sites/records';
+import { colours } from '../ui/theme';
 
 /** One row of a paged list: the cover, and the title over the status. */
 export const StoryListRow = memo(function StoryListRow({ item, position, onPress }: { item: StoryItem; position: number; onPress: (item: StoryItem) => void }) {
@@ -16,7 +17,7 @@ export const StoryListRow = memo(function StoryListRow({ item, position, onPress
       <View style={styles.textPart}>
         <Text style={styles.title}>{item.title}</Text>
         <View style={styles.statusLine}>
-          <FirstIcons name="book" size={20} color="#2e7d32" />
+          <MaterialIcons name="book" size={20} color={colours.green} />
           <Text style={styles.status}>{item.status}</Text>
         </View>
       </View>
@@ -31,13 +32,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderLeftWidth: 1,
     borderRightWidth: 1,
-    borderColor: '#e6e6e6',
-    backgroundColor: '#fff',
+    borderColor: colours.cardBorder,
+    backgroundColor: colours.white,
   },
   coverPart: { flex: 3 },
   cover: { width: 82, height: 127 },
   textPart: { flex: 8, paddingLeft: 10 },
-  title: { fontSize: 15, color: '#d32f2f', fontWeight: 'bold' },
+  title: { fontSize: 15, color: colours.brand, fontWeight: 'bold' },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  status: { fontSize: 13, color: '#2e7d32', marginLeft: 4 },
+  status: { fontSize: 13, color: colours.green, marginLeft: 4 },
 });

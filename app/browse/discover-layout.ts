@@ -2,7 +2,8 @@
 // and so does its first look in a browser (shell/first-look.web), which must
 // put every card where the screen then puts it.
 
-export const RED = '#d32f2f';
+import { colours } from '../ui/theme';
+
 
 export const SECTION_HEADER = { height: 40, paddingX: 10, titleSize: 18, moreSize: 12 } as const;
 
@@ -10,7 +11,7 @@ export const SECTION_HEADER = { height: 40, paddingX: 10, titleSize: 18, moreSiz
 export const ROW = { height: 180, cardWidth: 100, cover: { width: 82, height: 127 }, titleSize: 12 } as const;
 
 /** The grid section: four cells a line. */
-export const GRID = { marginBottom: 10, marginRight: 5, borderColour: '#e6e6e6', borderRadius: 4, coverHeight: 127, titleSize: 13 } as const;
+export const GRID = { marginBottom: 10, marginRight: 5, borderColour: colours.cardBorder, borderRadius: 4, coverHeight: 127, titleSize: 13 } as const;
 
 /** How many cards a row draws at first: those a window `width` wide holds. */
 export function firstCardsFor(width: number): number {

@@ -7,7 +7,8 @@ import { getStoryName } from '../core/story-name';
 import type { StoryItem } from '../sites/records';
 import { sitePicture } from '../ui/site-picture';
 import { touchSlop } from '../ui/touch-area';
-import { firstCardsFor, GRID, gridCellWidth, RED, ROW, SECTION_HEADER } from './discover-layout';
+import { firstCardsFor, GRID, gridCellWidth, ROW, SECTION_HEADER } from './discover-layout';
+import { colours } from '../ui/theme';
 
 // A row draws at first the cards the window's width holds (read once, when
 // the app starts): the first screen waits for no more; the rest of the row
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SECTION_HEADER.paddingX,
   },
   sectionTitle: { fontSize: SECTION_HEADER.titleSize, fontWeight: 'bold' },
-  more: { fontSize: SECTION_HEADER.moreSize, textAlign: 'right', color: RED },
+  more: { fontSize: SECTION_HEADER.moreSize, textAlign: 'right', color: colours.brand },
   // The label keeps its size; the touch area around it is the kit's least.
   moreArea: touchSlop({ width: 24, height: 14 }),
   card: { width: ROW.cardWidth, alignItems: 'center' },

@@ -68,4 +68,13 @@ describe('page turns', () => {
   ] as const)('indicator at row %d of %d pictures: %s', (row, pictures, expected) => {
     expect(indicatorText(row, pictures)).toBe(expected);
   });
+
+  it.each([
+    [1, 2, 24, '2–3 / 24'],
+    [3, 3, 24, '4 / 24'],
+    // A spread of the last picture and the navigation row reads as the last picture.
+    [23, 24, 24, '24 / 24'],
+  ] as const)('indicator for the spread of rows %d–%d of %d pictures: %s', (row, lastRow, pictures, expected) => {
+    expect(indicatorText(row, pictures, lastRow)).toBe(expected);
+  });
 });

@@ -78,8 +78,11 @@ export function mountedPages(page: number, count: number): number[] {
   return [page - 1, page, page + 1].filter((p) => p >= 0 && p < count);
 }
 
-/** The page indicator's text: the shown row of the pictures, counted from 1, out of all of them. */
-export function indicatorText(row: number, pictures: number): string | null {
+/** The page indicator's text: the shown row of the pictures, counted from 1, out of all of them; "2–3 / 24" for two pages shown. */
+export function indicatorText(row: number, pictures: number, lastRow = row): string | null {
   if (pictures <= 0) return null;
-  return `${Math.min(Math.max(row, 0), pictures - 1) + 1} / ${pictures}`;
+  const shown = (at: number) => Math.min(Math.max(at, 0), pictures - 1) + 1;
+  const first = shown(row);
+  const last = shown(lastRow);
+  return last > first ? `${first}–${last} / ${pictures}` : `${first} / ${pictures}`;
 }

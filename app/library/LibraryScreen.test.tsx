@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { storyListPage } from '../browse/__fixtures__/list-pages';
 import { storyPage } from '../reading/__fixtures__/reading-pages';
 import { settings } from '../settings';
-import { follow, readLibrary } from '../storage/library';
+import { follow, readLibrary } from '../storage/followed-stories';
 import type { ChapterEntry } from '../sites/records';
 import { renderApp } from '../test-support/render';
 

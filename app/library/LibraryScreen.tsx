@@ -4,15 +4,15 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { useStore } from '../ui/StoreProvider';
 import { storeKeys } from '../storage/keys';
-import { libraryShown, type LibraryRecord } from '../storage/library';
+import { libraryShown, type LibraryRecord } from '../storage/followed-stories';
 import { useAboutToFocus } from '../ui/focus';
 import { MaterialIcons } from '../ui/icons';
 import { LabelledButton } from '../ui/LabelledButton';
 import { useOpenRoute } from '../ui/use-open-route';
 import { SettingsGear } from '../preferences/SettingsGear';
 import { useLibrary } from './use-library';
+import { colours } from '../ui/theme';
 
-const RED = '#d32f2f';
 
 /** The followed stories, updated last first, with their new chapters; a pull (or the check control) looks for more. */
 export function LibraryScreen() {
@@ -47,7 +47,7 @@ export function LibraryScreen() {
           {checking ? `Đang kiểm tra ${checking.done}/${checking.total}` : ''}
         </Text>
         <LabelledButton label="Kiểm tra chương mới" onPress={checkNow} style={styles.checkControl}>
-          <MaterialIcons name="refresh" size={24} color={checking ? '#bbb' : RED} />
+          <MaterialIcons name="refresh" size={24} color={checking ? colours.disabled : colours.brand} />
         </LabelledButton>
         <SettingsGear key_name="Library" />
       </View>
@@ -55,7 +55,7 @@ export function LibraryScreen() {
         testID="library-list"
         data={records}
         keyExtractor={(record) => record.link}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={checkNow} colors={[RED]} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={checkNow} colors={[colours.brand]} />}
         renderItem={({ item }) => <LibraryRow record={item} onOpen={() => gotoDetail(item)} onUnfollow={() => unfollow(item)} />}
         ListEmptyComponent={
           library.loaded ? (
@@ -90,27 +90,27 @@ function LibraryRow({ record, onOpen, onUnfollow }: { record: LibraryRecord; onO
         </View>
       </Pressable>
       <LabelledButton label="Bỏ theo dõi" style={styles.side} onPress={onUnfollow}>
-        <MaterialIcons name="favorite" size={30} color={RED} />
+        <MaterialIcons name="favorite" size={30} color={colours.brand} />
       </LabelledButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  progress: { flex: 1, color: '#555', fontSize: 14 },
+  screen: { flex: 1, backgroundColor: colours.white },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
+  progress: { flex: 1, color: colours.secondary, fontSize: 14 },
   checkControl: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', borderWidth: 1, borderColor: '#ddd', borderRadius: 4, marginHorizontal: 8, marginVertical: 4, backgroundColor: '#fff' },
+  row: { flexDirection: 'row', borderWidth: 1, borderColor: colours.divider, borderRadius: 4, marginHorizontal: 8, marginVertical: 4, backgroundColor: colours.white },
   main: { flex: 7, flexDirection: 'row', padding: 6 },
-  cover: { width: 70, height: 90, backgroundColor: '#eee' },
+  cover: { width: 70, height: 90, backgroundColor: colours.coverPlaceholder },
   lines: { flex: 1, marginLeft: 10, justifyContent: 'space-around', alignItems: 'flex-start' },
-  title: { color: RED, fontSize: 16, fontWeight: 'bold' },
-  newest: { color: '#1a1a1a', fontSize: 14 },
-  badge: { backgroundColor: RED, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
+  title: { color: colours.brand, fontSize: 16, fontWeight: 'bold' },
+  newest: { color: colours.ink, fontSize: 14 },
+  badge: { backgroundColor: colours.brand, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: { color: colours.white, fontSize: 12, fontWeight: 'bold' },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { padding: 24, alignItems: 'center' },
-  emptyTitle: { fontSize: 16, color: '#1a1a1a', fontWeight: 'bold', marginBottom: 8 },
-  emptyHint: { fontSize: 14, color: '#555', textAlign: 'center' },
+  emptyTitle: { fontSize: 16, color: colours.ink, fontWeight: 'bold', marginBottom: 8 },
+  emptyHint: { fontSize: 14, color: colours.secondary, textAlign: 'center' },
 });

@@ -28,7 +28,7 @@ import {
   unfollow,
   type FollowedStory,
   type LibraryRecord,
-} from '../storage/library';
+} from '../storage/followed-stories';
 import type { Store } from '../storage/store';
 
 /** Story pages read at once by a check. */

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { settings } from '../settings';
-import { totalNewChapters } from '../storage/library';
+import { totalNewChapters } from '../storage/followed-stories';
 import { libraryFeed, type CheckDeps, type LibraryFeed, type LibrarySnapshot } from './library-feed';
 
 /** The library feed of the app's store, with what it holds now; reads the stored library once. */

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH } from '../ui/touch-area';
+import { colours } from '../ui/theme';
 
 /**
  * The touchable part of a chapter row: the chapter's name, then its update
@@ -21,6 +22,6 @@ export function ChapterCells({ name, onPress, style }: { name: string; onPress: 
 
 const styles = StyleSheet.create({
   cells: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
-  name: { flex: 3, fontSize: 15, color: '#1a1a1a' },
-  centred: { flex: 1, textAlign: 'center', color: '#666' },
+  name: { flex: 3, fontSize: 15, color: colours.ink },
+  centred: { flex: 1, textAlign: 'center', color: colours.muted },
 });

@@ -12,7 +12,7 @@ import { CHAPTER_READ_GATE_MS } from '../core/gate';
 import { renderApp } from '../test-support/render';
 import { downloadProgress } from './download-progress';
 import { downloadQueueOf } from './download-queue';
-import { temporaryPath } from './library/paths';
+import { temporaryPath } from '../core/downloads/paths';
 import { downloadPage, renderAppAt } from '../test-support/offline-testing';
 
 const info: StoryInfo = { name: 'Sơn Hà', img: 'https://cat.test/c.png', year: '2019', status: 'Ongoing', categorys: ['Action'], author: 'A', description: 'D' };

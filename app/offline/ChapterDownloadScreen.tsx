@@ -10,17 +10,18 @@ import { useAboutToFocus } from '../ui/focus';
 import { useParam } from '../ui/use-param';
 import { CHAPTER_READ_GATE_MS, gateOpen } from '../core/gate';
 import { HeaderBar } from '../ui/HeaderBar';
-import { ThirdIcons, MaterialIcons } from '../ui/icons';
+import { ActionIcons, MaterialIcons } from '../ui/icons';
 import { useAlive } from '../ui/use-alive';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import { downloadProgress, type ChapterProgress } from './download-progress';
 import { downloadQueue } from './download-queue';
 import { downloadTexts, findCompleteChapters } from './downloader';
-import { chapterFolderPath } from './library/paths';
+import { chapterFolderPath } from '../core/downloads/paths';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ReadMark } from '../ui/ReadMark';
 import { useReadChapters } from '../reading/use-read-chapters';
+import { colours } from '../ui/theme';
 
 function isStoryInfo(value: unknown): value is StoryInfo {
   return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
@@ -31,6 +32,7 @@ export function ChapterDownloadScreen() {
   const platform = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
+  const routes = useBackTo();
   const keyNameParam = useParam('Chapter', 'key_name');
   const listParam = useParam('Chapter', 'list_chapter');
   const infoParam = useParam('Chapter', 'info_story');
@@ -62,7 +64,9 @@ export function ChapterDownloadScreen() {
     platform.log.log(list_chapter);
   });
 
-  const back = () => open(String(key_name));
+  const back = () => {
+    if (routes.isRouteName(key_name)) routes.backTo(key_name);
+  };
   const sortChapter = () => setListChapter((shown) => [...shown].reverse());
 
   const modalMaintain = () =>
@@ -120,7 +124,7 @@ export function ChapterDownloadScreen() {
         onBack={back}
         right={
           <LabelledButton label="Đảo thứ tự" onPress={sortChapter} style={styles.control}>
-            <MaterialIcons name="import-export" size={26} color="#fff" />
+            <MaterialIcons name="import-export" size={26} color={colours.white} />
           </LabelledButton>
         }
       />
@@ -142,7 +146,7 @@ export function ChapterDownloadScreen() {
               accessibilityLabel="Tải xuống"
               style={styles.control}
             >
-              <ThirdIcons name="arrow-down" size={24} color="#d32f2f" />
+              <ActionIcons name="arrow-down" size={24} color={colours.brand} />
             </Pressable>
           </View>
         )}
@@ -160,7 +164,7 @@ function DownloadState({ folder, running, complete }: { folder: string | null; r
         <Text style={styles.progress}>{`${shown.saved}/${shown.total}`}</Text>
       ) : folder !== null && complete.has(folder) ? (
         <View role="img" aria-label="Đã tải xong" accessibilityLabel="Đã tải xong">
-          <MaterialIcons name="check-circle" size={20} color="#2e7d32" />
+          <MaterialIcons name="check-circle" size={20} color={colours.green} />
         </View>
       ) : null}
     </View>
@@ -169,10 +173,10 @@ function DownloadState({ folder, running, complete }: { folder: string | null; r
 
 const styles = StyleSheet.create({
   state: { minWidth: 48, alignItems: 'center', justifyContent: 'center' },
-  progress: { fontSize: 13, color: '#2e7d32', fontVariant: ['tabular-nums'] },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  progress: { fontSize: 13, color: colours.green, fontVariant: ['tabular-nums'] },
+  screen: { flex: 1, backgroundColor: colours.white },
   control: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
   chapter: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // A read chapter is told by its mark and "Đã đọc", not by dimming: its text keeps its contrast.
   read: {},

@@ -4,14 +4,16 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from '../ui/StoreProvider';
 import { useParam } from '../ui/use-param';
 import { HeaderBar } from '../ui/HeaderBar';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
-import type { ChapterFolder } from './library/paths';
+import type { ChapterFolder } from '../core/downloads/paths';
+import { colours } from '../ui/theme';
 
 /** The offline chapter index: the chapter folders of the story being read offline. */
 export function OfflineChapterIndexScreen() {
   const store = useStore();
   const open = useOpenRoute();
+  const { backTo } = useBackTo();
   const listParam = useParam('ChapterDownload', 'list_chapter');
   const itemParam = useParam('ChapterDownload', 'item');
   const namesParam = useParam('ChapterDownload', 'shown_names');
@@ -25,7 +27,7 @@ export function OfflineChapterIndexScreen() {
     void store.writePosition(list_chapter.findIndex((folder) => folder.name === entry.name));
     open('ContentDownload', { item });
   };
-  const back = () => open('ContentDownload');
+  const back = () => backTo('ContentDownload');
 
   return (
     <View style={styles.screen}>
@@ -42,6 +44,6 @@ export function OfflineChapterIndexScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  row: { paddingVertical: 14, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  screen: { flex: 1, backgroundColor: colours.white },
+  row: { paddingVertical: 14, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
 });

@@ -7,8 +7,8 @@ import type { DownloadRecord } from '../storage/records';
 import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
 import { layOutList, scrollListTo } from '../test-support/list-scroll';
 import { renderApp } from '../test-support/render';
-import { folderName } from './library/folder-name';
-import { temporaryPath } from './library/paths';
+import { folderName } from '../core/downloads/folder-name';
+import { temporaryPath } from '../core/downloads/paths';
 
 const story = '/storage/Orvanta/Sơn Hà/';
 const record: DownloadRecord = {

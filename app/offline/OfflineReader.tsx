@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
@@ -14,7 +14,10 @@ import { useReadMark } from '../reading/use-read-mark';
 import { useResumeRow } from '../reading/use-resume-row';
 import { PagedPictures } from '../reading/PagedPictures';
 import { scrollByViews, useReaderKeys } from '../reading/reader-keys';
+import { useReaderLayout } from '../reading/use-reader-layout';
 import { useReaderSettings } from '../reading/use-reader-settings';
+import { spreadsShown } from '../core/spreads';
+import { stripWidth } from '../core/strip-width';
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
 import { useAnnouncePage } from '../ui/accessibility-hooks';
@@ -24,14 +27,15 @@ import { ReaderLookSheet } from '../reading/ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
 import { offlineSpot } from '../storage/reading-spots';
-import { folderName } from './library/folder-name';
-import { chapterNamesOf } from './library/chapter-names';
-import { storyFolderPath, type ChapterFolder } from './library/paths';
-import { sortPageFiles } from './library/page-order';
+import { chapterNamesOf } from '../core/downloads/chapter-names';
+import { folderName } from '../core/downloads/folder-name';
+import { storyFolderPath, type ChapterFolder } from '../core/downloads/paths';
+import { sortPageFiles } from '../core/downloads/page-order';
 import { PagePicture } from './PagePicture';
 import { pageLabel } from '../core/page-labels';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
+import { colours } from '../ui/theme';
 
 interface ReaderState {
   isLoading: boolean;
@@ -50,7 +54,18 @@ function storyNameOf(item: unknown): string | null {
 }
 
 /** A page file, shown as wide as the window; its picture address is let go when the row goes. */
-const PageRow = memo(function PageRow({ path, position }: { path: string; position: number }) {
+const PageRow = memo(function PageRow({
+  path,
+  position,
+  width,
+  onSize,
+}: {
+  path: string;
+  position: number;
+  /** The window's width unless told (a page of two). */
+  width?: number;
+  onSize?: (width: number, height: number) => void;
+}) {
   const { files, log } = usePlatform();
   const [address, setAddress] = useState<string | null>(null);
   useEffect(() => {
@@ -74,7 +89,7 @@ const PageRow = memo(function PageRow({ path, position }: { path: string; positi
   // The row's name in the page lets the browser find the row at a position.
   const rowId = `offline-row-${position}`;
   if (address === null) return <View nativeID={rowId} />;
-  return <PagePicture address={address} width={Dimensions.get('window').width} nativeID={rowId} label={pageLabel(position)} />;
+  return <PagePicture address={address} width={width ?? Dimensions.get('window').width} nativeID={rowId} onSize={onSize} label={pageLabel(position)} />;
 });
 
 /** The pages of one chapter, one under another. */
@@ -85,8 +100,11 @@ function PageList({
   scrollEnabled,
   onTopRow,
   onShownRows,
+  rowWidth,
 }: {
   chapter: string;
+  /** The pages' width: the window's, or less on a wide window, centred. */
+  rowWidth: number;
   data: string[];
   style: { width: number; height: number };
   /** Not while the zoom area is pinched. */
@@ -112,7 +130,8 @@ function PageList({
       style={style}
       data={data}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item: path, index }) => <PageRow path={path} position={index} />}
+      contentContainerStyle={styles.centred}
+      renderItem={({ item: path, index }) => <PageRow path={path} position={index} width={rowWidth} />}
       initialNumToRender={2}
       windowSize={5}
       removeClippedSubviews
@@ -139,6 +158,11 @@ export function OfflineReaderScreen() {
   const [state, setState] = useState<ReaderState>({ isLoading: true, list_chapter: [], data: [], pos: 0, item: null });
   const settings = useReaderSettings(storyNameOf(item));
   const { look } = settings;
+  const layoutControls = useReaderLayout(storyNameOf(item));
+  const { layout, changeLayout } = layoutControls;
+  const windowSize = useWindowDimensions();
+  const twoPages = spreadsShown(layout.spread, windowSize.width, windowSize.height);
+  const [lastRow, setLastRow] = useState<number | null>(null);
   const [barsShown, setBarsShown] = useState(true);
   const [sheetShown, setSheetShown] = useState(false);
   const [row, setRow] = useState(0);
@@ -187,23 +211,33 @@ export function OfflineReaderScreen() {
     void store.writePosition(state.pos + 1);
     void getData();
   };
-  const renderPage = useCallback((position: number) => <PageRow path={state.data[position] ?? ''} position={position} />, [state.data]);
+  const renderPage = useCallback(
+    (position: number, width: number, onSize: (width: number, height: number) => void) => (
+      <PageRow path={state.data[position] ?? ''} position={position} width={width} onSize={onSize} />
+    ),
+    [state.data],
+  );
 
   // The chapter page address the downloaded chapter came from, when its record still names it.
   const folder = state.list_chapter[state.pos]?.name;
   const recorded = state.item && Array.isArray(state.item.list_chapter) ? state.item.list_chapter : [];
   const entry = recorded.find((chapter) => typeof chapter.name === 'string' && folderName(chapter.name) === folder);
   const readMark = useReadMark(typeof entry?.link === 'string' ? entry.link : null, state.data.length);
-  useAnnouncePage(state.isLoading ? null : indicatorText(row, state.data.length));
-  const onPage = (page: number) => {
+  useAnnouncePage(state.isLoading ? null : indicatorText(row, state.data.length, lastRow ?? row));
+  const onPage = (page: number, lastPage: number) => {
     setRow(page);
-    readMark.onShownRows(page, page);
+    setLastRow(lastPage);
+    readMark.onShownRows(page, lastPage);
+  };
+  const onTopRow = (top: number) => {
+    setRow(top);
+    setLastRow(null);
   };
 
   if (state.isLoading) {
     return (
       <View style={styles.screen}>
-        <ActivityIndicator style={styles.loading} size="large" color="#fff" />
+        <ActivityIndicator style={styles.loading} size="large" color={colours.white} />
       </View>
     );
   }
@@ -215,7 +249,7 @@ export function OfflineReaderScreen() {
       {barsShown ? (
         <ReaderBar title={shownNames[state.pos]} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
           <LabelledButton label="Mục lục" onPress={goToChapter} style={styles.control}>
-            <MaterialIcons name="list" size={26} color="#fff" />
+            <MaterialIcons name="list" size={26} color={colours.white} />
           </LabelledButton>
           <ReaderSettingsButton onPress={() => setSheetShown(true)} style={styles.control} />
         </ReaderBar>
@@ -232,8 +266,9 @@ export function OfflineReaderScreen() {
                   data={state.data}
                   style={area ?? fallbackArea()}
                   scrollEnabled={scrollEnabled}
-                  onTopRow={setRow}
+                  onTopRow={onTopRow}
                   onShownRows={readMark.onShownRows}
+                  rowWidth={stripWidth(windowSize, layout.fullWidth)}
                 />
               )}
             </ZoomArea>
@@ -243,6 +278,9 @@ export function OfflineReaderScreen() {
             key={chapterLink}
             mode={look.mode}
             count={state.data.length}
+            spread={twoPages}
+            offset={layout.offset}
+            onToggleSpread={() => changeLayout({ spread: twoPages ? 'off' : 'on' })}
             spot={offlineSpot(chapterLink)}
             renderPage={renderPage}
             onPage={onPage}
@@ -250,19 +288,20 @@ export function OfflineReaderScreen() {
             onBars={toggleBars}
           />
         )}
-        {barsShown ? <PageIndicator text={indicatorText(row, state.data.length)} /> : null}
+        {barsShown ? <PageIndicator text={indicatorText(row, state.data.length, lastRow ?? row)} /> : null}
       </View>
-      {sheetShown ? <ReaderLookSheet settings={settings} onClose={() => setSheetShown(false)} /> : null}
+      {sheetShown ? <ReaderLookSheet settings={settings} layout={layoutControls} onClose={() => setSheetShown(false)} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  white: { backgroundColor: '#fff' },
+  centred: { alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colours.black },
+  white: { backgroundColor: colours.white },
   fill: { flex: 1 },
   loading: { marginTop: 60 },
-  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   // 44 high to the touch while the bar keeps its drawn height: padding that a negative margin takes back.
   control: { paddingHorizontal: 10, minWidth: 44, paddingVertical: 11, marginVertical: -11, justifyContent: 'center', alignItems: 'center' },
   pages: { flex: 30, overflow: 'hidden' },

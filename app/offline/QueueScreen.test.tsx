@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '../test-support/fake-plat
 import { downloadPage } from '../test-support/offline-testing';
 import { renderApp } from '../test-support/render';
 import { downloadQueueOf } from './download-queue';
-import type { QueuedChapter } from './library/download-queue';
+import type { QueuedChapter } from '../core/downloads/queue-rules';
 
 const chapter = (n: number): ChapterEntry => ({ index: n, link: `https://cat.test/manga/s/chapter-${n}`, name: `Chapter ${n}`, date: '', isRead: false, isDownload: false });
 const pic = (n: number, page: number) => `https://cdn.test/${n}/${page}.jpg`;

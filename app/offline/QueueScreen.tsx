@@ -6,8 +6,9 @@ import { EmptyState, emptyTexts } from '../ui/EmptyState';
 import { useStore } from '../ui/StoreProvider';
 import { downloadProgress } from './download-progress';
 import { downloadQueue } from './download-queue';
-import { isPending, type QueuedChapter } from './library/download-queue';
-import { chapterFolderPath } from './library/paths';
+import { isPending, type QueuedChapter } from '../core/downloads/queue-rules';
+import { chapterFolderPath } from '../core/downloads/paths';
+import { colours } from '../ui/theme';
 
 export const queueTexts = {
   pause: 'Tạm dừng',
@@ -92,16 +93,16 @@ export function QueueScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  offline: { backgroundColor: '#616161', color: '#fff', textAlign: 'center', paddingVertical: 6 },
-  allBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  screen: { flex: 1, backgroundColor: colours.white },
+  offline: { backgroundColor: colours.offlineLine, color: colours.white, textAlign: 'center', paddingVertical: 6 },
+  allBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
   lines: { flex: 1 },
-  story: { color: '#d32f2f', fontSize: 15 },
+  story: { color: colours.brand, fontSize: 15 },
   chapter: { fontSize: 14 },
   stateLine: { flexDirection: 'row', alignItems: 'center' },
-  state: { fontSize: 13, color: '#555', marginRight: 8 },
-  figures: { fontSize: 13, color: '#2e7d32', fontVariant: ['tabular-nums'] },
+  state: { fontSize: 13, color: colours.secondary, marginRight: 8 },
+  figures: { fontSize: 13, color: colours.green, fontVariant: ['tabular-nums'] },
   button: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#d32f2f', fontSize: 14 },
+  buttonText: { color: colours.brand, fontSize: 14 },
 });

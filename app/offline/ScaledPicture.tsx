@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { adjustSize, type Size } from './library/picture-size';
+import { adjustSize, type Size } from '../core/downloads/picture-size';
 
 export type ScaledPictureProps = Omit<ImageProps, 'source' | 'style' | 'width' | 'height'> & {
   source: ImageSourcePropType;

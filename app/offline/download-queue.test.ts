@@ -2,8 +2,8 @@ import { createStore } from '../storage/store';
 import type { ChapterEntry } from '../sites/records';
 import { createFakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
 import { downloadQueue } from './download-queue';
-import { readQueue, type QueuedChapter } from './library/download-queue';
-import { temporaryPath } from './library/paths';
+import { readQueue, type QueuedChapter } from '../core/downloads/queue-rules';
+import { temporaryPath } from '../core/downloads/paths';
 
 /** A chapter page in the download layout, one page element per address. */
 function downloadPage(addresses: readonly string[]): string {

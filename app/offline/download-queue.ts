@@ -22,8 +22,8 @@ import {
   without,
   withoutStory,
   type QueuedChapter,
-} from './library/download-queue';
-import { chapterFolderPath, isTemporaryFile } from './library/paths';
+} from '../core/downloads/queue-rules';
+import { chapterFolderPath, isTemporaryFile } from '../core/downloads/paths';
 
 export type QueuePlatform = DownloaderPlatform & Pick<Platform, 'reachability'>;
 

@@ -10,10 +10,10 @@ import { storeKeys } from '../storage/keys';
 import { isRegistered } from '../storage/registry';
 import type { Store } from '../storage/store';
 import { downloadProgress } from './download-progress';
-import { isReadableCompleteChapters, isStillComplete, readCompleteChapters, recordsToConfirm, withCompleteChapter } from './library/complete-chapters';
-import { leftoverTemporaryFiles, missingPages, retryAfterMs } from './library/download-queue';
-import { storyFolderPath, temporaryPath } from './library/paths';
-import { planChapterDownload } from './library/plan-download';
+import { isReadableCompleteChapters, isStillComplete, readCompleteChapters, recordsToConfirm, withCompleteChapter } from '../core/downloads/complete-chapters';
+import { leftoverTemporaryFiles, missingPages, retryAfterMs } from '../core/downloads/queue-rules';
+import { storyFolderPath, temporaryPath } from '../core/downloads/paths';
+import { planChapterDownload } from '../core/downloads/plan-download';
 
 export type DownloaderPlatform = Pick<Platform, 'permission' | 'alert' | 'toast' | 'log' | 'http' | 'files' | 'downloads' | 'clock'>;
 

@@ -1,19 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { OverlayHost } from './overlay/OverlayHost';
-import type { Overlay } from './overlay/overlay-store';
 import type { Platform } from './types';
 
 const PlatformContext = createContext<Platform | null>(null);
 
-/** Hands the platform to every screen, and draws the in-page overlay where there is one. */
-export function PlatformProvider({ platform, overlay, children }: { platform: Platform; overlay?: Overlay; children: ReactNode }) {
-  return (
-    <PlatformContext.Provider value={platform}>
-      {children}
-      {overlay ? <OverlayHost overlay={overlay} /> : null}
-    </PlatformContext.Provider>
-  );
+/** Hands the platform to every screen. */
+export function PlatformProvider({ platform, children }: { platform: Platform; children: ReactNode }) {
+  return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
 }
 
 export function usePlatform(): Platform {

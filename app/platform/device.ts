@@ -13,11 +13,13 @@ import { log } from './log';
 import { permission } from './permission';
 import { reachability } from './reachability';
 import { rowBoxes } from './row-boxes';
+import { secret } from './secret';
 import { splash } from './splash';
 import { keyValue } from './store';
 import { storeVersion } from './store-version';
 import { toast } from './toast';
 import type { Platform } from './types';
+import { webDav } from './webdav';
 
 /** The real platform of the device (or browser) the app runs on. */
 export const devicePlatform: Platform = {
@@ -39,5 +41,7 @@ export const devicePlatform: Platform = {
   rowBoxes,
   keepAwake,
   appShell,
+  webDav,
+  secret,
   accessibility,
 };

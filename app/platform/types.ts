@@ -13,10 +13,12 @@ import type { LogKind } from './log/types';
 import type { PermissionKind } from './permission/types';
 import type { ReachabilityKind } from './reachability/types';
 import type { RowBoxesKind } from './row-boxes/types';
+import type { SecretKind } from './secret/types';
 import type { SplashKind } from './splash/types';
 import type { KeyValueKind } from './store/types';
 import type { StoreVersionKind } from './store-version/types';
 import type { ToastKind } from './toast/types';
+import type { WebDavKind } from './webdav/types';
 
 /** Everything the screens reach of the device, one member per platform kind. */
 export interface Platform {
@@ -38,5 +40,7 @@ export interface Platform {
   rowBoxes: RowBoxesKind;
   keepAwake: KeepAwakeKind;
   appShell: AppShellKind;
+  webDav: WebDavKind;
+  secret: SecretKind;
   accessibility: AccessibilityKind;
 }

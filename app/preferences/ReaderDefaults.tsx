@@ -7,6 +7,7 @@ import { MaterialIcons } from '../ui/icons';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useAlive } from '../ui/use-alive';
 import { useStore } from '../ui/StoreProvider';
+import { colours } from '../ui/theme';
 
 const BACKGROUND_NAMES: [ReaderBackground, string][] = [
   ['black', 'Nền đen'],
@@ -76,7 +77,7 @@ export function ReaderDefaults({ generation }: { generation: number }) {
         style={styles.switchRow}
       >
         <Text style={styles.label}>Giữ màn hình sáng</Text>
-        <MaterialIcons name={shown.keepAwake ? 'toggle-on' : 'toggle-off'} size={40} color={shown.keepAwake ? '#d32f2f' : '#999'} />
+        <MaterialIcons name={shown.keepAwake ? 'toggle-on' : 'toggle-off'} size={40} color={shown.keepAwake ? colours.brand : colours.outline} />
       </Pressable>
       <Text style={styles.note}>Chế độ đọc (cuộn dọc, trái sang phải, phải sang trái) được chọn riêng cho từng truyện trong trang đọc.</Text>
     </View>
@@ -87,9 +88,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, marginVertical: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, minHeight: MIN_TOUCH },
-  choice: { borderWidth: 1, borderColor: '#999', borderRadius: 22, paddingHorizontal: 14, minHeight: MIN_TOUCH, justifyContent: 'center' },
-  chosen: { backgroundColor: '#d32f2f', borderColor: '#d32f2f' },
-  choiceText: { color: '#333' },
-  chosenText: { color: '#fff' },
-  note: { fontSize: 13, color: '#555', marginTop: 8 },
+  choice: { borderWidth: 1, borderColor: colours.outline, borderRadius: 22, paddingHorizontal: 14, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  chosen: { backgroundColor: colours.brand, borderColor: colours.brand },
+  choiceText: { color: colours.inkSoft },
+  chosenText: { color: colours.white },
+  note: { fontSize: 13, color: colours.secondary, marginTop: 8 },
 });

@@ -103,14 +103,22 @@ describe('settings screen', () => {
     expect(storeNow(fake)).toEqual(before);
   });
 
-  it.each([
+  it.each<[string, { text: string } | { bytes: Uint8Array }, string]>([
     ['not JSON', { text: '{"format":"orvanta-backup",' }, 'không phải JSON'],
     ['a wrong format name', { text: backup({}, { format: 'someone-else' }) }, 'không phải tệp sao lưu của Orvanta'],
     ['a newer version', { text: backup({}, { version: 2 }) }, 'phiên bản 2 mới hơn phiên bản ứng dụng này đọc được (1)'],
     ['a history that is not a list', { text: backup({ listReading: 'Alpha' }) }, 'listReading: không đúng dạng (cần Array, có "Alpha")'],
     ['a place on a row that is not a number', { text: backup({ readingSpots: [{ spot: 'online x', row: '7' }] }) }, 'readingSpots, bản ghi 1, row: không đúng dạng (cần number, có "7")'],
-    ['20 MB and one byte', { text: `${backup({ listReading: [] })}${' '.repeat(MAX_BACKUP_BYTES)}`.slice(0, MAX_BACKUP_BYTES + 1) }, 'tệp lớn hơn 20 MB'],
+    ['20 MiB and one byte', { text: `${backup({ listReading: [] })}${' '.repeat(MAX_BACKUP_BYTES)}`.slice(0, MAX_BACKUP_BYTES + 1) }, 'tệp lớn hơn 20 MiB'],
     ['a history record missing its link', { text: backup({ listReading: [{ title: 'Alpha', chapter: chapter(1) }] }) }, 'listReading, bản ghi 1: thiếu link'],
+    ...[3000, 5000, 100_000].map((depth) => [
+      `a member nested ${depth} deep in a new history record`,
+      { text: backup({ listReading: [reading('Gamma'), { ...reading('Delta'), extra: 'DEEP' }] }).replace('"DEEP"', `${'['.repeat(depth)}${']'.repeat(depth)}`) },
+      'listReading, bản ghi 2: giá trị lồng sâu hơn 64 mức',
+    ] as [string, { text: string }, string]),
+    // One byte per character, as Latin-1 writes "Café".
+    ['a file saved as Latin-1', { bytes: Uint8Array.from(backup({ listReading: [reading('Café')] }), (char) => char.charCodeAt(0)) }, 'không phải UTF-8'],
+    ['a title with a broken UTF-8 byte', { bytes: new TextEncoder().encode(backup({ listReading: [reading('Alpha')] })).map((b, i, all) => (b === 0x41 && all[i - 1] === 0x22 ? 0xc3 : b)) }, 'không phải UTF-8'],
   ])('a file with %s is refused with its reason, and the store is unchanged', async (_, file, reason) => {
     const { fake } = await openSettings({ listReading: JSON.stringify([reading('Gamma')]), readingSpots: '[]' });
     const before = storeNow(fake);

@@ -5,11 +5,11 @@ import { appInfo } from '../app-info';
 import { useParam } from '../ui/use-param';
 import { HeaderBar } from '../ui/HeaderBar';
 import { MIN_TOUCH } from '../ui/touch-area';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
 import { useBackup, type BackupPanel } from './use-backup';
+import { colours } from '../ui/theme';
 
-const RED = '#d32f2f';
 
 function TextButton({ label, onPress, disabled, quiet }: { label: string; onPress: () => void; disabled?: boolean; quiet?: boolean }) {
   return (
@@ -46,7 +46,7 @@ function BackupPanelView({ panel, onConfirm, onUndo, onDismiss }: { panel: Backu
     case 'busy':
       return (
         <View style={styles.panel} testID="backup-panel">
-          <ActivityIndicator color={RED} />
+          <ActivityIndicator color={colours.brand} />
           <Text style={styles.line}>{panel.text}</Text>
         </View>
       );
@@ -100,7 +100,7 @@ function BackupPanelView({ panel, onConfirm, onUndo, onDismiss }: { panel: Backu
 
 /** The settings screen: the reader defaults, backup and restore, and the app's name and version. */
 export function SettingsScreen() {
-  const open = useOpenRoute();
+  const routes = useBackTo();
   const keyNameParam = useParam('Settings', 'key_name');
   const [key_name] = useState(keyNameParam);
   // A restore or its undo may change the reader settings shown above it: `writes` counts them.
@@ -108,7 +108,7 @@ export function SettingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar title="Cài Đặt" onBack={() => open(key_name)} />
+      <HeaderBar title="Cài Đặt" onBack={() => routes.isRouteName(key_name) && routes.backTo(key_name)} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Đọc truyện</Text>
         <ReaderDefaults generation={writes} />
@@ -136,18 +136,18 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.white },
   content: { padding: 16, paddingBottom: 40 },
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
-  note: { fontSize: 13, color: '#555', marginBottom: 10 },
+  note: { fontSize: 13, color: colours.secondary, marginBottom: 10 },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  button: { backgroundColor: RED, borderRadius: 4, minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14, marginRight: 10, marginBottom: 6 },
-  quietButton: { backgroundColor: '#fff', borderWidth: 1, borderColor: RED },
+  button: { backgroundColor: colours.brand, borderRadius: 4, minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14, marginRight: 10, marginBottom: 6 },
+  quietButton: { backgroundColor: colours.white, borderWidth: 1, borderColor: colours.brand },
   disabled: { opacity: 0.5 },
-  buttonText: { color: '#fff', fontSize: 14, fontWeight: 'bold' },
-  quietButtonText: { color: RED },
-  panel: { marginTop: 10, padding: 12, borderRadius: 4, backgroundColor: '#f5f5f5' },
-  refused: { backgroundColor: '#fdecea' },
+  buttonText: { color: colours.white, fontSize: 14, fontWeight: 'bold' },
+  quietButtonText: { color: colours.brand },
+  panel: { marginTop: 10, padding: 12, borderRadius: 4, backgroundColor: colours.panel },
+  refused: { backgroundColor: colours.refusedPanel },
   panelTitle: { fontSize: 14, fontWeight: 'bold', marginBottom: 4 },
   line: { fontSize: 14, marginVertical: 2 },
 });

@@ -45,6 +45,16 @@ export function useBackup() {
     if (alive()) setWrites((n) => n + 1);
   };
 
+  /**
+   * Long backup work runs in slices of about 20 ms with a turn for the page
+   * between them, the busy text telling how far it is.
+   */
+  const slicing = (label: string) => ({
+    now: () => platform.clock.now(),
+    pause: () => platform.clock.sleep(0),
+    onProgress: (done: number) => setPanel({ kind: 'busy', text: `${label} (${Math.floor(done * 100)}%)…` }),
+  });
+
   const backUp = async () => {
     if (busy) return;
     setPanel({ kind: 'busy', text: 'Đang sao lưu…' });
@@ -72,14 +82,24 @@ export function useBackup() {
       const picked = await platform.documents.pick();
       if (!picked) return;
       setPanel({ kind: 'busy', text: 'Đang đọc tệp…' });
-      const { MAX_BACKUP_BYTES, changesAnything, previewImport, readBackup, summaryLines } = await loadBackup();
+      const { MAX_BACKUP_BYTES, NOT_UTF8, backupFileTextSteps, changesAnything, previewImport, readBackup, readBackupSteps, runInSlices, summaryLines } = await loadBackup();
       // A file too large is refused before its text is read.
-      const read = picked.size !== null && picked.size > MAX_BACKUP_BYTES ? readBackup('', picked.size) : readBackup(await picked.text(), picked.size ?? undefined);
+      if (picked.size !== null && picked.size > MAX_BACKUP_BYTES) {
+        const tooLarge = readBackup('', picked.size);
+        setPanel({ kind: 'refused', text: refusalMessage(tooLarge.ok ? '' : tooLarge.reason) });
+        return;
+      }
+      const text = await runInSlices(backupFileTextSteps(await picked.bytes()), slicing('Đang đọc tệp'));
+      if (text === null) {
+        setPanel({ kind: 'refused', text: refusalMessage(NOT_UTF8) });
+        return;
+      }
+      const read = await runInSlices(readBackupSteps(text, picked.size ?? undefined), slicing('Đang đọc tệp'));
       if (!read.ok) {
         setPanel({ kind: 'refused', text: refusalMessage(read.reason) });
         return;
       }
-      const plan = await previewImport(store, read.backup, read.unknownKeys);
+      const plan = await previewImport(store, read.backup, read.unknownKeys, slicing('Đang so sánh với dữ liệu trên máy'));
       setPanel({
         kind: 'confirm',
         backup: read.backup,
@@ -100,7 +120,7 @@ export function useBackup() {
     setPanel({ kind: 'busy', text: 'Đang khôi phục…' });
     try {
       const { applyImport, summaryLines } = await loadBackup();
-      const outcome = await applyImport(store, backup, platform.clock.now(), unknownKeys);
+      const outcome = await applyImport(store, backup, platform.clock.now(), unknownKeys, slicing('Đang khôi phục'));
       if (!outcome.ok) setPanel({ kind: 'message', text: `Không khôi phục được: ${outcome.reason}` });
       else {
         wrote();

@@ -36,6 +36,7 @@ export function ChapterPicture(props: PictureProps) {
       width={props.width}
       heightUntilSized={props.heightUntilSized}
       onFailure={onFailure}
+      onSize={props.onSize}
     />
   );
 }

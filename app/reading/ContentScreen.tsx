@@ -7,11 +7,12 @@ import { useParam } from '../ui/use-param';
 import { LoadFailed } from '../ui/LoadFailed';
 import { ReaderBar } from '../ui/ReaderBar';
 import { usePage } from '../ui/use-page';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { readChapterPictures } from '../sites/page-readers';
 import type { ChapterEntry } from '../sites/records';
 import { preloadPictures } from './preload';
 import { ReaderView } from './ReaderView';
+import { colours } from '../ui/theme';
 
 interface ReaderState {
   item: ChapterEntry | null;
@@ -31,6 +32,7 @@ function isChapterEntry(value: unknown): value is ChapterEntry {
 export function ContentScreen() {
   const { http, clock, log, imageSize } = usePlatform();
   const open = useOpenRoute();
+  const { backTo } = useBackTo();
   const itemParam = useParam('Content', 'item');
   const listParam = useParam('Content', 'list_chapter');
   const totalParam = useParam('Content', 'totalRecord');
@@ -89,7 +91,7 @@ export function ContentScreen() {
         {/* The bar keeps the ways out while the chapter loads or after it failed. */}
         <ReaderBar
           title={state.item?.name}
-          onBack={() => open('Detail')}
+          onBack={() => backTo('Detail')}
           onHome={() => open('Discover')}
           style={styles.bar}
           controlStyle={styles.control}
@@ -98,7 +100,7 @@ export function ContentScreen() {
           <LoadFailed failure={pictures.failure} onRetry={pictures.retry} dark style={styles.waiting} />
         ) : (
           <View style={styles.waiting} accessible role="progressbar">
-            <ActivityIndicator size="large" color="#fff" />
+            <ActivityIndicator size="large" color={colours.white} />
           </View>
         )}
       </View>
@@ -123,9 +125,9 @@ export function ContentScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colours.black },
   // Where the spinner always stood: 60 from the top, under the bar now.
   waiting: { marginTop: 10 },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
 });

@@ -15,12 +15,13 @@ import type { StoryPage } from '../sites/story-page';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadFailed } from '../ui/LoadFailed';
 import { usePage } from '../ui/use-page';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo } from '../ui/use-open-route';
 import { useLibrary } from '../library/use-library';
 import { storeKeys } from '../storage/keys';
 import { useReadChapters } from './use-read-chapters';
 import { sortChapter as reorder, type ChapterOrder } from './chapter-order';
 import { DetailView, RefusedView } from './DetailView';
+import { colours } from '../ui/theme';
 
 /** The member of a StoryItem or ReadingRecord parameter, when it is a text. */
 function textOf(item: unknown, member: 'link' | 'title' | 'img'): string | null {
@@ -79,8 +80,10 @@ export function DetailScreen() {
     }
     return parsed;
   });
-  const open = useOpenRoute();
-  const back = () => open(key_name);
+  const routes = useBackTo();
+  const back = () => {
+    if (routes.isRouteName(key_name)) routes.backTo(key_name);
+  };
 
   const sortChapter = useCallback((orderNumber: number) => setOrder((shown) => reorder(shown, orderNumber)), []);
 
@@ -130,4 +133,4 @@ export function DetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colours.white } });

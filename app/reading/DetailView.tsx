@@ -7,13 +7,14 @@ import { CHAPTER_SCREEN_GATE_MS, DETAIL_READ_GATE_MS, gateOpen } from '../core/g
 import { HeaderBar } from '../ui/HeaderBar';
 import { MaterialIcons } from '../ui/icons';
 import { getStoryName } from '../core/story-name';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { useModalMaintain } from './modal-maintain';
 import { LabelledButton } from '../ui/LabelledButton';
 import { sitePicture } from '../ui/site-picture';
 import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
 import { ReadMark } from '../ui/ReadMark';
+import { colours } from '../ui/theme';
 
 const UNKNOWN = 'Đang cập nhật';
 const REFUSED =
@@ -55,10 +56,13 @@ export function DetailView({
 }: DetailViewProps) {
   const { clock } = usePlatform();
   const open = useOpenRoute();
+  const routes = useBackTo();
   const modalMaintain = useModalMaintain();
   const [tab, setTab] = useState<Tab>('Description');
 
-  const back = () => open(key_name);
+  const back = () => {
+    if (routes.isRouteName(key_name)) routes.backTo(key_name);
+  };
 
   const readStory = (entry: ChapterEntry) => {
     if (!gateOpen(clock.now(), DETAIL_READ_GATE_MS)) {
@@ -108,12 +112,12 @@ export function DetailView({
             if (readEntry) readStory(readEntry);
           }}
         >
-          <MaterialIcons name="play-circle-outline" size={22} color="#fff" />
+          <MaterialIcons name="play-circle-outline" size={22} color={colours.white} />
           <Text style={styles.readLabel}>{readLabel}</Text>
         </Pressable>
         {/* The header's one right-hand place holds the follow control; the chapter screen opens from here. */}
         <LabelledButton label="Tải xuống" onPress={goToChapter} style={styles.download}>
-          <MaterialIcons name="file-download" size={22} color="#d32f2f" />
+          <MaterialIcons name="file-download" size={22} color={colours.brand} />
           <Text style={styles.downloadLabel}>Tải xuống</Text>
         </LabelledButton>
       </View>
@@ -156,7 +160,7 @@ export function DetailView({
         onBack={back}
         right={
           <LabelledButton label={followed ? 'Bỏ theo dõi' : 'Theo dõi'} onPress={onFollow} style={styles.follow}>
-            <MaterialIcons name={followed ? 'favorite' : 'favorite-border'} size={26} color="#fff" />
+            <MaterialIcons name={followed ? 'favorite' : 'favorite-border'} size={26} color={colours.white} />
           </LabelledButton>
         }
       />
@@ -194,8 +198,10 @@ const ChapterRow = memo(function ChapterRow({
 
 /** A story the app does not show: the reason, and a way back to the list it came from. */
 export function RefusedView({ key_name }: { key_name: string }) {
-  const open = useOpenRoute();
-  const back = () => open(key_name);
+  const routes = useBackTo();
+  const back = () => {
+    if (routes.isRouteName(key_name)) routes.backTo(key_name);
+  };
   return (
     <View style={styles.refused}>
       <Text style={styles.refusedText}>{REFUSED}</Text>
@@ -214,39 +220,39 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#d32f2f',
+    borderColor: colours.brand,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 7,
     minHeight: MIN_TOUCH,
     marginVertical: 10,
   },
-  downloadLabel: { color: '#d32f2f', fontSize: 15, fontWeight: 'bold', marginLeft: 4 },
+  downloadLabel: { color: colours.brand, fontSize: 15, fontWeight: 'bold', marginLeft: 4 },
   details: { flexDirection: 'row', padding: 10 },
-  cover: { width: 120, height: 170, backgroundColor: '#eee' },
+  cover: { width: 120, height: 170, backgroundColor: colours.coverPlaceholder },
   lines: { flex: 1, paddingLeft: 10, justifyContent: 'space-around' },
-  line: { fontSize: 14, color: '#1a1a1a' },
+  line: { fontSize: 14, color: colours.ink },
   read: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    backgroundColor: '#d32f2f',
+    backgroundColor: colours.brand,
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingVertical: 8,
     minHeight: MIN_TOUCH,
     marginVertical: 10,
   },
-  readDisabled: { backgroundColor: '#bbb' },
-  readLabel: { color: '#fff', fontSize: 15, fontWeight: 'bold', marginLeft: 6 },
-  tabBar: { flexDirection: 'row', backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  readDisabled: { backgroundColor: colours.disabled },
+  readLabel: { color: colours.white, fontSize: 15, fontWeight: 'bold', marginLeft: 6 },
+  tabBar: { flexDirection: 'row', backgroundColor: colours.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12, minHeight: MIN_TOUCH, justifyContent: 'flex-end' },
-  tabLabel: { color: '#000', fontSize: 14, fontWeight: 'bold', paddingBottom: 10 },
-  indicator: { alignSelf: 'stretch', height: 2, backgroundColor: 'transparent' },
-  indicatorShown: { backgroundColor: '#000' },
+  tabLabel: { color: colours.black, fontSize: 14, fontWeight: 'bold', paddingBottom: 10 },
+  indicator: { alignSelf: 'stretch', height: 2, backgroundColor: colours.transparent },
+  indicatorShown: { backgroundColor: colours.black },
   orders: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10, gap: 8 },
-  order: { fontSize: 14, color: '#000' },
+  order: { fontSize: 14, color: colours.black },
   // The two labels keep their size; each touch area is the kit's least.
   orderArea: touchSlop({ width: 38, height: 16 }),
   heading: { fontSize: 15, fontWeight: 'bold', paddingHorizontal: 10, paddingBottom: 6 },
@@ -257,13 +263,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: MIN_TOUCH,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colours.divider,
   },
+  // A read row is told by its mark and "Đã đọc", not by dimming: its text keeps its contrast.
   rowRead: {},
-  rowName: { flex: 1, fontSize: 14, color: '#1a1a1a' },
-  // Lighter than unread, still 7:1 on white; the mark and "Đã đọc" say it is read.
-  rowNameRead: { color: '#595959' },
-  description: { padding: 10, fontSize: 14, lineHeight: 20, color: '#1a1a1a' },
+  rowName: { flex: 1, fontSize: 14, color: colours.ink },
+  rowNameRead: { color: colours.read },
+  description: { padding: 10, fontSize: 14, lineHeight: 20, color: colours.ink },
   refused: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  refusedText: { fontSize: 16, textAlign: 'center', color: '#1a1a1a' },
+  refusedText: { fontSize: 16, textAlign: 'center', color: colours.ink },
 });

@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { keyAction, mountedPages, swipeTurn, tapAction, turnPage, type Turn } from '../core/page-turns';
+import { keyAction, swipeTurn, tapAction, type Turn } from '../core/page-turns';
+import { mountedSpreadPages, pagesLeftToRight, pairPages, singlePages, spreadIndexOf, turnSpread, type Spread } from '../core/spreads';
 import { useStore } from '../ui/StoreProvider';
 import type { ReaderMode } from '../storage/reader-settings';
 import { TapZones } from '../ui/TapZones';
@@ -13,30 +14,47 @@ export interface PagedPicturesProps {
   mode: Exclude<ReaderMode, 'strip'>;
   /** How many pages the chapter has. */
   count: number;
-  /** The chapter's key in the stored reading spots: the page shown is its row. */
+  /** The pages that may pair in two-page spreads, from the first (the rest, the navigation row, stand alone). */
+  pairedCount?: number;
+  /** Two pages side by side. */
+  spread?: boolean;
+  /** The pairs start one page later. */
+  offset?: boolean;
+  /** The chapter's key in the stored reading spots: the page shown (a spread's first) is its row. */
   spot: string;
-  /** Draws one page: the row the strip draws at that position. */
-  renderPage: (position: number) => ReactElement;
-  /** Called with the page shown, each time it changes (the first one included). */
-  onPage?: (page: number) => void;
+  /** Draws one page, at a width: the row the strip draws at that position; onSize is told the picture's own size. */
+  renderPage: (position: number, width: number, onSize: (width: number, height: number) => void) => ReactElement;
+  /** Called with the first and last page shown, each time they change (the first ones included). */
+  onPage?: (page: number, lastPage: number) => void;
   /** A turn forward from the last page. */
   onPastEnd: () => void;
   /** A tap in the middle third. */
   onBars: () => void;
+  /** The key D: one page or two. */
+  onToggleSpread?: () => void;
 }
 
-/** Keeps a page's row as the strip draws it, shrunk to fit the area when it is taller. */
-function FittedPage({ height, shown, children }: { height: number; shown: boolean; children: ReactNode }) {
-  const [drawn, setDrawn] = useState(0);
-  const scale = drawn > height && height > 0 ? height / drawn : 1;
+/** Where a page of a spread leans: towards the other page of its spread, or centred when alone. */
+type Lean = 'left' | 'right' | 'none';
+
+/** Keeps a page's row as the strip draws it, shrunk to fit its box when it is taller; a page of two leans to the middle. */
+function FittedPage({ width, height, left, lean, shown, children }: { width: number; height: number; left: number; lean: Lean; shown: boolean; children: ReactNode }) {
+  const [drawn, setDrawn] = useState<{ width: number; height: number } | null>(null);
+  const scale = drawn && drawn.height > height && height > 0 ? height / drawn.height : 1;
+  // What the shrink leaves beside the page, taken from the side towards the other page.
+  const gap = drawn ? Math.max(0, width - drawn.width * scale) / 2 : 0;
+  const shift = lean === 'right' ? gap : lean === 'left' ? -gap : 0;
   return (
     <View
-      style={[styles.page, !shown && styles.hidden]}
+      style={[styles.page, { left, width }, !shown && styles.hidden]}
       pointerEvents={shown ? 'box-none' : 'none'}
       aria-hidden={!shown}
       testID={shown ? 'reader-page-shown' : undefined}
     >
-      <View onLayout={(event) => setDrawn(event.nativeEvent.layout.height)} style={{ transform: [{ scale }] }}>
+      <View
+        onLayout={(event) => setDrawn({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+        style={{ transform: [{ translateX: shift }, { scale }] }}
+      >
         {children}
       </View>
     </View>
@@ -44,20 +62,35 @@ function FittedPage({ height, shown, children }: { height: number; shown: boolea
 }
 
 /**
- * One page at a time, zoomable: a tap on a side third, a swipe or a key turns
- * it; past the last page comes the chapter's move on. Only the page shown and
- * its two neighbours (drawn out of sight, so they are ready) are mounted. The
- * page shown is the chapter's stored row, as in the strip.
+ * One page at a time, or two side by side, zoomable: a tap on a side third, a
+ * swipe or a key turns it; past the last page comes the chapter's move on.
+ * Only the pages shown and those of the spreads on either side (drawn out of
+ * sight, so they are ready) are mounted. The first page shown is the
+ * chapter's stored row, as in the strip.
  */
-export function PagedPictures({ mode, count, spot, renderPage, onPage, onPastEnd, onBars }: PagedPicturesProps) {
+export function PagedPictures({ mode, count, pairedCount = count, spread = false, offset = false, spot, renderPage, onPage, onPastEnd, onBars, onToggleSpread }: PagedPicturesProps) {
   const store = useStore();
   const focused = useIsFocused();
   const [page, setPage] = useState<number | null>(null);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  // Pages wider than tall, as their pictures tell once decoded: each stands alone.
+  const [widePages, setWidePages] = useState<ReadonlySet<number>>(() => new Set());
   const zoom = useRef<ZoomControl | null>(null);
-  const latest = useRef({ onPage, onPastEnd, onBars, count, page });
+
+  const spreads = useMemo(() => {
+    if (!spread) return singlePages(count);
+    const paired = Math.max(0, Math.min(pairedCount, count));
+    const rest: Spread[] = [];
+    for (let p = paired; p < count; p++) rest.push([p]);
+    return [...pairPages(paired, (p) => widePages.has(p), offset), ...rest];
+  }, [spread, count, pairedCount, offset, widePages]);
+  const shownSpread = page === null ? null : (spreads[spreadIndexOf(spreads, page)] ?? [page]);
+  const first = shownSpread?.[0] ?? null;
+  const last = shownSpread?.[shownSpread.length - 1] ?? null;
+
+  const latest = useRef({ onPage, onPastEnd, onBars, onToggleSpread, spreads, page });
   useEffect(() => {
-    latest.current = { onPage, onPastEnd, onBars, count, page };
+    latest.current = { onPage, onPastEnd, onBars, onToggleSpread, spreads, page };
   });
 
   useEffect(() => {
@@ -73,13 +106,33 @@ export function PagedPictures({ mode, count, spot, renderPage, onPage, onPastEnd
   }, []);
 
   useEffect(() => {
-    if (page !== null) latest.current.onPage?.(page);
-  }, [page]);
+    if (first !== null && last !== null) latest.current.onPage?.(first, last);
+  }, [first, last]);
+
+  // Told by each page once its picture is decoded (stable per position, so rows need not redraw).
+  const [sizeCallbacks] = useState(() => new Map<number, (width: number, height: number) => void>());
+  const sizeCallback = (position: number) => {
+    let callback = sizeCallbacks.get(position);
+    if (!callback) {
+      callback = (width: number, height: number) => {
+        const wide = width > height;
+        setWidePages((known) => {
+          if (known.has(position) === wide) return known;
+          const next = new Set(known);
+          if (wide) next.add(position);
+          else next.delete(position);
+          return next;
+        });
+      };
+      sizeCallbacks.set(position, callback);
+    }
+    return callback;
+  };
 
   const turn = (way: Turn) => {
-    const { page: at, count: pages } = latest.current;
+    const { page: at, spreads: shownSpreads } = latest.current;
     if (at === null) return;
-    const outcome = turnPage(at, pages, way);
+    const outcome = turnSpread(shownSpreads, at, way);
     if (outcome.kind === 'past-end') latest.current.onPastEnd();
     if (outcome.kind !== 'page') return;
     zoom.current?.reset();
@@ -88,6 +141,10 @@ export function PagedPictures({ mode, count, spot, renderPage, onPage, onPastEnd
   };
 
   useReaderKeys(focused, (key, shift) => {
+    if ((key === 'd' || key === 'D') && latest.current.onToggleSpread) {
+      latest.current.onToggleSpread();
+      return true;
+    }
     const action = keyAction(key, shift, mode);
     if (action?.kind !== 'turn') return false;
     turn(action.turn);
@@ -106,15 +163,31 @@ export function PagedPictures({ mode, count, spot, renderPage, onPage, onPastEnd
     if (way) turn(way);
   };
 
+  // Where each mounted page stands: its spread's pages share the width, the lower one on the left left to right.
+  const boxes = (shownArea: { width: number; height: number }) => {
+    const placed = new Map<number, { left: number; width: number; lean: Lean }>();
+    if (page === null) return placed;
+    for (const position of mountedSpreadPages(spreads, page)) {
+      const its = spreads[spreadIndexOf(spreads, position)] ?? [position];
+      const order = pagesLeftToRight(its, mode === 'paged-rtl');
+      const width = its.length > 1 ? Math.floor(shownArea.width / its.length) : shownArea.width;
+      const side = order.indexOf(position);
+      const lean: Lean = its.length < 2 ? 'none' : side === 0 ? 'right' : 'left';
+      placed.set(position, { left: side * width, width, lean });
+    }
+    return placed;
+  };
+
   return (
     <TapZones testID="reader-taps" style={styles.area} onTap={onTap} onSwipe={onSwipe}>
       <View style={styles.area} testID="reader-pages" onLayout={(event) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
         {area && page !== null ? (
           <ZoomArea control={zoom}>
             <View style={{ width: area.width, height: area.height }}>
-              {mountedPages(page, count).map((position) => (
-                <FittedPage key={position} height={area.height} shown={position === page}>
-                  {renderPage(position)}
+              {[...boxes(area)].map(([position, box]) => (
+                // A page drawn at a new width is drawn afresh.
+                <FittedPage key={`${position} ${box.width}`} width={box.width} left={box.left} lean={box.lean} height={area.height} shown={shownSpread?.includes(position) === true}>
+                  {renderPage(position, box.width, sizeCallback(position))}
                 </FittedPage>
               ))}
             </View>
@@ -127,6 +200,6 @@ export function PagedPictures({ mode, count, spot, renderPage, onPage, onPastEnd
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   hidden: { opacity: 0 },
 });

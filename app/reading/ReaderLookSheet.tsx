@@ -1,8 +1,10 @@
+import { ReaderLayoutChoices } from '../ui/ReaderLayoutChoices';
 import { ReaderSettingsSheet } from '../ui/ReaderSettingsSheet';
+import type { ReaderLayoutControls } from './use-reader-layout';
 import type { ReaderSettingsControls } from './use-reader-settings';
 
-/** The settings sheet over either reader, wired to that reader's settings. */
-export function ReaderLookSheet({ settings, onClose }: { settings: ReaderSettingsControls; onClose: () => void }) {
+/** The settings sheet over either reader, wired to that reader's settings and page layout. */
+export function ReaderLookSheet({ settings, layout, onClose }: { settings: ReaderSettingsControls; layout?: ReaderLayoutControls; onClose: () => void }) {
   const { look } = settings;
   if (!look) return null;
   return (
@@ -14,6 +16,8 @@ export function ReaderLookSheet({ settings, onClose }: { settings: ReaderSetting
       onBackground={settings.setBackground}
       onKeepAwake={settings.setKeepAwake}
       onClose={onClose}
-    />
+    >
+      {layout ? <ReaderLayoutChoices mode={look.mode} layout={layout.layout} onChange={layout.changeLayout} /> : null}
+    </ReaderSettingsSheet>
   );
 }

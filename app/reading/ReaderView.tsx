@@ -1,11 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
 
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
+import { spreadsShown } from '../core/spreads';
+import { stripWidth } from '../core/strip-width';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
-import { useOpenRoute } from '../ui/use-open-route';
+import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';
 import { chapterAfter, chapterBefore } from './chapter-moves';
@@ -15,6 +17,7 @@ import { useResumeRow } from './use-resume-row';
 import { PictureRow } from './PictureRow';
 import { PagedPictures } from './PagedPictures';
 import { scrollByViews, useReaderKeys } from './reader-keys';
+import { useReaderLayout } from './use-reader-layout';
 import { useReaderSettings } from './use-reader-settings';
 import { useStoryName } from './use-story-name';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
@@ -25,6 +28,7 @@ import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
 import { ReaderLookSheet } from './ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
+import { colours } from '../ui/theme';
 
 export interface ReaderViewProps {
   data: string[];
@@ -59,10 +63,12 @@ interface StripProps {
   backChapter: () => void;
   onShownRows: (first: number, last: number) => void;
   onTopRow: (row: number) => void;
+  /** The pictures' width: the window's, or less on a wide window, centred. */
+  rowWidth: number;
 }
 
 /** The chapter's pictures one under another, zoomable; the list comes back to the row the chapter was left at. */
-function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows, onTopRow }: StripProps) {
+function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows, onTopRow, rowWidth }: StripProps) {
   const focused = useIsFocused();
   // The list keeps its first rows for as long as it lives unless it is told
   // to draw none first: once rows are in view, it is.
@@ -93,10 +99,11 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
           focusable
           scrollEnabled={scrollEnabled}
           style={area ? { width: area.width, height: area.height } : fallbackArea()}
+          contentContainerStyle={styles.centred}
           data={data}
           keyExtractor={(_, position) => String(position)}
           renderItem={({ item: address, index: position }) => (
-            <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} />
+            <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={rowWidth} />
           )}
           initialNumToRender={firstRowsShown ? 0 : FIRST_ROWS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
@@ -118,12 +125,19 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const { toast, log } = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
+  const { backTo } = useBackTo();
   const [area, setArea] = useState<LayoutRectangle | null>(null);
-  const settings = useReaderSettings(useStoryName(info_story));
+  const storyName = useStoryName(info_story);
+  const settings = useReaderSettings(storyName);
   const { look } = settings;
+  const layoutControls = useReaderLayout(storyName);
+  const { layout, changeLayout } = layoutControls;
+  const windowSize = useWindowDimensions();
+  const twoPages = spreadsShown(layout.spread, windowSize.width, windowSize.height);
   const [barsShown, setBarsShown] = useState(true);
   const [sheetShown, setSheetShown] = useState(false);
   const [row, setRow] = useState(0);
+  const [lastRow, setLastRow] = useState<number | null>(null);
   const spot = onlineSpot(item.link);
 
   // The history write is started by the close and runs to its end after it.
@@ -168,19 +182,27 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
     [len, list_chapter, item, preloadChapter, readMark],
   );
   const onPage = useCallback(
-    (page: number) => {
+    (page: number, lastPage: number) => {
       setRow(page);
-      onShownRows(page, page);
+      setLastRow(lastPage);
+      onShownRows(page, lastPage);
     },
     [onShownRows],
   );
+  const onTopRow = useCallback((top: number) => {
+    setRow(top);
+    setLastRow(null);
+  }, []);
+  const toggleSpread = useCallback(() => changeLayout({ spread: twoPages ? 'off' : 'on' }), [changeLayout, twoPages]);
   const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
 
-  const backDetail = () => open('Detail');
+  const backDetail = () => backTo('Detail');
   const backHome = () => open('Discover');
 
   const renderPage = useCallback(
-    (position: number) => <PictureRow address={data[position] ?? ''} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} />,
+    (position: number, width: number, onSize: (width: number, height: number) => void) => (
+      <PictureRow address={data[position] ?? ''} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={width} onSize={onSize} />
+    ),
     [data, len, nextChapter, backChapter],
   );
 
@@ -195,23 +217,36 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
       <View style={styles.pictures} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         {look === null ? null : look.mode === 'strip' ? (
           <TapZones testID="reader-taps" style={styles.pictures} onTap={(x, width) => tapAction(x, width, 'strip') === 'bars' && toggleBars()}>
-            <PictureStrip data={data} len={len} spot={spot} area={area} nextChapter={nextChapter} backChapter={backChapter} onShownRows={onShownRows} onTopRow={setRow} />
+            <PictureStrip data={data} len={len} spot={spot} area={area} nextChapter={nextChapter} backChapter={backChapter} onShownRows={onShownRows} onTopRow={onTopRow} rowWidth={stripWidth(windowSize, layout.fullWidth)} />
           </TapZones>
         ) : (
-          <PagedPictures mode={look.mode} count={len} spot={spot} renderPage={renderPage} onPage={onPage} onPastEnd={nextChapter} onBars={toggleBars} />
+          <PagedPictures
+            mode={look.mode}
+            count={len}
+            pairedCount={len - 1}
+            spread={twoPages}
+            offset={layout.offset}
+            spot={spot}
+            renderPage={renderPage}
+            onPage={onPage}
+            onPastEnd={nextChapter}
+            onBars={toggleBars}
+            onToggleSpread={toggleSpread}
+          />
         )}
         {/* The navigation row takes the place of the last address: the pictures are one fewer. */}
-        {barsShown ? <PageIndicator text={indicatorText(row, len - 1)} /> : null}
+        {barsShown ? <PageIndicator text={indicatorText(row, len - 1, lastRow ?? row)} /> : null}
       </View>
-      {sheetShown ? <ReaderLookSheet settings={settings} onClose={() => setSheetShown(false)} /> : null}
+      {sheetShown ? <ReaderLookSheet settings={settings} layout={layoutControls} onClose={() => setSheetShown(false)} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  view: { flex: 1, backgroundColor: '#000' },
-  white: { backgroundColor: '#fff' },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#000' },
+  view: { flex: 1, backgroundColor: colours.black },
+  white: { backgroundColor: colours.white },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
   pictures: { flex: 1, overflow: 'hidden' },
+  centred: { alignItems: 'center' },
 });

@@ -11,12 +11,14 @@ export interface PictureProps {
   width: number;
   heightUntilSized: number;
   nativeID: string;
+  /** Told the picture's own size once it is known. */
+  onSize?: (width: number, height: number) => void;
   /** What a screen reader says for the picture ("Trang k"). */
   label?: string;
 }
 
 /** A chapter picture through the picture view, as wide as the row; heightUntilSized high until its size is known, then in proportion. */
-export function ViewPicture({ address, width, heightUntilSized, nativeID, label }: PictureProps) {
+export function ViewPicture({ address, width, heightUntilSized, nativeID, onSize, label }: PictureProps) {
   const { imageSize, log } = usePlatform();
   const alive = useAlive();
   const [image, setImage] = useState(true);
@@ -29,6 +31,7 @@ export function ViewPicture({ address, width, heightUntilSized, nativeID, label 
       ({ width: w, height: h }) => {
         if (!alive() || !(w > 0) || !(h > 0)) return;
         setNewHeight((new_width * h) / w);
+        onSize?.(w, h);
       },
       (error: unknown) => log.warn(`picture size not read: ${wanted}`, error instanceof Error ? error.message : String(error)),
     );

@@ -16,8 +16,11 @@ import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
+import { OverlayHost } from '../ui/OverlayHost';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
 import { RootNavigator } from './RootNavigator';
+import { routeTree } from './routes';
+import { RouteTreeContext } from '../ui/use-open-route';
 import { settings } from '../settings';
 
 // Every long list of the app (story lists, chapter pictures) grows while scrolling.
@@ -29,8 +32,8 @@ interface RootProps {
 }
 
 /**
- * The composition root: the platform, and the one store built on its
- * key-value kind, handed to everything below.
+ * The composition root: the platform, the one store built on its key-value
+ * kind, and the route table's shape, handed to everything below.
  */
 export function AppProviders({ platform, overlay, children }: RootProps & { children: ReactNode }) {
   // The store writes through the sync journal, which stamps each change of a synced key.
@@ -38,10 +41,13 @@ export function AppProviders({ platform, overlay, children }: RootProps & { chil
   const [store] = useState(() => createStore(journal.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
   return (
     <SafeAreaProvider>
-      <PlatformProvider platform={platform} overlay={overlay}>
+      <PlatformProvider platform={platform}>
         <SyncJournalProvider journal={journal}>
-          <StoreProvider store={store}>{children}</StoreProvider>
+          <StoreProvider store={store}>
+            <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
+          </StoreProvider>
         </SyncJournalProvider>
+        {overlay ? <OverlayHost overlay={overlay} /> : null}
       </PlatformProvider>
     </SafeAreaProvider>
   );

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import { colours } from '../ui/theme';
 
 export function Maintenance() {
   const { splash } = usePlatform();
@@ -16,6 +17,6 @@ export function Maintenance() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  text: { fontSize: 18, color: '#1a1a1a', textAlign: 'center', margin: 10 },
+  screen: { flex: 1, backgroundColor: colours.white },
+  text: { fontSize: 18, color: colours.ink, textAlign: 'center', margin: 10 },
 });

@@ -7,7 +7,8 @@
 // touch through. It draws with Discover's own
 // measures (discover-layout) and the styles react-native-web gives its views
 // and texts, so that each card sits where the screen then draws it.
-import { firstCardsFor, GRID, gridCellWidth, RED, ROW, SECTION_HEADER } from '../browse/discover-layout';
+import { firstCardsFor, GRID, gridCellWidth, ROW, SECTION_HEADER } from '../browse/discover-layout';
+import { colours } from '../ui/theme';
 import { getStoryName } from '../core/story-name';
 import type { StoryItem } from '../sites/records';
 import { openTabs } from './open-tabs';
@@ -97,10 +98,10 @@ function gridCell(doc: Document, item: StoryItem, width: number, picture: Pictur
 }
 
 function tabBar(doc: Document): HTMLDivElement {
-  const bar = box(doc, `flex-direction:row;height:${TAB_BAR.height}px;background-color:rgb(255, 255, 255);border-top:1px solid rgb(216, 216, 216);`);
+  const bar = box(doc, `flex-direction:row;height:${TAB_BAR.height}px;background-color:${colours.white};border-top:1px solid ${colours.tabBarLine};`);
   for (const tab of openTabs) {
     const item = box(doc, `flex:1;align-items:center;justify-content:flex-start;padding:${TAB_BAR.padding}px;`);
-    const colour = tab.name === 'Discover' ? RED : 'black';
+    const colour = tab.name === 'Discover' ? colours.brand : colours.inactiveTab;
     item.append(
       box(doc, `width:${TAB_BAR.icon.width}px;height:${TAB_BAR.icon.height}px;`),
       text(doc, `font:500 ${TAB_BAR.labelSize}px ${LABEL_FONT};text-align:center;color:${colour};`, tab.label),
@@ -126,7 +127,7 @@ export function drawFirstLook(doc: Document, { size, sections, picture, onTap }:
     );
     header.append(
       text(doc, `font-size:${SECTION_HEADER.titleSize}px;font-weight:bold;`, section.title),
-      text(doc, `font-size:${SECTION_HEADER.moreSize}px;text-align:right;color:${RED};`, 'More'),
+      text(doc, `font-size:${SECTION_HEADER.moreSize}px;text-align:right;color:${colours.brand};`, 'More'),
     );
     const area =
       section.kind === 'row' ? box(doc, `height:${ROW.height}px;flex-direction:row;overflow:hidden;`) : box(doc, `flex-direction:row;flex-wrap:wrap;min-height:${ROW.height}px;`);

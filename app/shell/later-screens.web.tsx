@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { later } from '../platform/clock/later';
 import { devicePlatform } from '../platform/device';
 import { LateMountContext } from '../ui/late-mount';
+import { colours } from '../ui/theme';
 
 export { OfflineChapterIndexScreen } from '../offline/OfflineChapterIndex';
 export { OfflineReaderScreen } from '../offline/OfflineReader';
@@ -18,7 +19,7 @@ function whileLoading(background: string) {
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
       <View style={styles.loading} accessible role="progressbar">
-        <ActivityIndicator size="large" color={background === '#000' ? '#fff' : 'gray'} />
+        <ActivityIndicator size="large" color={background === colours.black ? colours.white : colours.greyIcon} />
       </View>
     </View>
   );
@@ -33,7 +34,7 @@ const prefetchers: (() => void)[] = [];
  * screen; one drawn later than its route's focus is told so (LateMountContext).
  * `prefetch` fetches its bundle without running it.
  */
-function loadedLater(load: () => Promise<ComponentType>, prefetch: () => void, background = '#fff'): ComponentType {
+function loadedLater(load: () => Promise<ComponentType>, prefetch: () => void, background: string = colours.white): ComponentType {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const fetchOnce = () => {
@@ -81,7 +82,7 @@ export const FilterScreen = loadedLater(
 export const ContentScreen = loadedLater(
   async () => (await import('../reading/ContentScreen')).ContentScreen,
   () => __prefetchImport('../reading/ContentScreen'),
-  '#000',
+  colours.black,
 );
 export const DetailScreen = loadedLater(
   async () => (await import('../reading/DetailScreen')).DetailScreen,

@@ -1,4 +1,4 @@
-import { planChapterDownload } from '../offline/library/plan-download';
+import { planChapterDownload } from '../core/downloads/plan-download';
 import { refusedAddresses, webAddresses } from './__fixtures__/refused-addresses';
 import { fetchPageText, PageFetchError } from './fetch-page';
 import { isWebAddress } from './web-address';

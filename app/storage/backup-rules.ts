@@ -6,10 +6,11 @@
 // Layouts are loose: members a record has beyond the ones named here are
 // kept as they are, so a backup written by a newer build loses nothing.
 
-import { maxCompleteChapters } from '../offline/library/complete-chapters';
+import { maxCompleteChapters } from '../core/downloads/complete-chapters';
 import { array, boolean, count, endsWith, looseObject, number, optional, picklist, text, wholeFromOne, type Layout } from './backup/layout';
-import { keyedList, objectWithList, timeMember, type KeyedListOptions, type Merge } from './backup/merge-kinds';
+import { keyedList, keyedListSteps, objectWithList, timeMember, type KeyedListOptions, type Merge, type MergeSteps } from './backup/merge-kinds';
 import type { StoreKey } from './keys';
+import { MAX_STORY_LAYOUTS } from './reader-layouts';
 import { MAX_STORY_MODES } from './reader-settings';
 import { MAX_SPOTS } from './reading-spots';
 import { mergeReadChapters } from './read-chapters';
@@ -25,6 +26,8 @@ export type BackupRule =
       /** For a list: the layout of one record (export leaves out records that do not fit). */
       record?: Layout;
       merge: Merge;
+      /** The same merge in steps, for a list that may be long. */
+      mergeSteps?: MergeSteps;
       /** The text that reads as the key being absent, written back by undo for a key that was absent. */
       absentText: string;
     }
@@ -78,7 +81,7 @@ const libraryRecord = looseObject({
 const readStory = looseObject({ story: text, read: array(text) });
 
 function listRule(label: string, record: Layout, options: KeyedListOptions): BackupRule {
-  return { kind: 'restored', label, layout: array(record), record, merge: keyedList(options), absentText: '[]' };
+  return { kind: 'restored', label, layout: array(record), record, merge: keyedList(options), mergeSteps: keyedListSteps(options), absentText: '[]' };
 }
 
 /** A record's member as its key. */
@@ -117,6 +120,11 @@ export const backupRules = {
     merge: objectWithList('modes', keyedList({ keyOf: member('story'), bound: MAX_STORY_MODES })),
     absentText: '{}',
   },
+  readerLayouts: listRule(
+    'Khổ trang theo truyện',
+    looseObject({ story: text, spread: optional(text), offset: optional(boolean), fit: optional(text), fullWidth: optional(boolean) }),
+    { keyOf: member('story'), bound: MAX_STORY_LAYOUTS },
+  ),
   backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
   // A story both hold keeps the record checked last.
   library: listRule('Truyện theo dõi', libraryRecord, { keyOf: member('link'), timeOf: timeMember('checkedAt') }),

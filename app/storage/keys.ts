@@ -20,6 +20,8 @@ export const storeKeys = {
   readChapters: 'readChapters',
   /** The chapters waiting or under way in the download queue, with their states. */
   downloadQueue: 'downloadQueue',
+  /** How each story's pages are laid out in the readers: two pages, their offset, the fit, the strip's width. */
+  readerLayouts: 'readerLayouts',
   /** When each synced record last changed on this device, and the removals kept as markers. */
   syncStamps: 'syncStamps',
   /** The WebDAV folder to sync with (no secret), and the last sync's time and result. */

@@ -5,6 +5,7 @@
 // objects; for `pos`: a whole number of 0 or more) is read as absent. The
 // store keeps such a text aside before a rule writes over it.
 import type { ChapterEntry } from '../sites/records';
+import { deeperThan, MAX_STORED_DEPTH } from './json-depth';
 import { isJsonObject, parseStoredText, toStoredJson } from './json-form';
 import { chapterEntryForm, copiedStoryMembers, type ReadingRecord } from './records';
 
@@ -44,10 +45,30 @@ function indexOfKey(list: readonly unknown[], key: unknown, keyOf: KeyOf): numbe
 }
 
 /**
+ * The stored text of a list. A list holding an element nested too deep to be
+ * written (one an earlier build let in) is written without such elements:
+ * `dropped` counts them, and the store keeps the old text aside first.
+ */
+export function listText(list: readonly unknown[]): { text: string; dropped: number } {
+  try {
+    return { text: toStoredJson(list), dropped: 0 };
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    const writable = list.filter((element) => !deeperThan(element, MAX_STORED_DEPTH));
+    return { text: toStoredJson(writable), dropped: list.length - writable.length };
+  }
+}
+
+/**
  * List upsert rule: a record met for the first time is appended at the end;
  * one whose key is already in the list replaces it and moves to the front.
  */
 export function upsertList<T>(stored: string | null, record: T, keyOf: KeyOf): string {
+  return upsertListText(stored, record, keyOf).text;
+}
+
+/** The upsert rule, telling also how many elements were dropped as unwritable (see `listText`). */
+export function upsertListText<T>(stored: string | null, record: T, keyOf: KeyOf): { text: string; dropped: number } {
   const read = readStoredList(stored);
   const list: unknown[] = read.kind === 'list' ? [...read.list] : [];
   const at = indexOfKey(list, keyOf(record), keyOf);
@@ -57,7 +78,7 @@ export function upsertList<T>(stored: string | null, record: T, keyOf: KeyOf): s
   } else {
     list.push(record);
   }
-  return toStoredJson(list);
+  return listText(list);
 }
 
 /**
@@ -70,7 +91,7 @@ export function removeFromList<T = Record<string, unknown>>(
   stored: string | null,
   key: unknown,
   keyOf: KeyOf,
-): { list: T[]; text: string } | null {
+): { list: T[]; text: string; dropped: number } | null {
   // Elements that are not records stay as they are: a removal loses nothing but its record.
   const parsed = stored === null ? undefined : parseStoredText(stored);
   if (!Array.isArray(parsed)) return null;
@@ -78,7 +99,7 @@ export function removeFromList<T = Record<string, unknown>>(
   const at = elements.findIndex((element) => isJsonObject(element) && keyOf(element) === absentAsUndefined(key));
   if (at < 0) return null;
   const list = elements.filter((_, i) => i !== at) as T[];
-  return { list, text: toStoredJson(list) };
+  return { list, ...listText(list) };
 }
 
 /**

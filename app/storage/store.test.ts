@@ -4,7 +4,7 @@ import { fakeLog } from '../platform/log/fake';
 import { createFakeKeyValue, type FakeKeyValue } from '../platform/store/fake';
 import type { ChapterEntry } from '../sites/records';
 import type { ReadingRecord } from './records';
-import { isReadableCompleteChapters, withCompleteChapter } from '../offline/library/complete-chapters';
+import { isReadableCompleteChapters, withCompleteChapter } from '../core/downloads/complete-chapters';
 import { readingKeyOf, removeFromList, upsertList } from './rules';
 import { createStore } from './store';
 
@@ -376,5 +376,46 @@ describe('1,000 interleaved upserts and removals of one list', () => {
         `lost by a naive read-then-write: ${naiveLost} (per run: ${figures.map((f) => f.naive).join(', ')})`,
     );
     expect(naiveLost).toBeGreaterThan(0);
+  });
+});
+
+describe('no stored value can stop later writes', () => {
+  const nested = (depth: number): unknown => JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`);
+  const poisoned = (depth: number) => `[${JSON.stringify(reading('A'))},{"title":"Deep","link":"https://c.test/d","chapter":{},"extra":${'['.repeat(depth)}${']'.repeat(depth)}},${JSON.stringify(reading('B'))}]`;
+
+  it.each([3000, 5000, 100_000])('a history holding a record nested %i deep: a reading is saved, the old text kept aside, the other records stay', async (depth) => {
+    const text = poisoned(depth);
+    const { kv, store } = setUp({ listReading: text });
+    await expect(store.upsert('listReading', reading('C'))).resolves.not.toBeNull();
+    expect(titlesIn(kv.peek('listReading'))).toEqual(['A', 'B', 'C']);
+    expect(kv.peek('listReading.unreadable')).toBe(text);
+    await expect(store.remove('listReading', 'B')).resolves.toEqual([reading('A'), reading('C')]);
+  });
+
+  it('a delete from such a history is saved', async () => {
+    const text = poisoned(5000);
+    const { kv, store } = setUp({ listReading: text });
+    await expect(store.remove('listReading', 'A')).resolves.not.toBeNull();
+    expect(titlesIn(kv.peek('listReading'))).toEqual(['B']);
+    expect(kv.peek('listReading.unreadable')).toBe(text);
+  });
+
+  it('a value nested too deep is refused at the door, named in the log; nothing is written and later writes go on', async () => {
+    const { kv, log, store } = setUp({ listReading: JSON.stringify([reading('A')]) });
+    await expect(store.setJson('readerSettings', { modes: nested(100) })).resolves.toBe(false);
+    await expect(store.setJson('readerSettings', { modes: nested(5000) })).resolves.toBe(false);
+    expect(kv.peek('readerSettings')).toBeNull();
+    expect(log.texts().join('\n')).toContain('refused to write a value to "readerSettings": nested deeper than 64 levels');
+    // A record keeps only its own members: a deep member beside them is not stored.
+    await store.upsert('listReading', { ...reading('B'), extra: nested(5000) } as ReadingRecord);
+    expect(kv.peek('listReading')).toBe(JSON.stringify([reading('A'), reading('B')]));
+  });
+
+  it('a value of another key that cannot be written back is kept aside and the change made afresh', async () => {
+    const text = `[{"spot":"online x","row":3,"extra":${'['.repeat(5000)}${']'.repeat(5000)}}]`;
+    const { kv, store } = setUp({ readingSpots: text });
+    await expect(store.writeSpot('online y', 4)).resolves.toBe(true);
+    expect(JSON.parse(kv.peek('readingSpots') ?? 'null')).toEqual([{ spot: 'online y', row: 4 }]);
+    expect(kv.peek('readingSpots.unreadable')).toBe(text);
   });
 });

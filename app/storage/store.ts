@@ -41,11 +41,19 @@
  * text is kept under
  * `<key>.unreadable` (or `<key>.unreadable.<n>` when that is taken) and a
  * line goes to the log; if keeping it fails, nothing is written.
+ *
+ * No value can stop later writes: a value nested deeper than the store takes
+ * (`MAX_STORED_DEPTH`), or one with no JSON form, is refused at the door
+ * (`setJson`, `upsert`: logged, naming the record; nothing written). A stored
+ * value an earlier build let in that cannot be written back is kept aside
+ * (as unreadable text is) and the change made without it: a list loses only
+ * its unwritable elements, any other key starts afresh.
  */
 import type { LogKind } from '../platform/log/types';
 import type { KeyValueKind } from '../platform/store/types';
 import type { ChapterEntry } from '../sites/records';
 import { isQuotaError, storeFullMessage } from './full-store';
+import { deeperThan, MAX_STORED_DEPTH } from './json-depth';
 import { parseStoredText, toStoredJson } from './json-form';
 import { storeKeys, unreadableKey, type ListKey, type StoreKey } from './keys';
 import {
@@ -67,7 +75,7 @@ import {
   readPosition,
   readStoredList,
   removeFromList,
-  upsertList,
+  upsertListText,
   type KeyOf,
 } from './rules';
 
@@ -188,14 +196,26 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
       const stored = await get(key);
       if (!stored.ok) return null;
       let next: string | null;
+      let unwritable = false;
       try {
         next = change(stored.value);
       } catch (error) {
-        log.error(`store: changing "${key}" failed`, error);
-        return null;
+        // A stored value too deep to be written back: kept aside, and the change made over nothing.
+        if (!(error instanceof RangeError) || stored.value === null) {
+          log.error(`store: changing "${key}" failed`, error);
+          return null;
+        }
+        log.error(`store: "${key}" holds a value that cannot be written back; keeping it aside`, error);
+        try {
+          next = change(null);
+        } catch (again) {
+          log.error(`store: changing "${key}" failed`, again);
+          return null;
+        }
+        unwritable = true;
       }
       if (next === null) return null;
-      if (readable && stored.value !== null && !readable(stored.value)) {
+      if (stored.value !== null && (unwritable || (readable && !readable(stored.value)))) {
         if (!(await keepAside(key, stored.value))) return null;
       }
       return (await set(key, next)) ? next : null;
@@ -217,6 +237,27 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
     return Array.isArray(parsed) ? shown(key, parsed) : [];
   }
 
+  /** Why a value may not be stored, or null when it may. */
+  function refusal(value: unknown): string | null {
+    if (deeperThan(value, MAX_STORED_DEPTH)) return `nested deeper than ${MAX_STORED_DEPTH} levels`;
+    return null;
+  }
+
+  /** The stored form of a value, or null (logged, naming it) when it is refused. */
+  function storedForm(key: string, value: unknown, name: string): string | null {
+    const why = refusal(value);
+    if (why === null) {
+      try {
+        return toStoredJson(value);
+      } catch (error) {
+        log.error(`store: refused to write ${name} to "${key}": it has no JSON form`, error);
+        return null;
+      }
+    }
+    log.error(`store: refused to write ${name} to "${key}": ${why}`);
+    return null;
+  }
+
   const store: Store = {
     read: (key) => onKey(key, async () => {
       const stored = await get(key);
@@ -227,7 +268,10 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
 
     update: (key, change, readable) => readChangeWrite(key, change, readable),
 
-    setJson: (key, value) => store.write(key, toStoredJson(value)),
+    setJson: async (key, value) => {
+      const text = storedForm(key, value, 'a value');
+      return text === null ? false : store.write(key, text);
+    },
 
     readList: async (key) => {
       const text = await store.read(key);
@@ -236,22 +280,37 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
 
     upsert: async <K extends ListKey>(key: K, record: ListRecords[K]) => {
       const layout: ListLayout<ListRecords[K]> = lists[key];
-      const written = await readChangeWrite(key, (stored) => upsertList(stored, layout.form(record), layout.keyOf), isReadableList);
+      const formed = layout.form(record);
+      if (storedForm(key, formed, `the record "${String(layout.keyOf(formed))}"`) === null) return null;
+      let dropped = 0;
+      const written = await readChangeWrite(
+        key,
+        (stored) => {
+          const outcome = upsertListText(stored, formed, layout.keyOf);
+          dropped = outcome.dropped;
+          return outcome.text;
+        },
+        // Read after the change: a list that lost unwritable elements is kept aside too.
+        (stored) => dropped === 0 && isReadableList(stored),
+      );
       return written === null ? null : listOf(key, written);
     },
 
     remove: async (key, keyValue) => {
       let removed: unknown[] = [];
+      let dropped = 0;
       const written = await readChangeWrite(
         key,
         (stored) => {
           const outcome = removeFromList(stored, keyValue, lists[key].keyOf);
           if (!outcome) return null;
           removed = outcome.list;
+          dropped = outcome.dropped;
           return outcome.text;
         },
-        // A removal writes back every element but the one removed: only text that is no list at all is kept aside.
-        isStoredArray,
+        // A removal writes back every element but the one removed: only text that is no list at all is kept aside,
+        // or a list that lost elements too deep to be written back.
+        (stored) => dropped === 0 && isStoredArray(stored),
       );
       return written === null ? null : shown(key, removed);
     },

@@ -3,7 +3,7 @@
 // the new entries live beside them without touching them.
 import { fakeLog } from '../platform/log/fake';
 import { createFakeKeyValue } from '../platform/store/fake';
-import { follow, markSeen, mergeCheck } from './library';
+import { follow, markSeen, mergeCheck } from './followed-stories';
 import { withChapterRead, storyKeyOf } from './read-chapters';
 import { createStore } from './store';
 

@@ -14,10 +14,12 @@ import { fakePermission } from '../platform/permission/fake';
 import type { PermissionAnswer } from '../platform/permission/types';
 import { fakeReachability } from '../platform/reachability/fake';
 import { fakeRowBoxes } from '../platform/row-boxes/fake';
+import { fakeSecret } from '../platform/secret/fake';
 import { fakeSplash } from '../platform/splash/fake';
 import { createFakeKeyValue } from '../platform/store/fake';
 import { fakeStoreVersion } from '../platform/store-version/fake';
 import type { Platform } from '../platform/types';
+import { fakeWebDav } from '../platform/webdav/fake';
 
 /** A moment after every gate of the app. */
 export const AFTER_ALL_GATES_MS = Date.UTC(2026, 0, 1);
@@ -64,6 +66,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     rowBoxes: fakeRowBoxes(),
     keepAwake: fakeKeepAwake(),
     appShell: fakeAppShell(),
+    webDav: fakeWebDav(),
+    secret: fakeSecret(),
     accessibility: fakeAccessibility({ reduceMotion: options.reduceMotion }),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);

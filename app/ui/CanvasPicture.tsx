@@ -18,6 +18,8 @@ export interface CanvasPictureProps {
   /** The shown height until the picture's size is known. */
   heightUntilSized: number;
   onFailure: (why: CanvasFailure) => void;
+  /** Told the picture's own size once it is decoded. */
+  onSize?: (width: number, height: number) => void;
   testID?: string;
   nativeID?: string;
   /** What a screen reader says for the picture. */
@@ -36,15 +38,17 @@ function isAbort(error: unknown): boolean {
  * stay decoded in the browser's picture cache long after their rows go; a
  * canvas holds only its own pixels, and gives them back when its row goes.
  */
-export function CanvasPicture({ address, width, heightUntilSized, onFailure, testID, nativeID, label, style }: CanvasPictureProps) {
+export function CanvasPicture({ address, width, heightUntilSized, onFailure, onSize, testID, nativeID, label, style }: CanvasPictureProps) {
   const { imageSize } = usePlatform();
   const zoom = useZoomScale();
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [height, setHeight] = useState(heightUntilSized);
   const [drawn, setDrawn] = useState(false);
   const failure = useRef(onFailure);
+  const sized = useRef(onSize);
   useEffect(() => {
     failure.current = onFailure;
+    sized.current = onSize;
   });
 
   useEffect(() => {
@@ -68,6 +72,7 @@ export function CanvasPicture({ address, width, heightUntilSized, onFailure, tes
         }
         setHeight(shownHeight);
         setDrawn(true);
+        sized.current?.(bitmap.width, bitmap.height);
       } finally {
         bitmap.close();
       }

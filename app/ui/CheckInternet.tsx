@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import { colours } from './theme';
 
 // Read once, when the app starts.
 const windowWidth = Dimensions.get('window').width;
@@ -24,7 +25,7 @@ export function CheckInternet() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#b52424',
+    backgroundColor: colours.brandDark,
     height: 30,
     width: windowWidth,
     position: 'absolute',
@@ -34,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  text: { color: '#fff' },
+  text: { color: colours.white },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FirstIcons } from './icons';
+import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
+import { colours } from './theme';
 
 /**
  * The red bar of full-screen routes: a white back control at the left, the
@@ -13,7 +14,7 @@ export function HeaderBar({ title, onBack, right, backSize = 26 }: { title: stri
   return (
     <View style={styles.bar}>
       <LabelledButton label="Quay lại" style={styles.side} onPress={onBack}>
-        <FirstIcons name="chevron-left" size={backSize} color="#fff" />
+        <MaterialIcons name="chevron-left" size={backSize} color={colours.white} />
       </LabelledButton>
       <Text style={styles.title} numberOfLines={1}>
         {title}
@@ -24,7 +25,7 @@ export function HeaderBar({ title, onBack, right, backSize = 26 }: { title: stri
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, backgroundColor: '#d32f2f', flexDirection: 'row', alignItems: 'center' },
+  bar: { height: 50, backgroundColor: colours.brand, flexDirection: 'row', alignItems: 'center' },
   side: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
+  title: { flex: 1, color: colours.white, fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
 });

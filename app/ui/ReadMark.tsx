@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colours } from './theme';
 
 /**
  * The check and "Đã đọc" beside a chapter read (so read is told by a mark and
@@ -16,20 +17,18 @@ export function ReadMark() {
   );
 }
 
-const GREEN = '#2e7d32';
-
 const styles = StyleSheet.create({
   area: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   mark: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
   // 5.1:1 on white.
-  text: { fontSize: 12, color: GREEN, marginLeft: 2 },
+  text: { fontSize: 12, color: colours.green, marginLeft: 2 },
   tick: {
     width: 6,
     height: 11,
     marginTop: -3,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: GREEN,
+    borderColor: colours.green,
     transform: [{ rotate: '45deg' }],
   },
 });

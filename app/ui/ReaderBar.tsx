@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FirstIcons } from './icons';
+import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
+import { colours } from './theme';
 
 /**
  * The readers' top bar, white on black: back, the chapter's name, home, and
@@ -26,13 +27,13 @@ export function ReaderBar({
   return (
     <View style={[styles.bar, style]}>
       <LabelledButton label="Quay lại" onPress={onBack} style={controlStyle}>
-        <FirstIcons name="chevron-left" size={26} color="#fff" />
+        <MaterialIcons name="chevron-left" size={26} color={colours.white} />
       </LabelledButton>
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
       <LabelledButton label="Trang chủ" onPress={onHome} style={controlStyle}>
-        <FirstIcons name="home" size={24} color="#fff" />
+        <MaterialIcons name="home" size={24} color={colours.white} />
       </LabelledButton>
       {children}
     </View>
@@ -41,5 +42,5 @@ export function ReaderBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#fff', fontSize: 16, textAlign: 'center' },
+  title: { flex: 1, color: colours.white, fontSize: 16, textAlign: 'center' },
 });

@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ReaderBackground, ReaderMode } from '../storage/reader-settings';
-import { FirstIcons } from './icons';
+import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
+import { colours } from './theme';
 import { ToggleSwitch } from './ToggleSwitch';
 import { MIN_TOUCH } from './touch-area';
 
@@ -20,12 +22,13 @@ const BACKGROUND_NAMES: [ReaderBackground, string][] = [
 export function ReaderSettingsButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
     <LabelledButton label="Cài đặt đọc" onPress={onPress} style={style}>
-      <FirstIcons name="settings" size={22} color="#fff" />
+      <MaterialIcons name="settings" size={22} color={colours.white} />
     </LabelledButton>
   );
 }
 
-function Choice({ name, chosen, onPress }: { name: string; chosen: boolean; onPress: () => void }) {
+/** One choice of a row of choices in the sheet. */
+export function Choice({ name, chosen, onPress }: { name: string; chosen: boolean; onPress: () => void }) {
   return (
     <Pressable
       onPress={onPress}
@@ -52,6 +55,7 @@ export function ReaderSettingsSheet({
   onBackground,
   onKeepAwake,
   onClose,
+  children,
 }: {
   mode: ReaderMode;
   background: ReaderBackground;
@@ -60,6 +64,8 @@ export function ReaderSettingsSheet({
   onBackground: (background: ReaderBackground) => void;
   onKeepAwake: (on: boolean) => void;
   onClose: () => void;
+  /** Further settings, under the others. */
+  children?: ReactNode;
 }) {
   return (
     <View style={styles.backdrop}>
@@ -83,6 +89,7 @@ export function ReaderSettingsSheet({
           <Text style={styles.heading}>Giữ màn hình sáng</Text>
           <ToggleSwitch value={keepAwake} onValueChange={onKeepAwake} label="Giữ màn hình sáng" />
         </View>
+        {children}
         <Pressable onPress={onClose} role="button" aria-label="Đóng" accessibilityLabel="Đóng" style={styles.close}>
           <Text style={styles.closeText}>Đóng</Text>
         </Pressable>
@@ -92,16 +99,16 @@ export function ReaderSettingsSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#222', padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  title: { color: '#fff', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-  heading: { color: '#ddd', fontSize: 14, marginTop: 10, marginBottom: 6 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', backgroundColor: colours.scrim },
+  sheet: { backgroundColor: colours.sheet, padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  title: { color: colours.white, fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  heading: { color: colours.sheetText, fontSize: 14, marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  choice: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderColor: '#888', borderRadius: 22, paddingHorizontal: 14 },
-  chosen: { backgroundColor: '#d32f2f', borderColor: '#d32f2f' },
-  choiceText: { color: '#ddd' },
-  chosenText: { color: '#fff' },
+  choice: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderColor: colours.sheetOutline, borderRadius: 22, paddingHorizontal: 14 },
+  chosen: { backgroundColor: colours.brand, borderColor: colours.brand },
+  choiceText: { color: colours.sheetText },
+  chosenText: { color: colours.white },
   close: { alignSelf: 'flex-end', marginTop: 12, minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14 },
-  closeText: { color: '#fff', fontSize: 15 },
+  closeText: { color: colours.white, fontSize: 15 },
 });

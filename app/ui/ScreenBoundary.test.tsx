@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { appRouteTree } from '../core/navigation/__fixtures__/app-routes';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { createFakePlatform } from '../test-support/fake-platform';
 import { boundaryTexts, guardScreen } from './ScreenBoundary';
+import { RouteTreeContext } from './use-open-route';
 
 function Home() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -41,12 +43,14 @@ async function setUp(times: number | 'always') {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await render(
     <PlatformProvider platform={fake.platform}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={GuardedHome} />
-          <Stack.Screen name="Broken" component={GuardedBroken} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RouteTreeContext.Provider value={appRouteTree}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Home" component={GuardedHome} />
+            <Stack.Screen name="Broken" component={GuardedBroken} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </RouteTreeContext.Provider>
     </PlatformProvider>,
   );
   await fireEvent.press(screen.getByText('Home screen'));

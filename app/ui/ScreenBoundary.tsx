@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useOpenRoute } from './use-open-route';
+import { colours } from './theme';
 
 export const boundaryTexts = {
   message: 'Màn hình này gặp lỗi và không hiển thị được.',
@@ -80,9 +81,9 @@ export function guardScreen<P extends object>(Screen: ComponentType<P>): Compone
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  message: { fontSize: 16, color: '#333', textAlign: 'center', marginBottom: 16 },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colours.white },
+  message: { fontSize: 16, color: colours.inkSoft, textAlign: 'center', marginBottom: 16 },
   controls: { flexDirection: 'row' },
-  control: { marginHorizontal: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, backgroundColor: '#d32f2f' },
-  controlText: { color: '#fff', fontSize: 15 },
+  control: { marginHorizontal: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, backgroundColor: colours.brand },
+  controlText: { color: colours.white, fontSize: 15 },
 });

@@ -1,7 +1,7 @@
 import entypo from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Entypo.json';
 import material from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { entypoGlyphs, materialGlyphs, thirdGlyphs } from './icon-glyphs';
+import { entypoGlyphs, materialGlyphs, actionGlyphs } from './icon-glyphs';
 
 // The fonts' own maps: a code point copied wrong would draw another glyph.
 const materialMap = material as Record<string, number>;
@@ -18,7 +18,7 @@ describe('icon glyphs', () => {
     ['eye', 'visibility'],
     ['heart', 'favorite'],
   ] as const)('"%s" is drawn with Material "%s"', (name, shape) => {
-    expect(materialMap[shape]).toBe(thirdGlyphs[name]);
+    expect(materialMap[shape]).toBe(actionGlyphs[name]);
   });
 
   test.each(Object.entries(entypoGlyphs))('Entypo "%s" is the font\'s own code point', (name, point) => {

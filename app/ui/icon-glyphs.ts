@@ -29,7 +29,7 @@ export const materialGlyphs = {
 } as const;
 
 /** The filter, download, eye and heart glyphs, under those names, drawn with Material shapes. */
-export const thirdGlyphs = {
+export const actionGlyphs = {
   filter: 61263, // filter-alt
   'arrow-down': 58843, // arrow-downward
   eye: 59636, // visibility

@@ -4,21 +4,18 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import entypoFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf';
 import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 
-import { entypoGlyphs, materialGlyphs, thirdGlyphs } from './icon-glyphs';
+import { entypoGlyphs, materialGlyphs, actionGlyphs } from './icon-glyphs';
 
 export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialFont);
 
-/** The first icon set: Material Icons. */
-export const FirstIcons = MaterialIcons;
-
-// The second set holds the Discover tab's "find" glyph, drawn with the
+// The Discover tab's set: its "find" glyph, drawn with the
 // Material compass (explore) shape from the same font file.
-export const SecondIcons = createIconSet({ find: materialGlyphs.explore }, 'material', materialFont);
+export const DiscoverTabIcons = createIconSet({ find: materialGlyphs.explore }, 'material', materialFont);
 
 // The filter, download, eye and heart glyphs, under those names, drawn with
 // Material shapes from the same font file: a font of their own would ship
 // over a megabyte for four glyphs.
-export const ThirdIcons = createIconSet(thirdGlyphs, 'material', materialFont);
+export const ActionIcons = createIconSet(actionGlyphs, 'material', materialFont);
 
 export const Entypo = createIconSet(entypoGlyphs, 'entypo', entypoFont);
 

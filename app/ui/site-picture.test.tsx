@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StoryListRow } from '../browse/StoryListRow';
-import { SavedStoryRow } from '../offline/SavedStoryRow';
+import { SavedStoryRow } from './SavedStoryRow';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { PictureRow } from '../reading/PictureRow';
 import { settings } from '../settings';

@@ -1,7 +1,8 @@
 import type { ViewStyle } from 'react-native';
 
-/** The smallest touch area of a control, either way, in touch points. */
-export const MIN_TOUCH = 44;
+import { MIN_TOUCH } from './theme';
+
+export { MIN_TOUCH };
 
 /**
  * Widens a control's touch area to at least MIN_TOUCH either way around what

@@ -1,16 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 
 import { readParam, type NoId } from '../core/navigation/read-param';
-import type { ScreenParams } from '../core/params';
+import type { AppRoutes, RouteName } from './use-open-route';
 
 /** Screens that take parameters. */
-export type ParamScreen = { [S in keyof ScreenParams]: ScreenParams[S] extends undefined ? never : S }[keyof ScreenParams];
-type ParamsOf<S extends ParamScreen> = NonNullable<ScreenParams[S]>;
+export type ParamScreen = { [S in RouteName]: AppRoutes[S] extends undefined ? never : S }[RouteName];
+type ParamsOf<S extends ParamScreen> = NonNullable<AppRoutes[S]>;
 
 /**
  * A navigation parameter of the shown screen, typed by the route table's
- * parameter list of `screen`: the value the opener passed, else "NO-ID".
- * Only the parameters' own members count (`readParam`).
+ * parameters of `screen`: the value the opener passed, else "NO-ID". Only
+ * the parameters' own members count (`readParam`).
  */
 export function useParam<S extends ParamScreen, K extends keyof ParamsOf<S> & string>(
   screen: S,

@@ -22,6 +22,8 @@ export interface Chapter {
   pageCount: number;
   /** 0-based page positions drawn 800×4000 instead of the usual size. */
   tallPages: number[];
+  /** 0-based page positions drawn 1440×1040 (a two-page spread on one picture). */
+  widePages: number[];
   /** "all": every picture under /proxy/; "last": only the last one. */
   proxy: 'none' | 'all' | 'last';
   /** Script array addresses written "//host/..." (with escaped slashes) or "http://host/...". */
@@ -83,6 +85,7 @@ export const PAGE_WIDTH = 720;
 export const PAGE_HEIGHT = 1040;
 export const TALL_WIDTH = 800;
 export const TALL_HEIGHT = 4000;
+export const WIDE_WIDTH = 1440;
 
 const SEED = 20201028;
 
@@ -194,6 +197,7 @@ function makeChapters(rnd: () => number, story: { id: number }, count: number): 
       date: chapterDate(story.id, number, count),
       pageCount,
       tallPages: tall ? [1, pageCount - 1] : [],
+      widePages: [],
       proxy: proxyRoll < 0.06 ? 'all' : proxyRoll < 0.1 ? 'last' : 'none',
       scriptAddresses: rnd() < 0.5 ? 'absolute' : 'scheme-relative',
       cdn: pick(rnd, ['all', 'none', 'even', 'empty'] as const),
@@ -263,6 +267,9 @@ function generate(): DemoData {
   if (proxyChapters?.[2]) proxyChapters[2].proxy = 'last';
   const tallChapter = stories[special.tall]?.chapters[0];
   if (tallChapter) Object.assign(tallChapter, { pageCount: 4, tallPages: [0, 1, 2, 3], proxy: 'none' });
+  // Ten pages with the sixth a wide one, for two-page spreads.
+  const wideChapter = stories[special.tall]?.chapters[1];
+  if (wideChapter) Object.assign(wideChapter, { pageCount: 10, tallPages: [], widePages: [5], proxy: 'none' });
   const hostileChapter = stories[special.hostileNames]?.chapters[2];
   if (hostileChapter) hostileChapter.name = 'Chapter 3: 100%';
 
@@ -334,9 +341,9 @@ export function picturePath(story: Story, chapter: Chapter, index: number, cdn =
 export const endBannerPath = (story: Story, chapter: Chapter): string => `/pages/${story.slug}/${chapter.number}/end.png`;
 
 export function pageSize(chapter: Chapter, index: number): { width: number; height: number } {
-  return chapter.tallPages.includes(index)
-    ? { width: TALL_WIDTH, height: TALL_HEIGHT }
-    : { width: PAGE_WIDTH, height: PAGE_HEIGHT };
+  if (chapter.tallPages.includes(index)) return { width: TALL_WIDTH, height: TALL_HEIGHT };
+  if (chapter.widePages.includes(index)) return { width: WIDE_WIDTH, height: PAGE_HEIGHT };
+  return { width: PAGE_WIDTH, height: PAGE_HEIGHT };
 }
 
 // The two search site lists: statuses by tab, orders by sort number.
@@ -482,6 +489,7 @@ export function withNewChapters(story: Story, extra: number): Story {
     date: chapterDate(story.id, last + i + 1, last + extra),
     pageCount: int(rnd, 3, 8),
     tallPages: [],
+    widePages: [],
     proxy: 'none',
     scriptAddresses: 'absolute',
     cdn: 'none',

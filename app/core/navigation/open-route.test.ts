@@ -1,9 +1,13 @@
 import type { CommonActions, NavigationState } from '@react-navigation/native';
 import * as fc from 'fast-check';
 
+import { appRouteTree, bottomTabNames, innerRouteNames, isRootRouteName, rootRouteNames, topTabNames, type FullScreenRouteName } from './__fixtures__/app-routes';
 import { root, rootOver, screen, tabRoute, type TabOptions } from './__fixtures__/states';
-import { decideOpen, type PlainState } from './open-route';
-import { bottomTabNames, innerRouteNames, isRootRouteName, rootRouteNames, topTabNames, type FullScreenRouteName } from './routes';
+import { decideOpen as decideOpenIn, type PlainState } from './open-route';
+
+
+// The decision over the app's own routes.
+const decideOpen = <S extends PlainState>(state: S, name: unknown, params?: object) => decideOpenIn(appRouteTree, state, name, params);
 
 type ResetPayload = Parameters<typeof CommonActions.reset>[0];
 

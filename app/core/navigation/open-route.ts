@@ -1,16 +1,4 @@
-import {
-  bottomTabNames,
-  initialBottomTab,
-  initialTopTab,
-  innerRouteNames,
-  isRootRouteName,
-  maintenanceTabName,
-  rootRouteNames,
-  tabStackRouteNames,
-  topTabNames,
-  type RootRouteName,
-  type TabName,
-} from './routes';
+import { isRootRoute, TAB_ROUTE, type OneRouteStack, type RouteTree } from './route-tree';
 
 // The navigator's state as plain data. React Navigation's full and partial
 // states both fit these shapes; members not named here (`preloadedRoutes`,
@@ -48,7 +36,7 @@ export type OpenDecision<S extends PlainState = PlainState> =
   | { readonly kind: 'reset'; readonly state: S }
   | {
       readonly kind: 'push';
-      readonly name: RootRouteName;
+      readonly name: string;
       readonly innerName: string | undefined;
       readonly params: object | undefined;
     }
@@ -70,33 +58,39 @@ function oneRouteStack(name: string, holds?: KnownNavigator): KnownNavigator {
   return { kind: 'stack', routes: [{ name, holds }], initial: 0 };
 }
 
-const topTabs: KnownNavigator = {
-  kind: 'tab',
-  routes: topTabNames.map((name) => ({ name, holds: oneRouteStack(name) })),
-  initial: topTabNames.indexOf(initialTopTab),
-};
-
-function knownTab(name: TabName): KnownRoute {
-  return { name, holds: oneRouteStack(tabStackRouteNames[name], name === 'History' ? topTabs : undefined) };
+function indexOrFirst(names: readonly string[], name: string): number {
+  return Math.max(names.indexOf(name), 0);
 }
 
-// A `Tab` route whose tabs were never built is taken to hold the four tabs:
-// the Maintenance tab, when it is the one, is always built at start-up.
-const bottomTabs: KnownNavigator = {
-  kind: 'tab',
-  routes: bottomTabNames.map(knownTab),
-  initial: bottomTabNames.indexOf(initialBottomTab),
-  alternatives: [knownTab(maintenanceTabName)],
-};
+function knownTab(tab: RouteTree['tabs'][number] | OneRouteStack): KnownRoute {
+  const topTabs = 'topTabs' in tab ? tab.topTabs : undefined;
+  const holds: KnownNavigator | undefined = topTabs && {
+    kind: 'tab',
+    routes: topTabs.names.map((name) => ({ name, holds: oneRouteStack(name) })),
+    initial: indexOrFirst(topTabs.names, topTabs.initial),
+  };
+  return { name: tab.name, holds: oneRouteStack(tab.inner, holds) };
+}
 
-const rootStack: KnownNavigator = {
-  kind: 'stack',
-  routes: rootRouteNames.map((name) => ({
-    name,
-    holds: name === 'Tab' ? bottomTabs : oneRouteStack(innerRouteNames[name]),
-  })),
-  initial: 0,
-};
+/** What the root stack holds before anything is built. */
+function knownRoot(tree: RouteTree): KnownNavigator {
+  // A `Tab` route whose tabs were never built is taken to hold the open tabs:
+  // the Maintenance tab, when it is the one, is always built at start-up.
+  const bottomTabs: KnownNavigator = {
+    kind: 'tab',
+    routes: tree.tabs.map(knownTab),
+    initial: indexOrFirst(
+      tree.tabs.map((tab) => tab.name),
+      tree.initialTab,
+    ),
+    alternatives: [knownTab(tree.maintenanceTab)],
+  };
+  return {
+    kind: 'stack',
+    routes: [{ name: TAB_ROUTE, holds: bottomTabs }, ...tree.stack.map((route) => ({ name: route.name, holds: oneRouteStack(route.inner) }))],
+    initial: 0,
+  };
+}
 
 // The state merged with what is known of unbuilt navigators: the tree searched.
 type NavigatorView = {
@@ -214,22 +208,23 @@ function showPath(nav: NavigatorView, path: Path): PlainState | undefined {
 }
 
 /**
- * Opening the route or tab `name`, with `params` for a route opened anew.
+ * Opening the route or tab `name` of the app's navigators (`tree`), with
+ * `params` for a route opened anew.
  * The open routes are searched from the top of the root stack down, each with
  * what it holds; the first one bearing the name is returned to as it was left
  * (its own params stay; `params` are not applied). A name open nowhere that is
  * a root route is pushed; anything else, "NO-ID" included, does nothing.
  */
-export function decideOpen<S extends PlainState>(rootState: S, name: unknown, params?: object): OpenDecision<S> {
+export function decideOpen<S extends PlainState>(tree: RouteTree, rootState: S, name: unknown, params?: object): OpenDecision<S> {
   if (typeof name !== 'string') return { kind: 'none' };
-  const root = viewOfState(rootState, rootStack, 'stack');
+  const root = viewOfState(rootState, knownRoot(tree), 'stack');
   const path = findInNavigator(root, name);
   if (path) {
     const next = showPath(root, path);
     // Same shape as the input: its own members with routes and indexes changed.
     return next ? { kind: 'reset', state: next as S } : { kind: 'none' };
   }
-  if (!isRootRouteName(name)) return { kind: 'none' };
-  const innerName = name === 'Tab' ? undefined : innerRouteNames[name];
+  if (!isRootRoute(tree, name)) return { kind: 'none' };
+  const innerName = tree.stack.find((route) => route.name === name)?.inner;
   return { kind: 'push', name, innerName, params };
 }

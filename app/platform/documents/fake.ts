@@ -4,7 +4,7 @@ export interface FakeDocuments extends DocumentsKind {
   /** Files offered so far. */
   offered: { name: string; text: string; mimeType: string }[];
   /** What the next pick gives (a file, or null for a cancelled pick); each is used once. */
-  willPick(file: { name: string; text: string; size?: number } | null): void;
+  willPick(file: { name: string; text: string; size?: number } | { name: string; bytes: Uint8Array } | null): void;
   /** When set, the next offer fails with it. */
   offerFails: Error | null;
 }
@@ -20,7 +20,11 @@ export function fakeDocuments(): FakeDocuments {
     offered: [],
     offerFails: null,
     willPick: (file) => {
-      picks.push(file === null ? null : { name: file.name, size: file.size ?? bytesOf(file.text), text: async () => file.text });
+      if (file === null) picks.push(null);
+      else if ('bytes' in file) {
+        const bytes = file.bytes;
+        picks.push({ name: file.name, size: bytes.length, text: async () => new TextDecoder().decode(bytes), bytes: async () => bytes });
+      } else picks.push({ name: file.name, size: file.size ?? bytesOf(file.text), text: async () => file.text, bytes: async () => new TextEncoder().encode(file.text) });
     },
     offer: async (name, text, mimeType) => {
       const failure = fake.offerFails;

@@ -21,6 +21,6 @@ export const documents = {
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     const file = new File(asset.uri);
-    return { name: asset.name, size: asset.size ?? file.size ?? null, text: () => file.text() };
+    return { name: asset.name, size: asset.size ?? file.size ?? null, text: () => file.text(), bytes: () => file.bytes() };
   },
 } satisfies DocumentsKind;

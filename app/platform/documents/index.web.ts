@@ -26,7 +26,7 @@ export const documents = {
       input.style.display = 'none';
       const done = (file: File | null) => {
         input.remove();
-        resolve(file ? { name: file.name, size: file.size, text: () => file.text() } : null);
+        resolve(file ? { name: file.name, size: file.size, text: () => file.text(), bytes: async () => new Uint8Array(await file.arrayBuffer()) } : null);
       };
       input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
       input.addEventListener('cancel', () => done(null), { once: true });

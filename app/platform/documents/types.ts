@@ -3,8 +3,10 @@ export interface PickedDocument {
   name: string;
   /** Its size in bytes, when the platform says. */
   size: number | null;
-  /** Reads the whole file as UTF-8 text. */
+  /** Reads the whole file as UTF-8 text (bytes that are not UTF-8 read as "�"). */
   text(): Promise<string>;
+  /** The file's bytes, for a reader that must know they are UTF-8. */
+  bytes(): Promise<Uint8Array>;
 }
 
 /** Files the person hands to the app or takes from it (backups). */

@@ -26,7 +26,7 @@ export const LONG_TOAST_MS = 3500;
 
 /**
  * Toasts and dialogs drawn in the page (a browser has neither). The kinds
- * push into this store; OverlayHost draws what it holds.
+ * push into this store; the kit's OverlayHost (app/ui) draws what it holds.
  */
 export function createOverlay(clock: ClockKind) {
   let state: OverlayState = { toasts: [], alerts: [] };

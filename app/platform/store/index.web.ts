@@ -16,6 +16,9 @@ import type { KeyValueKind } from './types';
 const databaseName = 'orvanta';
 const storeName = 'keyValue';
 
+/** Longest value also put into localStorage until IndexedDB holds it, in characters. */
+const JOURNAL_MOST = 1_000_000;
+
 interface Backend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -37,11 +40,15 @@ async function indexedDbBackend(database: UseStore): Promise<Backend> {
       const before = values.get(key);
       values.set(key, value);
       let journalled = false;
-      try {
-        window.localStorage.setItem(key, value);
-        journalled = true;
-      } catch {
-        // Too large for localStorage: IndexedDB alone holds it.
+      // localStorage holds a few million characters in all: a larger value is
+      // not tried (the try alone, copying it, holds the page up for long).
+      if (value.length <= JOURNAL_MOST) {
+        try {
+          window.localStorage.setItem(key, value);
+          journalled = true;
+        } catch {
+          // Too large for localStorage: IndexedDB alone holds it.
+        }
       }
       try {
         await set(key, value, database);

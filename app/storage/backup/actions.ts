@@ -5,7 +5,13 @@
 import type { Store } from '../store';
 import type { StoreKey } from '../keys';
 import { backupFileName, backupText, exportedKeys, makeBackup, restoredKeys, type Backup, type MadeBackup, type StoredTexts } from './format';
-import { planImport, planKey, undoKey, undoText, undoWrites, type ImportPlan, type KeyPlan } from './plan';
+import { planImportSteps, planKey, undoKey, undoText, undoWrites, type ImportPlan, type KeyPlan } from './plan';
+import { runAtOnce, runInSlices, type Slicing, type Steps } from './slices';
+
+/** Runs long work in slices when told how, else at once. */
+function run<T>(steps: Steps<T>, slicing?: Slicing): Promise<T> {
+  return slicing ? runInSlices(steps, slicing) : Promise.resolve(runAtOnce(steps));
+}
 
 async function readAll(store: Pick<Store, 'read'>, keys: readonly StoreKey[]): Promise<StoredTexts> {
   const texts = await Promise.all(keys.map((key) => store.read(key)));
@@ -27,8 +33,8 @@ export async function exportBackup(store: Pick<Store, 'read'>, nowMs: number, ap
 }
 
 /** What the import would do, from the device's values now. Writes nothing. */
-export async function previewImport(store: Pick<Store, 'read'>, backup: Backup, unknownKeys: string[] = []): Promise<ImportPlan> {
-  return planImport(await readAll(store, restoredKeys), backup, unknownKeys);
+export async function previewImport(store: Pick<Store, 'read'>, backup: Backup, unknownKeys: string[] = [], slicing?: Slicing): Promise<ImportPlan> {
+  return run(planImportSteps(await readAll(store, restoredKeys), backup, unknownKeys), slicing);
 }
 
 export type ImportOutcome =
@@ -38,12 +44,19 @@ export type ImportOutcome =
 /**
  * Merges the backup into the device. The device's values of the keys it
  * changes are first kept under the undo key; if that write fails, nothing
- * is written. Each key is then merged again from its value at the moment of
- * its write, so the counts are those of what was written.
+ * is written. A key whose value changed meanwhile is merged again from its
+ * value at the moment of its write, so the counts are those of what was
+ * written; the others take the text worked out (in slices) beforehand.
  */
-export async function applyImport(store: Pick<Store, 'read' | 'write' | 'update'>, backup: Backup, nowMs: number, unknownKeys: string[] = []): Promise<ImportOutcome> {
+export async function applyImport(
+  store: Pick<Store, 'read' | 'write' | 'update'>,
+  backup: Backup,
+  nowMs: number,
+  unknownKeys: string[] = [],
+  slicing?: Slicing,
+): Promise<ImportOutcome> {
   const stored = await readAll(store, restoredKeys);
-  const plan = planImport(stored, backup, unknownKeys);
+  const plan = await run(planImportSteps(stored, backup, unknownKeys), slicing);
   const changing = plan.keys.filter((key) => key.next !== null).map((key) => key.key);
   if (changing.length === 0) return { ok: true, plan, failed: [] };
   const before: StoredTexts = {};
@@ -55,8 +68,9 @@ export async function applyImport(store: Pick<Store, 'read' | 'write' | 'update'
     plan.keys.map(async (planned): Promise<KeyPlan> => {
       if (planned.next === null) return planned;
       let applied: KeyPlan = planned;
+      const basis = stored[planned.key] ?? null;
       const text = await store.update(planned.key, (now) => {
-        applied = planKey(planned.key, now, backup) ?? planned;
+        applied = now === basis ? planned : (planKey(planned.key, now, backup) ?? planned);
         return applied.next;
       });
       if (text === null && applied.next !== null) failed.push(planned.key);

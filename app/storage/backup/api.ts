@@ -3,5 +3,6 @@
 // the app's first load.
 export { backupRuleOf } from '../backup-rules';
 export { applyImport, exportBackup, previewImport, undoImport } from './actions';
-export { MAX_BACKUP_BYTES, readBackup } from './format';
+export { MAX_BACKUP_BYTES, NOT_UTF8, backupFileText, backupFileTextSteps, readBackup, readBackupSteps } from './format';
+export { runInSlices } from './slices';
 export { changesAnything, summaryLines } from './plan';

@@ -60,13 +60,13 @@ describe('bad files are refused with what is wrong', () => {
     expect(readBackup(text)).toEqual({ ok: false, reason });
   });
 
-  it('a file of 20 MB and one byte is refused before it is read; 20 MB is read', () => {
+  it('a file of 20 MiB and one byte is refused before it is read; 20 MiB is read', () => {
     const filler = (size: number) => {
       const head = backupWith({ listReading: [] }, { pad: '' });
       return head.replace('"pad":""', `"pad":"${'x'.repeat(size - utf8Bytes(head))}"`);
     };
-    expect(readBackup(filler(MAX_BACKUP_BYTES + 1))).toEqual({ ok: false, reason: 'tệp lớn hơn 20 MB' });
-    expect(readBackup('not even json', MAX_BACKUP_BYTES + 1)).toEqual({ ok: false, reason: 'tệp lớn hơn 20 MB' });
+    expect(readBackup(filler(MAX_BACKUP_BYTES + 1))).toEqual({ ok: false, reason: 'tệp lớn hơn 20 MiB' });
+    expect(readBackup('not even json', MAX_BACKUP_BYTES + 1)).toEqual({ ok: false, reason: 'tệp lớn hơn 20 MiB' });
     expect(readBackup(filler(MAX_BACKUP_BYTES)).ok).toBe(true);
   });
 
@@ -86,14 +86,31 @@ describe('merging a list', () => {
     ['the device’s is newer: it stays', [t('A', 30, 1)], [t('A', 20, 2)], [t('A', 30, 1)], [0, 0, 1]],
     ['a time on one side only: the device’s wins', [t('A', undefined, 1)], [t('A', 20, 2)], [t('A', undefined, 1)], [0, 0, 1]],
     ['the device’s order stays, new records go last', [t('C'), t('A')], [t('A'), t('B'), t('D')], [t('C'), t('A'), t('B'), t('D')], [2, 0, 1]],
-    ['a key twice in the backup is added once', [], [t('A', undefined, 1), t('A', undefined, 2)], [t('A', undefined, 1)], [1, 0, 1]],
   ] as const)('%s', (_, device, backup, value, [added, updated, kept]) => {
     expect(byTitle(device, backup)).toEqual({ value, added, updated, kept, skipped: 0 });
   });
 
+  it.each([
+    ['a key twice in the backup: the second is left out as a duplicate', [], [t('A', undefined, 1), t('A', undefined, 2)], [t('A', undefined, 1)], [1, 0, 0], { twice: 1 }],
+    ['records without a key are left out, none added', [t('A')], [{ n: 1 }, { n: 2 }, t('A'), { n: 3 }], [t('A')], [0, 0, 1], { unnamed: 3 }],
+    ['a duplicate of a device record counts once as kept', [t('A')], [t('A'), t('A'), { n: 1 }], [t('A')], [0, 0, 1], { twice: 1, unnamed: 1 }],
+  ] as const)('%s', (_, device, backup, value, [added, updated, kept], skippedWhy) => {
+    const skipped = Object.values(skippedWhy).reduce((sum, n) => sum + n, 0);
+    expect(byTitle(device, backup)).toEqual({ value, added, updated, kept, skipped, skippedWhy });
+  });
+
+  it('the summary tells the records left out and why', async () => {
+    const { store } = setUp({ listReading: JSON.stringify([reading('C')]) });
+    const untitled = (n: number) => ({ ...reading(`u${n}`), title: undefined });
+    const backup = JSON.parse(backupWith({ listReading: [reading('A'), untitled(1), untitled(2), untitled(3), untitled(4), untitled(5)] })) as Backup;
+    expect(summaryLines(await previewImport(store, backup))).toEqual(['Lịch sử đọc: 1 thêm, 0 cập nhật, 0 giữ nguyên, 5 bỏ qua (không có tên)']);
+    const twice = JSON.parse(backupWith({ listReading: [reading('A'), reading('A'), untitled(1), reading('C')] })) as Backup;
+    expect(summaryLines(await previewImport(store, twice))).toEqual(['Lịch sử đọc: 1 thêm, 0 cập nhật, 1 giữ nguyên, 2 bỏ qua (1 không có tên, 1 trùng trong tệp)']);
+  });
+
   it('a bounded list keeps every device record and fills up with the backup’s', () => {
     const bounded = keyedList({ keyOf: (r) => r, bound: 3 });
-    expect(bounded([1, 2], [3, 4, 2])).toEqual({ value: [1, 2, 3], added: 1, updated: 0, kept: 1, skipped: 1 });
+    expect(bounded([1, 2], [3, 4, 2])).toEqual({ value: [1, 2, 3], added: 1, updated: 0, kept: 1, skipped: 1, skippedWhy: { full: 1 } });
   });
 
   it.each([

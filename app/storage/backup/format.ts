@@ -10,11 +10,21 @@ import { backupRuleOf } from '../backup-rules';
 import { parseStoredText } from '../json-form';
 import { storeKeys, type StoreKey } from '../keys';
 import { firstMismatch, is, type Layout } from './layout';
+import { jsonReader } from './sliced-json';
+import { runAtOnce, type Steps } from './slices';
+import { decodeUtf8, decodeUtf8Steps } from './utf8';
 
 export const BACKUP_FORMAT = 'orvanta-backup';
 export const BACKUP_VERSION = 1;
 /** Larger files are refused before they are read: 20 MiB. */
 export const MAX_BACKUP_BYTES = 20 * 1024 * 1024;
+/**
+ * Deepest a file's lists and objects may nest, the file's own object
+ * counting as 1 (the app's records need 6). Deeper values are refused: the
+ * store writes every value back, and one nested thousands deep cannot be
+ * written at all.
+ */
+export const MAX_BACKUP_DEPTH = 64;
 
 export interface Backup {
   format: typeof BACKUP_FORMAT;
@@ -133,24 +143,61 @@ function placeOf(steps: readonly (string | number)[], isList: boolean): string {
   return steps.join('.');
 }
 
-function shapeReason(key: string, layout: Layout, isList: boolean, value: unknown): string | null {
+/** Why a key's value (or, with `index`, one record of its list) is not of its layout; null when it is. */
+function shapeReason(key: string, layout: Layout, isList: boolean, value: unknown, index?: number): string | null {
   const mismatch = firstMismatch(layout, value);
   if (!mismatch) return null;
+  const path = index === undefined ? mismatch.path : [index, ...mismatch.path];
   const at = (place: string) => (place ? `${key}, ${place}` : key);
-  const place = at(placeOf(mismatch.path, isList));
+  const place = at(placeOf(path, isList));
   if ('missing' in mismatch) return `${place}: thiếu ${mismatch.missing}`;
   return `${place}: không đúng dạng (cần ${mismatch.expected}, có ${mismatch.received})`;
 }
 
+/** The reason a file that is not UTF-8 is refused with. */
+export const NOT_UTF8 = 'không phải UTF-8';
+
+/** A picked file's bytes as text; null when they are not UTF-8. */
+export function backupFileText(bytes: Uint8Array): string | null {
+  return decodeUtf8(bytes);
+}
+
+/** `backupFileText` in steps. */
+export function backupFileTextSteps(bytes: Uint8Array): Steps<string | null> {
+  return decodeUtf8Steps(bytes);
+}
+
+/** "listReading, bản ghi 3" for the path down to a value nested too deep. */
+function deepPlace(path: readonly (string | number)[]): string {
+  if (path[0] !== 'keys' || typeof path[1] !== 'string') return '';
+  const key = path[1];
+  const record = path[2];
+  const rule = exportedKeys.includes(key as StoreKey) ? layoutOf(key as StoreKey) : null;
+  if (rule?.record && typeof record === 'number') return `${key}, bản ghi ${record + 1}: `;
+  return `${key}: `;
+}
+
+/** Characters read between two yields. */
+const READ_STEP = 100_000;
+/** Records checked between two yields. */
+const CHECK_STEP = 1000;
+
 /**
- * Reads a backup file. `bytes` is the file's size when the picker knows it
- * (the text's UTF-8 size otherwise). Refusals say what is wrong, in the
- * words shown after "Tệp sao lưu không hợp lệ: ".
+ * Reads a backup file, yielding its progress. `bytes` is the file's size
+ * when the picker knows it (the text's UTF-8 size otherwise). Refusals say
+ * what is wrong, in the words shown after "Tệp sao lưu không hợp lệ: ".
  */
-export function readBackup(text: string, bytes: number = utf8Bytes(text)): ReadBackup {
-  if (bytes > MAX_BACKUP_BYTES) return { ok: false, reason: 'tệp lớn hơn 20 MB' };
-  const parsed = parseStoredText(text);
-  if (parsed === undefined) return { ok: false, reason: 'không phải JSON' };
+export function* readBackupSteps(text: string, bytes: number = utf8Bytes(text)): Steps<ReadBackup> {
+  if (bytes > MAX_BACKUP_BYTES) return { ok: false, reason: 'tệp lớn hơn 20 MiB' };
+  const reader = jsonReader(text, MAX_BACKUP_DEPTH);
+  let read = reader.step(READ_STEP);
+  while (!read) {
+    yield reader.progress() * 0.8;
+    read = reader.step(READ_STEP);
+  }
+  if (read.kind === 'not-json') return { ok: false, reason: 'không phải JSON' };
+  if (read.kind === 'too-deep') return { ok: false, reason: `${deepPlace(read.path)}giá trị lồng sâu hơn ${MAX_BACKUP_DEPTH} mức` };
+  const parsed = read.value;
   if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT) return { ok: false, reason: 'không phải tệp sao lưu của Orvanta' };
   const { version, createdAt, keys } = parsed;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return { ok: false, reason: 'số phiên bản không đúng' };
@@ -164,9 +211,25 @@ export function readBackup(text: string, bytes: number = utf8Bytes(text)): ReadB
     if (!(key in keys)) continue;
     const layout = layoutOf(key);
     if (!layout) continue;
-    const reason = shapeReason(key, layout.layout, layout.record !== undefined, keys[key]);
+    const value = keys[key];
+    const record = layout.record;
+    if (record && Array.isArray(value)) {
+      // A long list is checked record by record, as its layout would check it.
+      for (let i = 0; i < value.length; i += 1) {
+        const reason = shapeReason(key, record, true, value[i], i);
+        if (reason) return { ok: false, reason };
+        if (i % CHECK_STEP === CHECK_STEP - 1) yield 0.8 + 0.2 * (i / value.length);
+      }
+      continue;
+    }
+    const reason = shapeReason(key, layout.layout, record !== undefined, value);
     if (reason) return { ok: false, reason };
   }
   const unknownKeys = Object.keys(keys).filter((key) => !known.has(key));
   return { ok: true, backup: parsed as Backup, unknownKeys };
+}
+
+/** Reads a backup file at once. */
+export function readBackup(text: string, bytes?: number): ReadBackup {
+  return runAtOnce(readBackupSteps(text, bytes));
 }

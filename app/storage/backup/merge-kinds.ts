@@ -3,6 +3,8 @@
 // (the newer where both carry a time, the device's otherwise) and a record
 // only the backup has is added.
 
+import { runAtOnce, type Steps } from './slices';
+
 export interface MergeOutcome {
   /** The value to store (a JSON value), the device's own when nothing changes. */
   value: unknown;
@@ -10,8 +12,10 @@ export interface MergeOutcome {
   updated: number;
   /** Records of the backup the device already had (and keeps as it has them). */
   kept: number;
-  /** Records of the backup left out because the key holds no more. */
+  /** Records of the backup left out: the key holds no more, or as `skippedWhy` says. */
   skipped: number;
+  /** Why records were left out, when not only for want of room. */
+  skippedWhy?: SkippedWhy;
   /** Whether the value changes, when that is not told by the counts alone. */
   changed?: boolean;
 }
@@ -23,6 +27,16 @@ export interface MergeOutcome {
  */
 export type Merge = (device: unknown, backup: unknown) => MergeOutcome | null;
 
+/** Records left out, by reason. */
+export interface SkippedWhy {
+  /** The list holds no more. */
+  full?: number;
+  /** The record has no key (a history record without a title). */
+  unnamed?: number;
+  /** The file holds a record of the same key earlier. */
+  twice?: number;
+}
+
 export interface KeyedListOptions {
   /** The record's key within the list; records with equal keys are one record. */
   keyOf: (record: unknown) => unknown;
@@ -32,19 +46,57 @@ export interface KeyedListOptions {
   bound?: number;
 }
 
-/** A JSON array of records, each known by a key. The device's order stays; added records go last. */
-export function keyedList({ keyOf, timeOf, bound }: KeyedListOptions): Merge {
-  return (device, backup) => {
+/**
+ * A JSON array of records, each known by a key. The device's order stays;
+ * added records go last. A record of the backup without a key, or with the
+ * key of one earlier in the backup, is left out (and counted so).
+ */
+export function keyedList(options: KeyedListOptions): Merge {
+  const steps = keyedListSteps(options);
+  return (device, backup) => runAtOnce(steps(device, backup));
+}
+
+/** A merge that yields its progress (0 to 1) as it goes through a long list. */
+export type MergeSteps = (device: unknown, backup: unknown) => Steps<MergeOutcome | null>;
+
+/** `keyedList`, in steps. */
+export function keyedListSteps({ keyOf, timeOf, bound }: KeyedListOptions): MergeSteps {
+  return function* merge(device, backup) {
     if (device !== undefined && !Array.isArray(device)) return null;
     if (!Array.isArray(backup)) return null;
     const list: unknown[] = device === undefined ? [] : [...(device as unknown[])];
+    // Where each key first stands in the list: a lookup, not a search, per record.
+    const places = new Map<unknown, number>();
+    list.forEach((element, i) => {
+      const key = keyOf(element);
+      if (!places.has(key)) places.set(key, i);
+    });
+    const seen = new Set<unknown>();
     const outcome = { added: 0, updated: 0, kept: 0, skipped: 0 };
-    for (const record of backup as unknown[]) {
+    const why: Required<SkippedWhy> = { full: 0, unnamed: 0, twice: 0 };
+    const skip = (reason: keyof SkippedWhy) => {
+      outcome.skipped += 1;
+      why[reason] += 1;
+    };
+    const records = backup as unknown[];
+    for (let i = 0; i < records.length; i += 1) {
+      if (i % 2000 === 1999) yield i / records.length;
+      const record = records[i];
       const key = keyOf(record);
-      const at = list.findIndex((element) => keyOf(element) === key);
-      if (at < 0) {
-        if (bound !== undefined && list.length >= bound) outcome.skipped += 1;
+      if (key === undefined) {
+        skip('unnamed');
+        continue;
+      }
+      if (seen.has(key)) {
+        skip('twice');
+        continue;
+      }
+      seen.add(key);
+      const at = places.get(key);
+      if (at === undefined) {
+        if (bound !== undefined && list.length >= bound) skip('full');
         else {
+          places.set(key, list.length);
           list.push(record);
           outcome.added += 1;
         }
@@ -59,7 +111,8 @@ export function keyedList({ keyOf, timeOf, bound }: KeyedListOptions): Merge {
         outcome.kept += 1;
       }
     }
-    return { value: list, ...outcome };
+    const skippedWhy = Object.fromEntries(Object.entries(why).filter(([, n]) => n > 0)) as SkippedWhy;
+    return { value: list, ...outcome, ...(outcome.skipped > 0 ? { skippedWhy } : {}) };
   };
 }
 

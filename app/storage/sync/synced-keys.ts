@@ -6,10 +6,11 @@ import { looseObject, text, type Layout } from '../backup/layout';
 import { backupRuleOf } from '../backup-rules';
 import { isJsonObject } from '../json-form';
 import { storeKeys } from '../keys';
+import { MAX_STORY_LAYOUTS } from '../reader-layouts';
 import { MAX_STORY_MODES } from '../reader-settings';
 import { MAX_SPOTS } from '../reading-spots';
 import { MAX_STORIES } from '../read-chapters';
-import { maxCompleteChapters } from '../../offline/library/complete-chapters';
+import { maxCompleteChapters } from '../../core/downloads/complete-chapters';
 
 export const syncedKeys = [
   storeKeys.library,
@@ -18,6 +19,7 @@ export const syncedKeys = [
   storeKeys.readChapters,
   storeKeys.completeChapters,
   storeKeys.readerSettings,
+  storeKeys.readerLayouts,
 ] as const;
 
 export type SyncedKey = (typeof syncedKeys)[number];
@@ -105,6 +107,7 @@ export const syncedKeyRules: Record<SyncedKey, SyncedKeyRule> = {
   readingSpots: listRuleOf('readingSpots', 'spot', 'newest', MAX_SPOTS),
   readChapters: listRuleOf('readChapters', 'story', joinReadMarks, MAX_STORIES),
   completeChapters: listRuleOf('completeChapters', 'folder', joinComplete, maxCompleteChapters),
+  readerLayouts: listRuleOf('readerLayouts', 'story', 'newest', MAX_STORY_LAYOUTS),
   // The per-story modes travel; background and keeping the screen on stay the device's.
   readerSettings: {
     records: (value) => idBy('story')(isJsonObject(value) ? value.modes : undefined),

@@ -11,7 +11,7 @@ import {
   type FullScreenRouteName,
   type TabName,
   type TopTabName,
-} from '../routes';
+} from './app-routes';
 
 type Route = NavigationState['routes'][number];
 

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ThirdIcons, MaterialIcons } from '../ui/icons';
-import { LabelledButton } from '../ui/LabelledButton';
-import { sitePicture } from '../ui/site-picture';
+import { ActionIcons, MaterialIcons } from './icons';
+import { LabelledButton } from './LabelledButton';
+import { sitePicture } from './site-picture';
+import { colours } from './theme';
 
 // Stored records carry none of the counts and times the rows have places
 // for: the icons show, the places beside them stay empty.
@@ -31,33 +32,33 @@ export function SavedStoryRow({
             {title}
           </Text>
           <View style={styles.line}>
-            <ThirdIcons name="eye" size={20} color="#555" />
+            <ActionIcons name="eye" size={20} color={colours.secondary} />
             <Text style={styles.number}>{''}</Text>
-            <ThirdIcons name="heart" size={20} color="#555" />
+            <ActionIcons name="heart" size={20} color={colours.secondary} />
             <Text style={styles.number}>{''}</Text>
           </View>
           {withUpdateLine ? (
             <View style={styles.line}>
-              <MaterialIcons name="update" size={20} color="#555" />
+              <MaterialIcons name="update" size={20} color={colours.secondary} />
               <Text style={styles.number}>{''}</Text>
             </View>
           ) : null}
         </View>
       </Pressable>
       <LabelledButton label="Xoá" style={styles.side} onPress={onDelete}>
-        <MaterialIcons name="delete" size={35} color="#d32f2f" />
+        <MaterialIcons name="delete" size={35} color={colours.brand} />
       </LabelledButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', borderWidth: 1, borderColor: '#ddd', borderRadius: 4, marginHorizontal: 8, marginVertical: 4, backgroundColor: '#fff' },
+  box: { flexDirection: 'row', borderWidth: 1, borderColor: colours.divider, borderRadius: 4, marginHorizontal: 8, marginVertical: 4, backgroundColor: colours.white },
   main: { flex: 7, flexDirection: 'row', padding: 6 },
-  cover: { width: 70, height: 90, backgroundColor: '#eee' },
+  cover: { width: 70, height: 90, backgroundColor: colours.coverPlaceholder },
   lines: { flex: 1, marginLeft: 10, justifyContent: 'space-around' },
-  title: { color: '#d32f2f', fontSize: 16, fontWeight: 'bold' },
+  title: { color: colours.brand, fontSize: 16, fontWeight: 'bold' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  number: { color: 'green', marginLeft: 4, marginRight: 14, minWidth: 10 },
+  number: { color: colours.countGreen, marginLeft: 4, marginRight: 14, minWidth: 10 },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

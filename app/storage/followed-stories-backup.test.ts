@@ -2,7 +2,7 @@ import { fakeLog } from '../platform/log/fake';
 import { createFakeKeyValue } from '../platform/store/fake';
 import { applyImport, exportBackup } from './backup/actions';
 import { readBackup } from './backup/format';
-import { follow, mergeCheck, readLibrary } from './library';
+import { follow, mergeCheck, readLibrary } from './followed-stories';
 import { createStore } from './store';
 
 const NOW = Date.UTC(2026, 11, 23, 12, 0, 0);

@@ -13,7 +13,7 @@ import {
   startCheckDue,
   totalNewChapters,
   unfollow,
-} from './library';
+} from './followed-stories';
 import { createStore } from './store';
 
 /** A story page's chapter list, newest first: chapters n down to 1. */

@@ -11,7 +11,7 @@ import {
   withState,
   withoutStory,
   type QueuedChapter,
-} from './download-queue';
+} from './queue-rules';
 import { temporaryPath } from './paths';
 
 const entry = (name: string, host = 'cat.test'): ChapterEntry => ({ index: 1, link: `https://${host}/manga/x/${name}`, name, date: '', isRead: false, isDownload: false });

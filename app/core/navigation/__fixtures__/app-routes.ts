@@ -1,6 +1,7 @@
-// The app's route table: the names the navigators are built with and the
-// open-by-name decision searches. What each route holds is fixed here, so a
-// navigator that has not been built yet can still be searched.
+// The app's routes as its route table (app/shell/routes.tsx) lays them out,
+// for the decision tables in plain Node; the navigator test checks this copy
+// against the table.
+import type { RouteTree } from '../route-tree';
 
 /** Root stack routes, bottom first. */
 export const rootRouteNames = [
@@ -60,3 +61,14 @@ export const initialTopTab = 'History' satisfies TopTabName;
 export function isRootRouteName(name: unknown): name is RootRouteName {
   return typeof name === 'string' && (rootRouteNames as readonly string[]).includes(name);
 }
+
+export const appRouteTree: RouteTree = {
+  stack: rootRouteNames.filter((name): name is FullScreenRouteName => name !== 'Tab').map((name) => ({ name, inner: innerRouteNames[name] })),
+  tabs: bottomTabNames.map((name) => ({
+    name,
+    inner: tabStackRouteNames[name],
+    ...(name === 'History' && { topTabs: { names: topTabNames, initial: initialTopTab } }),
+  })),
+  initialTab: initialBottomTab,
+  maintenanceTab: { name: maintenanceTabName, inner: tabStackRouteNames[maintenanceTabName] },
+};

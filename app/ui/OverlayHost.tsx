@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Overlay } from './overlay-store';
+import type { Overlay } from '../platform/overlay/overlay-store';
+import { colours } from './theme';
 
 /** Draws the in-page toasts and dialogs of an overlay over the whole app. */
 export function OverlayHost({ overlay }: { overlay: Overlay }) {
@@ -44,23 +45,23 @@ export function OverlayHost({ overlay }: { overlay: Overlay }) {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colours.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { backgroundColor: '#fff', borderRadius: 4, padding: 20, width: '85%', maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#1a1a1a', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  dialog: { backgroundColor: colours.white, borderRadius: 4, padding: 20, width: '85%', maxWidth: 420 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colours.ink, marginBottom: 10 },
+  message: { fontSize: 15, color: colours.inkSoft, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#00796b', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colours.dialogButton, fontWeight: 'bold', fontSize: 15 },
   toastArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1001 },
   center: { top: '45%' },
   bottom: { bottom: 60 },
   toast: {
-    backgroundColor: 'rgba(40,40,40,0.9)',
-    color: '#fff',
+    backgroundColor: colours.toast,
+    color: colours.white,
     paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 18,

@@ -1,81 +1,21 @@
-import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
-import { storeKeys, type ListKey } from '../storage/keys';
-import type { DownloadRecord, ReadingRecord } from '../storage/records';
-import type { ListRecords } from '../storage/store';
-import { CheckInternet } from '../ui/CheckInternet';
-import { EmptyState, emptyTexts } from '../ui/EmptyState';
+import { storeKeys } from '../storage/keys';
+import type { DownloadRecord } from '../storage/records';
 import { useAboutToFocus } from '../ui/focus';
+import { SavedStoryRow } from '../ui/SavedStoryRow';
+import { EmptyState, emptyTexts } from '../ui/EmptyState';
+import { StoredListArea, useStoredList } from '../ui/StoredList';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { downloadQueue } from './download-queue';
 import { deleteLibraryFolder } from './downloader';
-import { libraryPath, storyFolderPath } from './library/paths';
-import { unlistedFolders } from './library/unlisted-folders';
-import { SavedStoryRow } from './SavedStoryRow';
-
-/**
- * A stored list, read again each time the screen is about to be shown. The
- * loading state lasts only until the first read completes.
- */
-function useStoredList<K extends ListKey>(key: K) {
-  const store = useStore();
-  const alive = useAlive();
-  const [isLoading, setIsLoading] = useState(true);
-  const [data, setData] = useState<ListRecords[K][]>([]);
-  const getData = () => {
-    void store.readList(key).then((list) => {
-      if (!alive()) return;
-      setIsLoading(false);
-      setData(list);
-    });
-  };
-  useAboutToFocus(getData);
-  return { isLoading, data, setData };
-}
-
-function ListArea<T>({ isLoading, data, row, empty }: { isLoading: boolean; data: T[]; row: (record: T) => ReactElement; empty: ReactElement }) {
-  if (isLoading) return <ActivityIndicator style={styles.loading} size="large" color="#d32f2f" />;
-  if (data.length === 0) return empty;
-  return <FlatList data={data} keyExtractor={(_, index) => String(index)} renderItem={({ item }) => row(item)} />;
-}
-
-/** The reading history: every story read online, with the chapter to continue. */
-export function HistoryScreen() {
-  const store = useStore();
-  const open = useOpenRoute();
-  const alive = useAlive();
-  const { isLoading, data, setData } = useStoredList(storeKeys.listReading);
-  const [key_name] = useState('History');
-
-  const gotoDetail = (item: ReadingRecord) => {
-    void store.setJson(storeKeys.story, item);
-    open('Detail', { item, key_name });
-  };
-
-  const deleteHistory = (item: ReadingRecord) => {
-    void store.remove(storeKeys.listReading, item.title).then((list) => {
-      if (list && alive()) setData(list);
-    });
-  };
-
-  return (
-    <View style={styles.screen}>
-      <CheckInternet />
-      <ListArea
-        isLoading={isLoading}
-        data={data}
-        empty={<EmptyState title={emptyTexts.history} hint="Truyện đọc trực tuyến hiện ở đây, với chương đọc gần nhất." />}
-        row={(item) => (
-          <SavedStoryRow img={item.img} title={item.title} withUpdateLine onOpen={() => gotoDetail(item)} onDelete={() => deleteHistory(item)} />
-        )}
-      />
-    </View>
-  );
-}
+import { libraryPath, storyFolderPath } from '../core/downloads/paths';
+import { unlistedFolders } from '../core/downloads/unlisted-folders';
+import { colours } from '../ui/theme';
 
 /** What stands in for a download record of a library folder that no record names. */
 function folderRecord(folder: string): DownloadRecord {
@@ -153,9 +93,10 @@ export function DownloadScreen() {
 
   return (
     <View style={styles.screen}>
-      <ListArea
+      <StoredListArea
         isLoading={isLoading}
         data={rows}
+        rowKey={(row, index) => (row.kind === 'record' ? `${index}:${row.record.info_story.name}` : `folder:${row.folder}`)}
         empty={<EmptyState title={emptyTexts.downloads} hint="Chạm “Tải xuống” ở một truyện để đọc chương của nó khi không có mạng." />}
         row={(row) =>
           row.kind === 'record' ? (
@@ -182,6 +123,5 @@ export function DownloadScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  loading: { marginTop: 40 },
+  screen: { flex: 1, backgroundColor: colours.white },
 });

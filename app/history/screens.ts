@@ -1,0 +1,2 @@
+// The reading history screen the navigators show.
+export { HistoryScreen } from './HistoryScreen';

@@ -1,0 +1,53 @@
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import type { ListKey } from '../storage/keys';
+import type { ListRecords } from '../storage/store';
+import { useAboutToFocus } from './focus';
+import { useStore } from './StoreProvider';
+import { useAlive } from './use-alive';
+import { colours } from './theme';
+
+/**
+ * A stored list, read again each time the screen is about to be shown. The
+ * loading state lasts only until the first read completes.
+ */
+export function useStoredList<K extends ListKey>(key: K) {
+  const store = useStore();
+  const alive = useAlive();
+  const [isLoading, setIsLoading] = useState(true);
+  const [data, setData] = useState<ListRecords[K][]>([]);
+  const getData = () => {
+    void store.readList(key).then((list) => {
+      if (!alive()) return;
+      setIsLoading(false);
+      setData(list);
+    });
+  };
+  useAboutToFocus(getData);
+  return { isLoading, data, setData };
+}
+
+/** A stored list's rows: a spinner until the first read, `empty` (or an empty area) for no record. */
+export function StoredListArea<T>({
+  isLoading,
+  data,
+  rowKey,
+  row,
+  empty,
+}: {
+  isLoading: boolean;
+  data: T[];
+  rowKey: (record: T, index: number) => string;
+  row: (record: T, index: number) => ReactElement;
+  empty?: ReactElement;
+}) {
+  if (isLoading) return <ActivityIndicator style={styles.loading} size="large" color={colours.brand} />;
+  if (data.length === 0) return empty ?? <View style={styles.empty} />;
+  return <FlatList data={data} keyExtractor={rowKey} renderItem={({ item, index }) => row(item, index)} />;
+}
+
+const styles = StyleSheet.create({
+  loading: { marginTop: 40 },
+  empty: { flex: 1 },
+});
