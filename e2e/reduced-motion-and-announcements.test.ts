@@ -28,21 +28,34 @@ test('a page turned is announced politely as "Trang k / N"; the pictures are nam
   console.log(`announced after two turns: "${await region.textContent()}"`);
 });
 
-/** Where the "Tải Về" tab's content stands two frames after its tab is pressed. */
-async function downloadTabLeftAfterPress(page: Page): Promise<number> {
+/**
+ * Presses the "Tải Về" top tab (its screen drawn once before) and samples, frame by frame,
+ * where its empty state stands: how many frames show it on its way rather than in place.
+ */
+async function framesOnTheWay(page: Page): Promise<{ onTheWay: number; frames: number }> {
   await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
-  await expect(page.getByText('Chưa đọc truyện nào', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Tải Về' }).click();
+  await expect(page.getByText('Chưa tải chương nào', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Lịch Sử' }).click();
+  await expect(page.getByText('Chưa đọc truyện nào', { exact: true })).toBeInViewport();
+  await page.waitForTimeout(600);
   return page.evaluate(
     () =>
-      new Promise<number>((resolve) => {
+      new Promise<{ onTheWay: number; frames: number }>((resolve) => {
         const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.getAttribute('aria-label') === 'Tải Về');
+        const empty = [...document.querySelectorAll('div')].filter((d) => d.textContent === 'Chưa tải chương nào').pop();
+        const samples: number[] = [];
         tab?.click();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const text = [...document.querySelectorAll('div')].find((d) => d.textContent === 'Chưa tải chương nào');
-            resolve(text ? text.getBoundingClientRect().left : Number.NaN);
-          }),
-        );
+        const sample = () => {
+          samples.push(empty ? empty.getBoundingClientRect().left : Number.NaN);
+          if (samples.length < 40) requestAnimationFrame(sample);
+          else {
+            const last = samples[samples.length - 1] ?? Number.NaN;
+            // Frames after the first that show it elsewhere than where it comes to rest.
+            resolve({ onTheWay: samples.slice(1).filter((left) => Math.abs(left - last) > 1).length, frames: samples.length });
+          }
+        };
+        requestAnimationFrame(sample);
       }),
   );
 }
@@ -51,19 +64,16 @@ test('with reduced motion asked, a top tab shows at once, with no sliding transi
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/');
   await expect(page.getByTestId('discover-section-Action').getByTestId('discover-card').first()).toBeVisible();
-  const left = await downloadTabLeftAfterPress(page);
-  // The empty state stands centred in its tab already: no frame of the slide in between.
-  const width = page.viewportSize()?.width ?? 0;
-  expect(left).toBeGreaterThanOrEqual(0);
-  expect(left).toBeLessThan(width / 2);
+  const { onTheWay } = await framesOnTheWay(page);
+  console.log(`reduced motion: ${onTheWay} frames of a slide`);
+  expect(onTheWay).toBe(0);
 });
 
 test('without it, the same press slides the tab in (so the test above can tell)', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await page.goto('/');
   await expect(page.getByTestId('discover-section-Action').getByTestId('discover-card').first()).toBeVisible();
-  const left = await downloadTabLeftAfterPress(page);
-  const width = page.viewportSize()?.width ?? 0;
-  // Two frames in, the tab is still on its way from the right.
-  expect(Number.isNaN(left) || left >= width / 2).toBe(true);
+  const { onTheWay } = await framesOnTheWay(page);
+  console.log(`no preference: ${onTheWay} frames of a slide`);
+  expect(onTheWay).toBeGreaterThan(0);
 });

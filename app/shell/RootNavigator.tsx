@@ -3,7 +3,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text, type TextStyle } from 'react-native';
 
 import { useLibraryBadge } from '../library/screens';
 import { useReduceMotion } from '../ui/accessibility-hooks';
@@ -36,6 +36,9 @@ function oneRouteStack(innerName: string, screen: ComponentType) {
 }
 
 /** Top tabs, each a one-route stack of its own name. */
+const topTabLabel: TextStyle = { fontSize: 12, textTransform: 'none', textAlign: 'center', margin: 4, backgroundColor: colours.transparent };
+const transparent: TextStyle = { opacity: 0 };
+
 function topTabNavigator(tabs: TopTabs): ComponentType {
   const TopTabs = createMaterialTopTabNavigator<Record<string, undefined>>();
   const entries = Object.entries(tabs).map(([name, tab]) => ({ name, title: tab.title, stack: oneRouteStack(name, tab.screen) }));
@@ -47,7 +50,13 @@ function topTabNavigator(tabs: TopTabs): ComponentType {
         screenOptions={{
           lazy: true,
           animationEnabled: !reduceMotion,
-          tabBarLabelStyle: { fontSize: 12, textTransform: 'none' },
+          // A tab draws its label twice, one copy per colour (told apart by it) faded into the other;
+          // the copy of the state the tab is not in is drawn wholly transparent (the fade stops a
+          // hair short of 0), so the tab shows, and reads as, its name once.
+          tabBarLabel: ({ focused, color, children }) => (
+            <Text style={[topTabLabel, { color }, (color === colours.brand) === focused ? null : transparent]}>{children}</Text>
+          ),
+          tabBarLabelStyle: topTabLabel,
           tabBarActiveTintColor: colours.brand,
           tabBarInactiveTintColor: colours.inactiveTab,
           tabBarIndicatorStyle: { backgroundColor: colours.brand },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from './theme';
 import { useOpenRoute } from './use-open-route';
 
 export const emptyTexts = {
@@ -27,8 +28,8 @@ export function EmptyState({ title, hint }: { title: string; hint: string }) {
 
 const styles = StyleSheet.create({
   empty: { padding: 24, alignItems: 'center' },
-  title: { fontSize: 16, color: '#1a1a1a', fontWeight: 'bold', marginBottom: 8 },
-  hint: { fontSize: 14, color: '#555', textAlign: 'center', marginBottom: 16 },
-  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 20, borderRadius: 22, backgroundColor: '#d32f2f', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  title: { fontSize: 16, color: colours.ink, fontWeight: 'bold', marginBottom: 8 },
+  hint: { fontSize: 14, color: colours.secondary, textAlign: 'center', marginBottom: 16 },
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 20, borderRadius: 22, backgroundColor: colours.brand, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
 });

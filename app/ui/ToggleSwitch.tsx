@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colours } from './theme';
 import { touchSlop } from './touch-area';
-
-const RED = '#d32f2f';
 
 /**
  * An on/off switch drawn 40 × 20 whose touch area is the kit's least either
@@ -20,8 +19,8 @@ export function ToggleSwitch({ value, onValueChange, label }: { value: boolean; 
 
 const styles = StyleSheet.create({
   area: touchSlop({ width: 40, height: 20 }),
-  track: { width: 40, height: 20, borderRadius: 10, backgroundColor: '#777', justifyContent: 'center', paddingHorizontal: 2 },
-  trackOn: { backgroundColor: RED },
-  thumb: { width: 16, height: 16, borderRadius: 8, backgroundColor: '#fff' },
+  track: { width: 40, height: 20, borderRadius: 10, backgroundColor: colours.sheetOutline, justifyContent: 'center', paddingHorizontal: 2 },
+  trackOn: { backgroundColor: colours.brand },
+  thumb: { width: 16, height: 16, borderRadius: 8, backgroundColor: colours.white },
   thumbOn: { alignSelf: 'flex-end' },
 });
