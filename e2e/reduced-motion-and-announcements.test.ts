@@ -29,31 +29,27 @@ test('a page turned is announced politely as "Trang k / N"; the pictures are nam
 });
 
 /**
- * Presses the "Tải Về" top tab (its screen drawn once before) and samples, frame by frame,
- * where its empty state stands: how many frames show it on its way rather than in place.
+ * Presses the "Tải Về" top tab and samples, frame by frame, the opacities of the tabs' label
+ * copies (the tab bar fades one colour into the other as a tab is chosen): how many frames
+ * show a copy part-way through its fade.
  */
 async function framesOnTheWay(page: Page): Promise<{ onTheWay: number; frames: number }> {
   await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
-  await page.getByRole('tab', { name: 'Tải Về' }).click();
-  await expect(page.getByText('Chưa tải chương nào', { exact: true })).toBeVisible();
-  await page.getByRole('tab', { name: 'Lịch Sử' }).click();
-  await expect(page.getByText('Chưa đọc truyện nào', { exact: true })).toBeInViewport();
+  await expect(page.getByText('Chưa đọc truyện nào', { exact: true })).toBeVisible();
   await page.waitForTimeout(600);
   return page.evaluate(
     () =>
       new Promise<{ onTheWay: number; frames: number }>((resolve) => {
-        const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.getAttribute('aria-label') === 'Tải Về');
-        const empty = [...document.querySelectorAll('div')].filter((d) => d.textContent === 'Chưa tải chương nào').pop();
-        const samples: number[] = [];
-        tab?.click();
+        const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].filter((t) => ['Lịch Sử', 'Tải Về', 'Hàng Đợi'].includes(t.getAttribute('aria-label') ?? ''));
+        const faded = (element: HTMLElement) => [...element.querySelectorAll<HTMLElement>('div')].map((d) => Number(d.style.opacity || '1'));
+        let frames = 0;
+        let onTheWay = 0;
+        tabs.find((t) => t.getAttribute('aria-label') === 'Tải Về')?.click();
         const sample = () => {
-          samples.push(empty ? empty.getBoundingClientRect().left : Number.NaN);
-          if (samples.length < 40) requestAnimationFrame(sample);
-          else {
-            const last = samples[samples.length - 1] ?? Number.NaN;
-            // Frames after the first that show it elsewhere than where it comes to rest.
-            resolve({ onTheWay: samples.slice(1).filter((left) => Math.abs(left - last) > 1).length, frames: samples.length });
-          }
+          frames += 1;
+          if (tabs.some((t) => faded(t).some((o) => o > 0.02 && o < 0.98))) onTheWay += 1;
+          if (frames < 40) requestAnimationFrame(sample);
+          else resolve({ onTheWay, frames });
         };
         requestAnimationFrame(sample);
       }),

@@ -1,10 +1,11 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SpreadSetting } from '../core/spreads';
 import type { PageFit, ReaderLayout } from '../storage/reader-layouts';
 import type { ReaderMode } from '../storage/reader-settings';
 import { Choice } from './ReaderSettingsSheet';
 import { colours } from './theme';
+import { ToggleSwitch } from './ToggleSwitch';
 
 const SPREAD_NAMES: [SpreadSetting, string][] = [
   ['auto', 'Tự động'],
@@ -27,7 +28,7 @@ export function ReaderLayoutChoices({ mode, layout, onChange }: { mode: ReaderMo
     return (
       <View style={styles.switchRow}>
         <Text style={styles.heading}>Toàn chiều rộng</Text>
-        <Switch value={layout.fullWidth} onValueChange={(fullWidth) => onChange({ fullWidth })} aria-label="Toàn chiều rộng" accessibilityLabel="Toàn chiều rộng" />
+        <ToggleSwitch value={layout.fullWidth} onValueChange={(fullWidth) => onChange({ fullWidth })} label="Toàn chiều rộng" />
       </View>
     );
   }
@@ -47,7 +48,7 @@ export function ReaderLayoutChoices({ mode, layout, onChange }: { mode: ReaderMo
       </View>
       <View style={styles.switchRow}>
         <Text style={styles.heading}>Lệch một trang</Text>
-        <Switch value={layout.offset} onValueChange={(offset) => onChange({ offset })} aria-label="Lệch một trang" accessibilityLabel="Lệch một trang" />
+        <ToggleSwitch value={layout.offset} onValueChange={(offset) => onChange({ offset })} label="Lệch một trang" />
       </View>
     </>
   );

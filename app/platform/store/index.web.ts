@@ -1,6 +1,5 @@
 import { createStore, entries, get, set, setMany, type UseStore } from 'idb-keyval';
 
-import { log } from '../log';
 import { moveOver } from './move-over';
 import type { KeyValueKind } from './types';
 
@@ -83,8 +82,7 @@ async function start(): Promise<Backend> {
     return localStorageBackend;
   }
   try {
-    const moved = await moveOver(window.localStorage, (entries) => setMany(entries, database));
-    if (moved > 0) log.log(`store: moved ${moved} values from localStorage into IndexedDB`);
+    await moveOver(window.localStorage, (entries) => setMany(entries, database));
   } catch (error) {
     // Nothing was removed from localStorage; the move is tried again at the next start.
     console.warn('store: moving the values from localStorage failed; they are read from there until it succeeds', error);
