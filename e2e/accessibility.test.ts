@@ -58,6 +58,11 @@ for (const [window, viewport] of [['phone', { width: 412, height: 860 }], ['desk
     test.setTimeout(240_000);
     const context = await browser.newContext({ viewport, baseURL: process.env.E2E_APP_URL });
     const page = await context.newPage();
+    // The whole walk reads chapters online and offline and downloads one: the console gets no line below a warning.
+    const quiet: string[] = [];
+    page.on('console', (message) => {
+      if (!['warning', 'error'].includes(message.type())) quiet.push(`${message.type()}: ${message.text().slice(0, 120)}`);
+    });
     const screens: Record<string, Counts> = {};
     table[window] = screens;
     await walk(page, async (screen) => {
@@ -68,5 +73,7 @@ for (const [window, viewport] of [['phone', { width: 412, height: 860 }], ['desk
       .filter(([, c]) => c.critical + c.serious > 0)
       .map(([screen, c]) => `${screen}: ${c.rules.join(' ')}`);
     expect(failing).toEqual([]);
+    console.log(`${window}: ${quiet.length} console lines below a warning`);
+    expect(quiet).toEqual([]);
   });
 }

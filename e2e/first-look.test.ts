@@ -111,9 +111,9 @@ test('with the top section\'s page failing there is no look: the app shows the f
   await demoControl({ fault: 'status500', target: 'pages', site: 'catalogue' });
   await watchForLook(page);
   await page.goto('/');
-  const action = page.getByTestId('discover-section-Action');
-  await expect(action.getByText('Trang trả lời lỗi 500', { exact: true })).toBeVisible();
-  await expect(action.getByRole('button', { name: 'Thử lại' })).toBeVisible();
+  // Every section fails alike: Discover shows the one failure.
+  await expect(page.getByText('Trang trả lời lỗi 500', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Thử lại' })).toBeVisible();
   expect(await lookSeen(page)).toBe(false);
 });
 

@@ -215,7 +215,8 @@ export function RefusedView({ key_name }: { key_name: string }) {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   follow: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  // Wraps when the text is large (or the window narrow) rather than running past the edge.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 12 },
   download: {
     flexDirection: 'row',
     alignItems: 'center',
