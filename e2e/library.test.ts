@@ -40,10 +40,17 @@ test('follow a story, learn of its new chapters in the Library, open it to see t
   await expect(row.getByText(`Chapter ${story.chapters.length}`, { exact: false })).toBeVisible();
   await expect(row.getByText(/chương mới/)).toHaveCount(0);
 
-  // 3. Two chapters come out; after a reload the check on start finds them.
+  // 3. Two chapters come out. The story reads "Completed": the check on start after a reload
+  // leaves it out; the check control reads it and finds them.
+  expect(story.status).toBe('Completed');
   await demoControl({ newChapters: { [story.slug]: 2 } });
+  await clearDemoRequests();
   await page.reload();
   await libraryTab(page).click();
+  await expect(row).toHaveCount(1);
+  expect((await demoRequests()).filter((r) => r.path === `/manga/${story.slug}`)).toEqual([]);
+  await expect(row.getByText(/chương mới/)).toHaveCount(0);
+  await shown(page, 'Kiểm tra chương mới').click();
   await expect(row.getByText('2 chương mới', { exact: true })).toBeVisible();
   await expect(row.getByText(`Chapter ${story.chapters.length + 2}`, { exact: true })).toBeVisible();
   await expect(tabBadge(page)).toContainText('2');

@@ -74,7 +74,8 @@ test.describe('offline library', () => {
     await openDownloadTab(page);
     // The Discover tab, kept behind, may draw the story's name too; the Download row comes after it.
     await page.getByText(info.name, { exact: true }).last().click();
-    await expect(page.getByText(first.folder, { exact: true })).toBeVisible();
+    // The bar shows the chapter's own name, from the download record.
+    await expect(page.getByText(first.name, { exact: true })).toBeVisible();
     await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
     await page.waitForTimeout(500);
     const shown = await fingerprintsOfShownPages(page);
@@ -87,8 +88,8 @@ test.describe('offline library', () => {
     await page.getByRole('button', { name: 'Mục lục' }).click();
     await expect(page.getByText('Mục Lục', { exact: true })).toBeVisible();
     await snap(page, 'offline-index');
-    await page.getByText(second.folder, { exact: true }).click();
-    await expect(page.getByText(second.folder, { exact: true })).toBeVisible();
+    await page.getByText(second.name, { exact: true }).click();
+    await expect(page.getByText(second.name, { exact: true })).toBeVisible();
     await expect(page.getByText('Mục Lục', { exact: true })).toHaveCount(0);
     await page.waitForTimeout(500);
     const secondShown = await fingerprintsOfShownPages(page);

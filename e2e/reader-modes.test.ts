@@ -237,7 +237,7 @@ test.describe('offline reader', () => {
     const chosen = [chapters[3], chapters[1]].map((entry) => {
       const chapter = downloaded.chapters.find((c) => c.name === entry?.name);
       if (!chapter || !entry) throw new Error('demo story without the chapters asked for');
-      return { folder: folderName(entry.name), addresses: Array.from({ length: chapter.pageCount }, (_, i) => catalogue + picturePath(downloaded, chapter, i)) };
+      return { name: entry.name, folder: folderName(entry.name), addresses: Array.from({ length: chapter.pageCount }, (_, i) => catalogue + picturePath(downloaded, chapter, i)) };
     });
     await page.goto('/');
     await page.evaluate(
@@ -263,7 +263,7 @@ test.describe('offline reader', () => {
     await page.getByText(info.name, { exact: true }).last().click();
     await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
     let first = chosen[0]!;
-    for (const c of chosen) if ((await page.getByText(c.folder, { exact: true }).filter({ visible: true }).count()) > 0) first = c;
+    for (const c of chosen) if ((await page.getByText(c.name, { exact: true }).filter({ visible: true }).count()) > 0) first = c;
     const second = chosen.find((c) => c !== first)!;
     const n = first.addresses.length;
     await expect(indicator(page)).toHaveText(`1 / ${n}`);
@@ -313,7 +313,7 @@ test.describe('offline reader', () => {
     for (let k = 7; k < n; k += 1) await page.keyboard.press('ArrowRight');
     await expect(indicator(page)).toHaveText(`${n} / ${n}`);
     await page.keyboard.press('ArrowRight');
-    await expect(page.getByText(second.folder, { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(second.name, { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(indicator(page)).toHaveText(`1 / ${second.addresses.length}`);
     await snap(page, 'offline-paged-next-chapter');
     await context.setOffline(false);

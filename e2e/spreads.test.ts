@@ -139,3 +139,38 @@ test('the strip on a wide window: pictures 800 px wide and centred; "Toàn chi�
   await expect.poll(async () => (await box()).width).toBeGreaterThan(1400);
   await snap(page, 'strip-wide-window-full-width');
 });
+
+test('"Khổ trang" page by page: the whole page, as wide as the window (scrolled down), as high as the window', async ({ page }) => {
+  await page.goto('/');
+  await openChapter(page);
+  await inSheet(page, async () => {
+    await page.getByRole('radio', { name: 'Trái sang phải', exact: true }).click();
+    await page.getByRole('radio', { name: 'Tắt', exact: true }).click();
+  });
+  const area = await page.getByTestId('reader-pages').boundingBox();
+  if (!area) throw new Error('the pages are not drawn');
+  const picture = shownPictures(page).first();
+  const box = async () => {
+    await expect(picture).toHaveAttribute('data-drawn', 'true');
+    const found = await picture.boundingBox();
+    if (!found) throw new Error('the page is not drawn');
+    return found;
+  };
+  // "Vừa màn hình", the default: the whole 720×1040 page within the area.
+  await expect.poll(async () => Math.abs((await box()).height - area.height)).toBeLessThanOrEqual(2);
+  expect((await box()).width).toBeLessThan(area.width / 2);
+  await snap(page, 'paged-fit-screen');
+
+  await inSheet(page, async () => {
+    await page.getByRole('radio', { name: 'Vừa chiều rộng', exact: true }).click();
+  });
+  await expect.poll(async () => Math.round((await box()).width)).toBe(Math.round(area.width));
+  expect((await box()).height).toBeGreaterThan(area.height * 1.5);
+  await snap(page, 'paged-fit-width');
+
+  await inSheet(page, async () => {
+    await page.getByRole('radio', { name: 'Vừa chiều cao', exact: true }).click();
+  });
+  await expect.poll(async () => Math.abs((await box()).height - area.height)).toBeLessThanOrEqual(2);
+  await snap(page, 'paged-fit-height');
+});

@@ -4,11 +4,12 @@
 // origins) go straight to the network and are never kept. Downloaded
 // chapters live in the browser's file system, not here.
 const SHELL = 'orvanta-shell-v1';
-const INSTALLED = ['./', './manifest.webmanifest', './favicon.ico', './apple-touch-icon.png', './icons/icon-192.png', './icons/icon-512.png', './icons/icon-maskable-512.png'];
+const INSTALLED = ['./', './manifest.webmanifest', './favicon.ico', './apple-touch-icon.png', './icons/icon-192.png', './icons/icon-512.png', './icons/icon-maskable-512.png', './picture-worker.js'];
 
 self.addEventListener('install', (event) => {
   // The start page, so a reload offline finds it even if the first load raced the worker,
-  // and what an installed app shows before any page asks for it (manifest, icons).
+  // what an installed app shows before any page asks for it (manifest, icons), and the
+  // picture worker, which the reader starts only at its first picture.
   event.waitUntil(
     caches
       .open(SHELL)

@@ -50,7 +50,9 @@ async function main() {
     const buildTmp = join(tmpdir(), `orvanta-e2e-${basename(root)}-${basename(out)}`);
     rmSync(buildTmp, { recursive: true, force: true });
     mkdirSync(buildTmp, { recursive: true });
-    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    // The benches that sum a profile by package want the bundles' source maps.
+    const maps = process.env.E2E_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, ...maps], {
       cwd: root,
       env: { ...env, TMPDIR: buildTmp },
       stdio: 'inherit',

@@ -17,6 +17,13 @@ import { colours } from '../ui/theme';
 // Read once, when the app starts: two buttons fill a line.
 const buttonWidth = Dimensions.get('window').width / 2 - 15;
 
+/** The genres two by two: each pair is a line of its own. */
+function inPairs<T>(list: readonly T[]): T[][] {
+  const pairs: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) pairs.push(list.slice(i, i + 2));
+  return pairs;
+}
+
 /** The Genres tab: one button per genre of the catalogue's index. */
 export function GenresScreen() {
   const platform = usePlatform();
@@ -41,10 +48,16 @@ export function GenresScreen() {
         <LoadFailed failure={genres.failure} onRetry={genres.retry} />
       ) : (
         <ScrollView contentContainerStyle={styles.grid}>
-          {genres.data.map((genre, i) => (
-            <Pressable key={i} style={styles.button} onPress={() => goToList(genre)} role="button">
-              <Text style={styles.name}>{genre.name}</Text>
-            </Pressable>
+          {/* Two to a line by construction: the buttons of a line give up what a scroll bar or a
+              rounding of the window's width takes, rather than the second one wrapping. */}
+          {inPairs(genres.data).map((pair, line) => (
+            <View key={line} style={styles.line} testID="genre-line">
+              {pair.map((genre, i) => (
+                <Pressable key={i} style={styles.button} onPress={() => goToList(genre)} role="button">
+                  <Text style={styles.name}>{genre.name}</Text>
+                </Pressable>
+              ))}
+            </View>
           ))}
         </ScrollView>
       )}
@@ -54,9 +67,11 @@ export function GenresScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 10, paddingLeft: 10, paddingBottom: 20 },
+  grid: { paddingTop: 10, paddingLeft: 10, paddingBottom: 20 },
+  line: { flexDirection: 'row' },
   button: {
     width: buttonWidth,
+    flexShrink: 1,
     marginTop: 5,
     marginRight: 10,
     padding: 10,

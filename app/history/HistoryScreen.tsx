@@ -11,6 +11,7 @@ import { useStore } from '../ui/StoreProvider';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { colours } from '../ui/theme';
+import { wideContent } from '../ui/wide-content';
 
 /** The reading history: every story read online, with the chapter to continue. */
 export function HistoryScreen() {
@@ -32,7 +33,7 @@ export function HistoryScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <CheckInternet />
       <StoredListArea
         isLoading={isLoading}

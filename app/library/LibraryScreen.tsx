@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../ui/StoreProvider';
@@ -10,16 +10,30 @@ import { MaterialIcons } from '../ui/icons';
 import { LabelledButton } from '../ui/LabelledButton';
 import { useOpenRoute } from '../ui/use-open-route';
 import { SettingsGear } from '../preferences/SettingsGear';
-import { useLibrary } from './use-library';
+import type { LibraryFeed, LibrarySnapshot } from './library-feed';
+import { useLibraryFeed, useLibraryPart } from './use-library';
+import { UpdatesList } from './UpdatesList';
+import { LibrarySegments, type LibrarySegment } from './LibrarySegments';
+import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
 
+
+const recordsOf = (snapshot: LibrarySnapshot) => snapshot.records;
+const loadedOf = (snapshot: LibrarySnapshot) => snapshot.loaded;
+const checkingOf = (snapshot: LibrarySnapshot) => snapshot.checking !== null;
+const progressOf = (snapshot: LibrarySnapshot) => (snapshot.checking ? `Đang kiểm tra ${snapshot.checking.done}/${snapshot.checking.total}` : '');
 
 /** The followed stories, updated last first, with their new chapters; a pull (or the check control) looks for more. */
 export function LibraryScreen() {
   const store = useStore();
   const open = useOpenRoute();
-  const { feed, library, checkDeps } = useLibrary();
-  const records = libraryShown(library.records);
+  const { feed, checkDeps } = useLibraryFeed();
+  // The list redraws when the records change, not with each step of a check.
+  const stored = useLibraryPart(feed, recordsOf);
+  const loaded = useLibraryPart(feed, loadedOf);
+  const checking = useLibraryPart(feed, checkingOf);
+  const records = useMemo(() => libraryShown(stored), [stored]);
+  const [segment, setSegment] = useState<LibrarySegment>('Theo dõi');
 
   const checkNow = useCallback(() => {
     void feed.check(checkDeps);
@@ -30,35 +44,45 @@ export function LibraryScreen() {
     void feed.load();
   });
 
-  const gotoDetail = (record: LibraryRecord) => {
-    const item = { link: record.link, img: record.img, title: record.title };
-    void store.setJson(storeKeys.story, item);
-    open('Detail', { item, key_name: 'Library' });
-  };
-  const unfollow = (record: LibraryRecord) => {
-    void feed.unfollow(record.link);
-  };
+  const gotoDetail = useCallback(
+    (record: LibraryRecord) => {
+      const item = { link: record.link, img: record.img, title: record.title };
+      void store.setJson(storeKeys.story, item);
+      open('Detail', { item, key_name: 'Library' });
+    },
+    [store, open],
+  );
+  const unfollow = useCallback(
+    (record: LibraryRecord) => {
+      void feed.unfollow(record.link);
+    },
+    [feed],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: LibraryRecord }) => <LibraryRow record={item} onOpen={gotoDetail} onUnfollow={unfollow} />,
+    [gotoDetail, unfollow],
+  );
 
-  const checking = library.checking;
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <View style={styles.bar}>
-        <Text style={styles.progress} role="status" aria-live="polite">
-          {checking ? `Đang kiểm tra ${checking.done}/${checking.total}` : ''}
-        </Text>
+        <CheckProgress feed={feed} />
         <LabelledButton label="Kiểm tra chương mới" onPress={checkNow} style={styles.checkControl}>
           <MaterialIcons name="refresh" size={24} color={checking ? colours.disabled : colours.brand} />
         </LabelledButton>
         <SettingsGear key_name="Library" />
       </View>
+      <LibrarySegments shown={segment} onShow={setSegment} />
+      {segment === 'Cập nhật' ? <UpdatesList records={stored} checking={checking} /> : null}
       <FlatList
+        style={segment === 'Cập nhật' ? styles.hidden : null}
         testID="library-list"
         data={records}
         keyExtractor={(record) => record.link}
         refreshControl={<RefreshControl refreshing={false} onRefresh={checkNow} colors={[colours.brand]} />}
-        renderItem={({ item }) => <LibraryRow record={item} onOpen={() => gotoDetail(item)} onUnfollow={() => unfollow(item)} />}
+        renderItem={renderItem}
         ListEmptyComponent={
-          library.loaded ? (
+          loaded ? (
             <View style={styles.empty}>
               <Text style={styles.emptyTitle}>Chưa theo dõi truyện nào</Text>
               <Text style={styles.emptyHint}>Mở một truyện và chạm “Theo dõi” ở góc trên bên phải để thêm truyện vào đây.</Text>
@@ -70,10 +94,41 @@ export function LibraryScreen() {
   );
 }
 
-function LibraryRow({ record, onOpen, onUnfollow }: { record: LibraryRecord; onOpen: () => void; onUnfollow: () => void }) {
+/** The check's progress, drawn on its own: each step redraws this line only. */
+function CheckProgress({ feed }: { feed: LibraryFeed }) {
+  const progress = useLibraryPart(feed, progressOf);
+  return (
+    <Text style={styles.progress} role="status" aria-live="polite">
+      {progress}
+    </Text>
+  );
+}
+
+interface LibraryRowProps {
+  record: LibraryRecord;
+  onOpen: (record: LibraryRecord) => void;
+  onUnfollow: (record: LibraryRecord) => void;
+}
+
+/** A row redraws only when what it shows changes: a check writes every record afresh. */
+function sameRow(before: LibraryRowProps, after: LibraryRowProps): boolean {
+  const a = before.record;
+  const b = after.record;
+  return (
+    before.onOpen === after.onOpen &&
+    before.onUnfollow === after.onUnfollow &&
+    a.link === b.link &&
+    a.img === b.img &&
+    a.title === b.title &&
+    a.newestName === b.newestName &&
+    a.newChapters === b.newChapters
+  );
+}
+
+const LibraryRow = memo(function LibraryRow({ record, onOpen, onUnfollow }: LibraryRowProps) {
   return (
     <View style={styles.row} testID="library-row">
-      <Pressable style={styles.main} onPress={onOpen} onLongPress={onUnfollow} role="button">
+      <Pressable style={styles.main} onPress={() => onOpen(record)} onLongPress={() => onUnfollow(record)} role="button">
         <Image source={record.img ? { uri: record.img } : null} style={styles.cover} cachePolicy="memory-disk" accessibilityLabel="" />
         <View style={styles.lines}>
           <Text style={styles.title} numberOfLines={2}>
@@ -89,15 +144,16 @@ function LibraryRow({ record, onOpen, onUnfollow }: { record: LibraryRecord; onO
           ) : null}
         </View>
       </Pressable>
-      <LabelledButton label="Bỏ theo dõi" style={styles.side} onPress={onUnfollow}>
+      <LabelledButton label="Bỏ theo dõi" style={styles.side} onPress={() => onUnfollow(record)}>
         <MaterialIcons name="favorite" size={30} color={colours.brand} />
       </LabelledButton>
     </View>
   );
-}
+}, sameRow);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
+  hidden: { display: 'none' },
   bar: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   progress: { flex: 1, color: colours.secondary, fontSize: 14 },
   checkControl: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -15,11 +15,13 @@
 import type { ClockKind } from '../platform/clock/types';
 import type { HttpKind } from '../platform/http/types';
 import type { LogKind } from '../platform/log/types';
-import type { ChapterEntry } from '../sites/records';
+import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { EmptyPageError, loadPage } from '../sites/load-page';
 import { readStoryPage } from '../sites/page-readers';
 import { storeKeys } from '../storage/keys';
+import { automaticCheckLinks, readStatuses, withStatus } from '../storage/library-status';
 import {
+  chaptersAdded,
   follow,
   markSeen,
   mergeCheck,
@@ -47,11 +49,24 @@ export interface LibrarySnapshot {
   checking: CheckProgress | null;
 }
 
+/** New chapters a check found of one followed story. */
+export interface FoundChapters {
+  link: string;
+  title: string;
+  /** The story as its page gives it now, and its whole chapter list in page order. */
+  info: StoryInfo;
+  pageChapters: ChapterEntry[];
+  /** The chapters new since the page was last seen, newest first. */
+  added: ChapterEntry[];
+}
+
 export interface CheckDeps {
   http: HttpKind;
   clock: ClockKind;
   log: LogKind;
   catalogueBaseAddress: string;
+  /** Told of every story in which a check found new chapters, once they are merged. */
+  onFound?: (found: FoundChapters) => Promise<void>;
 }
 
 export interface CheckOutcome {
@@ -68,9 +83,14 @@ export interface LibraryFeed {
   unfollow(link: string): Promise<void>;
   /** The story was opened: its new chapters are seen; with its page's chapters, so is the page. */
   seen(link: string, pageChapters?: readonly ChapterEntry[], now?: number): Promise<void>;
-  /** Checks every followed story; a check already running is joined, not started again. */
-  check(deps: CheckDeps): Promise<CheckOutcome>;
-  /** The check on start: only when none ran in the last 30 minutes. */
+  /**
+   * Checks every followed story (the automatic check: all but those last read
+   * as finished); a check already running is joined, not started again.
+   */
+  check(deps: CheckDeps, automatic?: boolean): Promise<CheckOutcome>;
+  /** The page of one story was read (its own refresh): its status is kept for the automatic check. */
+  statusSeen(link: string, status: string): Promise<void>;
+  /** The check on start: only when none ran in the last 30 minutes; finished stories are left out. */
   checkOnStart(deps: CheckDeps): Promise<CheckOutcome | null>;
 }
 
@@ -85,8 +105,8 @@ export function libraryFeed(store: Store): LibraryFeed {
   return feed;
 }
 
-/** The chapter list of a story page; throws when the page cannot be taken as one. */
-async function readStoryChapters(link: string, deps: CheckDeps): Promise<ChapterEntry[]> {
+/** The details and chapter list of a story page; throws when the page cannot be taken as one. */
+async function readStoryChapters(link: string, deps: CheckDeps): Promise<{ info: StoryInfo; chapters: ChapterEntry[] }> {
   const outcome = await loadPage(
     link,
     (page) => {
@@ -94,7 +114,7 @@ async function readStoryChapters(link: string, deps: CheckDeps): Promise<Chapter
       if (story.errorMarker !== '') throw new Error('the page refuses the story');
       // A page without chapters is more likely a broken page than a story that lost them all.
       if (story.chapters.length === 0) throw new EmptyPageError('no chapter list');
-      return story.chapters;
+      return { info: story.info, chapters: story.chapters };
     },
     deps,
   );
@@ -132,10 +152,16 @@ export function createLibraryFeed(store: Store): LibraryFeed {
     unfollow: (link) => change((stored) => unfollow(stored, link)),
     seen: (link, pageChapters, now) => change((stored) => markSeen(stored, link, pageChapters, now)),
 
-    check: (deps) => {
+    statusSeen: async (link, status) => {
+      await store.update(storeKeys.libraryStatus, (stored) => withStatus(stored, link, status));
+    },
+
+    check: (deps, automatic = false) => {
       if (running) return running;
       const run = async (): Promise<CheckOutcome> => {
-        const links = readLibrary(await store.read(storeKeys.library)).map((record) => record.link);
+        const followed = readLibrary(await store.read(storeKeys.library));
+        const all = followed.map((record) => record.link);
+        const links = automatic ? automaticCheckLinks(all, readStatuses(await store.read(storeKeys.libraryStatus))) : all;
         const total = links.length;
         const failed: string[] = [];
         let next = 0;
@@ -145,8 +171,23 @@ export function createLibraryFeed(store: Store): LibraryFeed {
           for (let i = next++; i < total; i = next++) {
             const link = links[i] ?? '';
             try {
-              const chapters = await readStoryChapters(link, deps);
-              await change((stored) => mergeCheck(stored, link, chapters, deps.clock.now()));
+              const { info, chapters } = await readStoryChapters(link, deps);
+              let added: ChapterEntry[] = [];
+              let title = '';
+              await change((stored) => {
+                const record = readLibrary(stored).find((r) => r.link === link);
+                if (record) {
+                  added = chapters.slice(0, chaptersAdded(record, chapters));
+                  title = record.title;
+                }
+                return mergeCheck(stored, link, chapters, deps.clock.now());
+              });
+              await store.update(storeKeys.libraryStatus, (stored) => withStatus(stored, link, info.status));
+              if (added.length > 0 && deps.onFound) {
+                await deps.onFound({ link, title, info, pageChapters: chapters, added }).catch((error: unknown) => {
+                  deps.log.warn(`library: what ${link} found was not handled`, error instanceof Error ? error.message : String(error));
+                });
+              }
             } catch (error) {
               failed.push(link);
               deps.log.warn(`library: ${link} not checked`, error instanceof Error ? error.message : String(error));
@@ -171,7 +212,7 @@ export function createLibraryFeed(store: Store): LibraryFeed {
       if (running) return running;
       const stored = await store.read(storeKeys.libraryCheckedAt);
       if (!startCheckDue(stored, deps.clock.now())) return null;
-      return feed.check(deps);
+      return feed.check(deps, true);
     },
   };
   return feed;

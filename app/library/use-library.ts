@@ -5,27 +5,57 @@ import { useStore } from '../ui/StoreProvider';
 import { settings } from '../settings';
 import { totalNewChapters } from '../storage/followed-stories';
 import { libraryFeed, type CheckDeps, type LibraryFeed, type LibrarySnapshot } from './library-feed';
+import { handleFound } from './found-chapters';
 
-/** The library feed of the app's store, with what it holds now; reads the stored library once. */
-export function useLibrary(): { feed: LibraryFeed; library: LibrarySnapshot; checkDeps: CheckDeps } {
+/** The library feed of the app's store and what a check needs, without following what it holds; reads the stored library once. */
+export function useLibraryFeed(): { feed: LibraryFeed; checkDeps: CheckDeps } {
   const store = useStore();
-  const { http, clock, log } = usePlatform();
+  const platform = usePlatform();
+  const { http, clock, log } = platform;
   const feed = libraryFeed(store);
-  const library = useSyncExternalStore(feed.subscribe, feed.snapshot, feed.snapshot);
   useEffect(() => {
     if (!feed.snapshot().loaded) void feed.load();
   }, [feed]);
-  const checkDeps = useMemo(() => ({ http, clock, log, catalogueBaseAddress: settings.catalogueBaseAddress }), [http, clock, log]);
+  // What a check found joins the updates list, and may be downloaded by itself.
+  const checkDeps = useMemo(
+    (): CheckDeps => ({
+      http,
+      clock,
+      log,
+      catalogueBaseAddress: settings.catalogueBaseAddress,
+      onFound: (found) => handleFound(platform, store, found),
+    }),
+    [http, clock, log, platform, store],
+  );
+  return { feed, checkDeps };
+}
+
+/**
+ * One part of what the feed holds (the records, whether a check runs, its
+ * progress): a screen redraws only when that part changes, so the progress
+ * of a check does not redraw the list. `select` must give the same value
+ * (the same object, or an equal number, text or flag) while its part stays.
+ */
+export function useLibraryPart<T>(feed: LibraryFeed, select: (snapshot: LibrarySnapshot) => T): T {
+  const read = () => select(feed.snapshot());
+  return useSyncExternalStore(feed.subscribe, read, read);
+}
+
+/** The library feed of the app's store, with what it holds now; reads the stored library once. */
+export function useLibrary(): { feed: LibraryFeed; library: LibrarySnapshot; checkDeps: CheckDeps } {
+  const { feed, checkDeps } = useLibraryFeed();
+  const library = useSyncExternalStore(feed.subscribe, feed.snapshot, feed.snapshot);
   return { feed, library, checkDeps };
 }
 
 /** The total of new chapters for the Library tab's badge; starts the check on start, once. */
 export function useLibraryBadge(): number {
-  const { feed, library, checkDeps } = useLibrary();
+  const { feed, checkDeps } = useLibraryFeed();
+  const total = useLibraryPart(feed, (snapshot) => totalNewChapters(snapshot.records));
   useEffect(() => {
     void feed.load().then(() => feed.checkOnStart(checkDeps));
     // Once, as the tabs are built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return totalNewChapters(library.records);
+  return total;
 }

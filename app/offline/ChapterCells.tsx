@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH } from '../ui/touch-area';
 import { colours } from '../ui/theme';
@@ -8,9 +8,19 @@ import { colours } from '../ui/theme';
  * and views cells, centred. Chapter entries and chapter folders hold neither
  * of the two, so they stay empty.
  */
-export function ChapterCells({ name, onPress, style }: { name: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+export function ChapterCells({
+  name,
+  onPress,
+  onLongPress,
+  style,
+}: {
+  name: string;
+  onPress: (event: GestureResponderEvent) => void;
+  onLongPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <Pressable style={[styles.cells, style]} onPress={onPress}>
+    <Pressable style={[styles.cells, style]} onPress={onPress} onLongPress={onLongPress}>
       <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>

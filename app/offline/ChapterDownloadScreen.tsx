@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
@@ -22,6 +22,14 @@ import { LabelledButton } from '../ui/LabelledButton';
 import { ReadMark } from '../ui/ReadMark';
 import { useReadChapters } from '../reading/use-read-chapters';
 import { colours } from '../ui/theme';
+import { allChosen, chosenInOrder, noSelection, ranged, toggled, type Selection } from '../core/downloads/chapter-selection';
+import { queueChapters } from './queue-chapters';
+import { SelectionBar } from './SelectionBar';
+
+/** Whether a click held Shift (a browser's mouse event; never on a device). */
+function withShift(event: GestureResponderEvent): boolean {
+  return (event.nativeEvent as { shiftKey?: unknown }).shiftKey === true;
+}
 
 function isStoryInfo(value: unknown): value is StoryInfo {
   return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
@@ -40,6 +48,8 @@ export function ChapterDownloadScreen() {
   const [list_chapter, setListChapter] = useState<ChapterEntry[]>(() => (Array.isArray(listParam) ? listParam : []));
   const alive = useAlive();
   const readLinks = useReadChapters();
+  // A long press (or a Shift-click) starts choosing many chapters; null while not choosing.
+  const [selection, setSelection] = useState<Selection | null>(null);
 
   // Downloads outlive the screen: their figures come from the downloader's registry.
   const progress = downloadProgress(platform.files);
@@ -108,6 +118,27 @@ export function ChapterDownloadScreen() {
     saveInfoDownload();
   };
 
+  const onRow = (row: number, item: ChapterEntry, event: GestureResponderEvent) => {
+    if (selection === null && !withShift(event)) {
+      readStory(item);
+      return;
+    }
+    const from = selection ?? noSelection;
+    setSelection(withShift(event) ? ranged(from, list_chapter, row) : toggled(from, list_chapter, row));
+  };
+  const startSelection = (row: number) => setSelection((from) => toggled(from ?? noSelection, list_chapter, row));
+
+  const downloadChosen = () => {
+    if (selection === null) return;
+    if (!isStoryInfo(info_story)) {
+      platform.log.warn('download: this screen was opened without its story');
+      return;
+    }
+    const chosen = chosenInOrder(list_chapter, selection);
+    setSelection(null);
+    void queueChapters(platform, store, info_story, chosen, { shownList: list_chapter, announce: true });
+  };
+
   const startDownload = (item: ChapterEntry) => {
     if (!isStoryInfo(info_story)) {
       platform.log.warn('download: this screen was opened without its story');
@@ -128,14 +159,28 @@ export function ChapterDownloadScreen() {
           </LabelledButton>
         }
       />
+      {selection !== null ? (
+        <SelectionBar
+          count={selection.chosen.size}
+          onAll={() => setSelection(allChosen(list_chapter))}
+          onNone={() => setSelection(null)}
+          onDownload={downloadChosen}
+        />
+      ) : null}
       <FlatList
         data={list_chapter}
         keyExtractor={(_, index) => String(index)}
-        extraData={[running, complete, readLinks]}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
+        extraData={[running, complete, readLinks, selection]}
+        renderItem={({ item, index }) => (
+          <View style={[styles.row, selection?.chosen.has(item.link) ? styles.chosen : null]} testID={`chapter-screen-row-${index}`}>
+            {selection !== null ? <ChosenMark chosen={selection.chosen.has(item.link)} /> : null}
             <View style={[styles.chapter, readLinks.has(item.link) ? styles.read : null]}>
-              <ChapterCells name={item.name} onPress={() => readStory(item)} style={styles.cells} />
+              <ChapterCells
+                name={item.name}
+                onPress={(event) => onRow(index, item, event)}
+                onLongPress={() => startSelection(index)}
+                style={styles.cells}
+              />
               {readLinks.has(item.link) ? <ReadMark /> : null}
             </View>
             <DownloadState folder={folderOf(item)} running={running} complete={complete} />
@@ -151,6 +196,16 @@ export function ChapterDownloadScreen() {
           </View>
         )}
       />
+    </View>
+  );
+}
+
+/** Whether a row is chosen, while choosing. */
+function ChosenMark({ chosen }: { chosen: boolean }) {
+  const label = chosen ? 'Đã chọn' : 'Chưa chọn';
+  return (
+    <View style={styles.mark} role="img" aria-label={label} accessibilityLabel={label}>
+      <MaterialIcons name={chosen ? 'check-box' : 'check-box-outline-blank'} size={22} color={colours.brand} />
     </View>
   );
 }
@@ -180,5 +235,8 @@ const styles = StyleSheet.create({
   chapter: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   // A read chapter is told by its mark and "Đã đọc", not by dimming: its text keeps its contrast.
   read: {},
-  cells: { flex: 1, paddingVertical: 12, paddingLeft: 12 },
+  chosen: { backgroundColor: colours.chosenRow },
+  mark: { paddingLeft: 10 },
+  // A Shift-click chooses a range of rows, not the text between them.
+  cells: { flex: 1, paddingVertical: 12, paddingLeft: 12, userSelect: 'none' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
@@ -16,6 +16,11 @@ import { deleteLibraryFolder } from './downloader';
 import { libraryPath, storyFolderPath } from '../core/downloads/paths';
 import { unlistedFolders } from '../core/downloads/unlisted-folders';
 import { colours } from '../ui/theme';
+import { deleteChapterFolders, storyRoom, type StoryRoom } from './give-room';
+import { roomLine, sizeText } from '../core/downloads/read-chapters-room';
+import { readChapterLinks } from '../storage/read-chapters';
+import { MIN_TOUCH } from '../ui/touch-area';
+import { wideContent } from '../ui/wide-content';
 
 /** What stands in for a download record of a library folder that no record names. */
 function folderRecord(folder: string): DownloadRecord {
@@ -58,6 +63,52 @@ export function DownloadScreen() {
   };
   useAboutToFocus(findUnlisted);
 
+  // Each story's chapter count and size, and what its read chapters take.
+  const [rooms, setRooms] = useState<ReadonlyMap<string, StoryRoom>>(() => new Map());
+  const measure = () => {
+    void (async () => {
+      const [records, read] = await Promise.all([store.readList(storeKeys.listDownload), store.read(storeKeys.readChapters)]);
+      const links = readChapterLinks(read);
+      const measured = await Promise.all(records.map(async (record) => [record.info_story.name, await storyRoom(platform, record, links)] as const));
+      const found = new Map<string, StoryRoom>();
+      for (const [name, room] of measured) if (room) found.set(name, room);
+      if (alive()) setRooms(found);
+    })();
+  };
+  useAboutToFocus(measure);
+
+  const deleteRead = (item: DownloadRecord) => {
+    const name = item.info_story.name;
+    const room = rooms.get(name);
+    if (!room || room.readFolders.length === 0) return;
+    platform.alert.show('Xoá chương đã đọc', `Xoá ${room.readFolders.length} chương đã đọc của "${name}"? Sẽ giải phóng ${sizeText(room.readBytes)}.`, [
+      { text: 'Huỷ', style: 'cancel' },
+      {
+        text: 'Xoá',
+        style: 'destructive',
+        onPress: () => {
+          void deleteChapterFolders(platform, store, name, room.readFolders).then(measure);
+        },
+      },
+    ]);
+  };
+  const roomOf = (record: DownloadRecord) => {
+    const room = rooms.get(record.info_story.name);
+    if (!room) return undefined;
+    return (
+      <View style={styles.roomLine}>
+        <Text style={styles.roomText} testID="download-room">
+          {roomLine(room.chapters, room.bytes)}
+        </Text>
+        {room.readFolders.length > 0 ? (
+          <Pressable role="button" aria-label="Xoá chương đã đọc" accessibilityLabel="Xoá chương đã đọc" onPress={() => deleteRead(record)} style={styles.roomButton}>
+            <Text style={styles.roomButtonText}>{`Xoá chương đã đọc (${sizeText(room.readBytes)})`}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  };
+
   const gotoDetail = (item: DownloadRecord) => {
     void store.setJson(storeKeys.story, item);
     void store.writePosition(0);
@@ -92,7 +143,7 @@ export function DownloadScreen() {
   ];
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <StoredListArea
         isLoading={isLoading}
         data={rows}
@@ -106,6 +157,7 @@ export function DownloadScreen() {
               withUpdateLine={false}
               onOpen={() => gotoDetail(row.record)}
               onDelete={() => deleteDownload(row.record)}
+              added={roomOf(row.record)}
             />
           ) : (
             <SavedStoryRow
@@ -124,4 +176,8 @@ export function DownloadScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
+  roomLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  roomText: { color: colours.secondary, fontSize: 13 },
+  roomButton: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+  roomButtonText: { color: colours.brand, fontSize: 13, fontWeight: 'bold' },
 });

@@ -31,6 +31,7 @@ import { chapterNamesOf } from '../core/downloads/chapter-names';
 import { folderName } from '../core/downloads/folder-name';
 import { storyFolderPath, type ChapterFolder } from '../core/downloads/paths';
 import { sortPageFiles } from '../core/downloads/page-order';
+import { useAutoDelete } from './use-auto-delete';
 import { PagePicture } from './PagePicture';
 import { pageLabel } from '../core/page-labels';
 import { ReaderBar } from '../ui/ReaderBar';
@@ -224,6 +225,8 @@ export function OfflineReaderScreen() {
   const entry = recorded.find((chapter) => typeof chapter.name === 'string' && folderName(chapter.name) === folder);
   const readMark = useReadMark(typeof entry?.link === 'string' ? entry.link : null, state.data.length);
   useAnnouncePage(state.isLoading ? null : indicatorText(row, state.data.length, lastRow ?? row));
+  // A deletion changes the folders, so the position is read and the folders listed again.
+  useAutoDelete(entry, () => void getData());
   const onPage = (page: number, lastPage: number) => {
     setRow(page);
     setLastRow(lastPage);
@@ -280,6 +283,7 @@ export function OfflineReaderScreen() {
             count={state.data.length}
             spread={twoPages}
             offset={layout.offset}
+            fit={layout.fit}
             onToggleSpread={() => changeLayout({ spread: twoPages ? 'off' : 'on' })}
             spot={offlineSpot(chapterLink)}
             renderPage={renderPage}

@@ -9,6 +9,7 @@ import { downloadQueue } from './download-queue';
 import { isPending, type QueuedChapter } from '../core/downloads/queue-rules';
 import { chapterFolderPath } from '../core/downloads/paths';
 import { colours } from '../ui/theme';
+import { wideContent } from '../ui/wide-content';
 
 export const queueTexts = {
   pause: 'Tạm dừng',
@@ -49,7 +50,7 @@ export function QueueScreen() {
   const anyPaused = chapters.some((item) => item.state === 'paused');
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       {offline ? <Text style={styles.offline}>{queueTexts.offline}</Text> : null}
       {chapters.length > 0 ? (
         <View style={styles.allBar}>

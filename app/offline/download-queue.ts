@@ -39,8 +39,12 @@ export interface DownloadQueue {
   snapshot(): QueueSnapshot;
   /** Reads the stored queue and goes on with it; later calls do nothing more. */
   start(): Promise<void>;
-  /** A touch of a chapter's download control. */
-  add(story: string, chapter: ChapterEntry): Promise<void>;
+  /**
+   * A touch of a chapter's download control. `quiet`: added among many (a
+   * selection, the chapters found by a check), which say so once themselves:
+   * no toast for the touch.
+   */
+  add(story: string, chapter: ChapterEntry, options?: { quiet?: boolean }): Promise<void>;
   pause(item: QueuedChapter): Promise<void>;
   resume(item: QueuedChapter): Promise<void>;
   /** Takes the chapter out of the queue; the pages it saved stay, its temporary files go. */
@@ -187,15 +191,20 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
     },
     snapshot: () => current,
     start: load,
-    add: (story, chapter) =>
+    add: (story, chapter, options) =>
       busyWhile(async () => {
+        const quiet = options?.quiet === true;
         const { queue: next, already } = withAdded(current.chapters, story, chapter);
         if (already) {
-          platform.toast.show(downloadTexts.downloading, 'center');
+          if (!quiet) platform.toast.show(downloadTexts.downloading, 'center');
           return;
         }
         await change(next);
         const added = next.find((q) => sameChapter(q, { story, chapter }));
+        if (quiet) {
+          kick();
+          return;
+        }
         // Started now, its run answers the touch; else the touch is answered here, once.
         if (!added || !kick(added)) platform.toast.show(downloadTexts.downloading, 'center');
       }),

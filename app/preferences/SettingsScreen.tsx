@@ -7,7 +7,10 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useBackTo } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
+import { DownloadDefaults } from './DownloadDefaults';
+import { SyncSection } from '../sync/SyncSection';
 import { useBackup, type BackupPanel } from './use-backup';
+import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
 
 
@@ -107,11 +110,12 @@ export function SettingsScreen() {
   const { panel, busy, writes, backUp, pickBackup, confirmImport, undo, dismiss } = useBackup();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <HeaderBar title="Cài Đặt" onBack={() => routes.isRouteName(key_name) && routes.backTo(key_name)} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>Đọc truyện</Text>
         <ReaderDefaults generation={writes} />
+        <DownloadDefaults generation={writes} />
 
         <Text style={styles.heading}>Sao lưu</Text>
         <Text style={styles.note}>
@@ -123,6 +127,7 @@ export function SettingsScreen() {
         </View>
         <BackupPanelView panel={panel} onConfirm={() => void confirmImport()} onUndo={() => void undo()} onDismiss={dismiss} />
 
+        <SyncSection />
         <Text style={styles.heading}>Ứng dụng</Text>
         <Text style={styles.line} testID="app-name">
           {appInfo.name}

@@ -12,6 +12,7 @@ import { readChapterPictures } from '../sites/page-readers';
 import type { ChapterEntry } from '../sites/records';
 import { preloadPictures } from './preload';
 import { ReaderView } from './ReaderView';
+import { useAutoDelete } from '../offline/use-auto-delete';
 import { colours } from '../ui/theme';
 
 interface ReaderState {
@@ -63,6 +64,7 @@ export function ContentScreen() {
     preloads.current.delete(address);
     return ready;
   }, []);
+  useAutoDelete(state.item);
   const pictures = usePage<string[]>(state.item?.link ?? '', (page) => readChapterPictures(page, log), {
     key: state.phase,
     ready: takeReady,

@@ -21,6 +21,11 @@ import { storeKeys } from '../storage/keys';
 import { useReadChapters } from './use-read-chapters';
 import { sortChapter as reorder, type ChapterOrder } from './chapter-order';
 import { DetailView, RefusedView } from './DetailView';
+import { queueChapters } from '../offline/queue-chapters';
+import { unreadChapters } from '../core/downloads/chapter-selection';
+import { useDownloadSettings } from '../preferences/use-download-settings';
+import { storyAutoDownloads } from '../storage/download-settings';
+import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
 
 /** The member of a StoryItem or ReadingRecord parameter, when it is a text. */
@@ -36,7 +41,8 @@ function textOf(item: unknown, member: 'link' | 'title' | 'img'): string | null 
  * order chosen.
  */
 export function DetailScreen() {
-  const { clock } = usePlatform();
+  const platform = usePlatform();
+  const { clock } = platform;
   const store = useStore();
   const alive = useAlive();
   const itemParam = useParam('Detail', 'item');
@@ -51,6 +57,7 @@ export function DetailScreen() {
   const { feed, library } = useLibrary();
   const followed = library.records.some((record) => record.link === url);
   const readLinks = useReadChapters();
+  const downloadSettings = useDownloadSettings();
   // The story page's chapters in page order (newest first), what a follow starts from.
   const pageChapters = useRef<ChapterEntry[] | null>(null);
 
@@ -77,6 +84,8 @@ export function DetailScreen() {
     if (parsed.errorMarker === '') {
       pageChapters.current = parsed.chapters;
       void feed.seen(url, parsed.chapters, clock.now());
+      // The story's own refresh: a followed story's status decides whether the automatic check reads it.
+      if (feed.snapshot().records.some((record) => record.link === url)) void feed.statusSeen(url, parsed.info.status);
     }
     return parsed;
   });
@@ -98,10 +107,18 @@ export function DetailScreen() {
       title: title ?? (page.state === 'loaded' ? page.data.info.name : ''),
     };
     void feed.follow(story, pageChapters.current ?? [], clock.now());
+    if (page.state === 'loaded') void feed.statusSeen(url, page.data.info.status);
+  };
+
+  // Every chapter not marked read, oldest first: the order they will be read in.
+  const downloadUnread = () => {
+    if (page.state !== 'loaded') return;
+    const unread = unreadChapters(order.list_chapter, readLinks).sort((a, b) => a.index - b.index);
+    void queueChapters(platform, store, page.data.info, unread, { shownList: order.list_chapter, announce: true });
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, wideContent]}>
       <CheckInternet />
       {page.state !== 'loaded' ? (
         // Until the page is in, the bar keeps the way back.
@@ -127,6 +144,9 @@ export function DetailScreen() {
           followed={followed}
           onFollow={toggleFollow}
           readLinks={readLinks}
+          onDownloadUnread={downloadUnread}
+          autoDownload={downloadSettings.shown ? storyAutoDownloads(downloadSettings.shown, url) : null}
+          onAutoDownload={(on) => downloadSettings.change({ kind: 'story', link: url, autoDownload: on })}
         />
       )}
     </View>

@@ -14,6 +14,7 @@ import { LabelledButton } from '../ui/LabelledButton';
 import { sitePicture } from '../ui/site-picture';
 import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
 import { ReadMark } from '../ui/ReadMark';
+import { SwitchRow } from '../ui/SwitchRow';
 import { colours } from '../ui/theme';
 
 const UNKNOWN = 'Đang cập nhật';
@@ -35,6 +36,11 @@ export interface DetailViewProps {
   onFollow: () => void;
   /** The chapter page addresses read. */
   readLinks: ReadonlySet<string>;
+  /** "Tải chương chưa đọc": queues every chapter not marked read. */
+  onDownloadUnread: () => void;
+  /** A followed story's "Tự động tải chương mới" (null: not followed, or not read yet). */
+  autoDownload: boolean | null;
+  onAutoDownload: (on: boolean) => void;
 }
 
 function orUnknown(text: string): string {
@@ -53,6 +59,9 @@ export function DetailView({
   followed,
   onFollow,
   readLinks,
+  onDownloadUnread,
+  autoDownload,
+  onAutoDownload,
 }: DetailViewProps) {
   const { clock } = usePlatform();
   const open = useOpenRoute();
@@ -120,7 +129,14 @@ export function DetailView({
           <MaterialIcons name="file-download" size={22} color={colours.brand} />
           <Text style={styles.downloadLabel}>Tải xuống</Text>
         </LabelledButton>
+        <LabelledButton label="Tải chương chưa đọc" onPress={onDownloadUnread} style={styles.download}>
+          <MaterialIcons name="file-download" size={22} color={colours.brand} />
+          <Text style={styles.downloadLabel}>Tải chương chưa đọc</Text>
+        </LabelledButton>
       </View>
+      {followed && autoDownload !== null ? (
+        <SwitchRow label="Tự động tải chương mới" on={autoDownload} onChange={onAutoDownload} style={styles.autoDownload} />
+      ) : null}
       <View style={styles.tabBar} role="tablist">
         {tabs.map((name) => (
           <Pressable
@@ -215,8 +231,7 @@ export function RefusedView({ key_name }: { key_name: string }) {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   follow: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  // Wraps when the text is large (or the window narrow) rather than running past the edge.
-  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: 12 },
   download: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -228,6 +243,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH,
     marginVertical: 10,
   },
+  autoDownload: { paddingHorizontal: 16 },
   downloadLabel: { color: colours.brand, fontSize: 15, fontWeight: 'bold', marginLeft: 4 },
   details: { flexDirection: 'row', padding: 10 },
   cover: { width: 120, height: 170, backgroundColor: colours.coverPlaceholder },

@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { keyAction, swipeTurn, tapAction, type Turn } from '../core/page-turns';
 import { mountedSpreadPages, pagesLeftToRight, pairPages, singlePages, spreadIndexOf, turnSpread, type Spread } from '../core/spreads';
 import { useStore } from '../ui/StoreProvider';
+import type { PageFit } from '../storage/reader-layouts';
 import type { ReaderMode } from '../storage/reader-settings';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea, type ZoomControl } from '../ui/ZoomArea';
@@ -20,6 +21,8 @@ export interface PagedPicturesProps {
   spread?: boolean;
   /** The pairs start one page later. */
   offset?: boolean;
+  /** How a page fits the screen. */
+  fit?: PageFit;
   /** The chapter's key in the stored reading spots: the page shown (a spread's first) is its row. */
   spot: string;
   /** Draws one page, at a width: the row the strip draws at that position; onSize is told the picture's own size. */
@@ -37,25 +40,65 @@ export interface PagedPicturesProps {
 /** Where a page of a spread leans: towards the other page of its spread, or centred when alone. */
 type Lean = 'left' | 'right' | 'none';
 
-/** Keeps a page's row as the strip draws it, shrunk to fit its box when it is taller; a page of two leans to the middle. */
-function FittedPage({ width, height, left, lean, shown, children }: { width: number; height: number; left: number; lean: Lean; shown: boolean; children: ReactNode }) {
+/**
+ * Keeps a page's row as the strip draws it, fitted to its box: "screen"
+ * shrinks it to the box's height when taller, "width" keeps it as wide as
+ * the box (a taller page scrolls), "height" draws it as high as the box (a
+ * wider page scrolls sideways). A page of two leans to the middle.
+ */
+function FittedPage({
+  width,
+  height,
+  left,
+  lean,
+  fit,
+  aspect,
+  shown,
+  draw,
+}: {
+  width: number;
+  height: number;
+  left: number;
+  lean: Lean;
+  fit: PageFit;
+  /** The picture's width over its height, once known. */
+  aspect: number | undefined;
+  shown: boolean;
+  draw: (width: number) => ReactNode;
+}) {
   const [drawn, setDrawn] = useState<{ width: number; height: number } | null>(null);
+  const boxStyle = [styles.page, { left, width }, !shown && styles.hidden];
+  const pageProps = { pointerEvents: shown ? ('box-none' as const) : ('none' as const), 'aria-hidden': !shown, testID: shown ? 'reader-page-shown' : undefined };
+  if (fit === 'width' || (fit === 'height' && aspect !== undefined)) {
+    const drawWidth = fit === 'width' || aspect === undefined ? width : Math.round(height * aspect);
+    const scrolls = fit === 'width' ? drawn !== null && drawn.height > height : drawWidth > width;
+    const align = lean === 'right' && !scrolls ? styles.toRight : lean === 'left' && !scrolls ? styles.toLeft : null;
+    return (
+      <View style={boxStyle} {...pageProps}>
+        <ScrollView
+          horizontal={fit === 'height'}
+          style={styles.scroll}
+          contentContainerStyle={[fit === 'width' ? styles.scrollDown : styles.scrollAcross, align]}
+          scrollEnabled={scrolls}
+        >
+          <View key={drawWidth} onLayout={(event) => setDrawn({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
+            {draw(drawWidth)}
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
   const scale = drawn && drawn.height > height && height > 0 ? height / drawn.height : 1;
   // What the shrink leaves beside the page, taken from the side towards the other page.
   const gap = drawn ? Math.max(0, width - drawn.width * scale) / 2 : 0;
   const shift = lean === 'right' ? gap : lean === 'left' ? -gap : 0;
   return (
-    <View
-      style={[styles.page, { left, width }, !shown && styles.hidden]}
-      pointerEvents={shown ? 'box-none' : 'none'}
-      aria-hidden={!shown}
-      testID={shown ? 'reader-page-shown' : undefined}
-    >
+    <View style={boxStyle} {...pageProps}>
       <View
         onLayout={(event) => setDrawn({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
         style={{ transform: [{ translateX: shift }, { scale }] }}
       >
-        {children}
+        {draw(width)}
       </View>
     </View>
   );
@@ -68,13 +111,13 @@ function FittedPage({ width, height, left, lean, shown, children }: { width: num
  * sight, so they are ready) are mounted. The first page shown is the
  * chapter's stored row, as in the strip.
  */
-export function PagedPictures({ mode, count, pairedCount = count, spread = false, offset = false, spot, renderPage, onPage, onPastEnd, onBars, onToggleSpread }: PagedPicturesProps) {
+export function PagedPictures({ mode, count, pairedCount = count, spread = false, offset = false, fit = 'screen', spot, renderPage, onPage, onPastEnd, onBars, onToggleSpread }: PagedPicturesProps) {
   const store = useStore();
   const focused = useIsFocused();
   const [page, setPage] = useState<number | null>(null);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
-  // Pages wider than tall, as their pictures tell once decoded: each stands alone.
-  const [widePages, setWidePages] = useState<ReadonlySet<number>>(() => new Set());
+  // The pages' proportions (width over height), as their pictures tell once decoded: a page wider than tall stands alone.
+  const [aspects, setAspects] = useState<ReadonlyMap<number, number>>(() => new Map());
   const zoom = useRef<ZoomControl | null>(null);
 
   const spreads = useMemo(() => {
@@ -82,8 +125,8 @@ export function PagedPictures({ mode, count, pairedCount = count, spread = false
     const paired = Math.max(0, Math.min(pairedCount, count));
     const rest: Spread[] = [];
     for (let p = paired; p < count; p++) rest.push([p]);
-    return [...pairPages(paired, (p) => widePages.has(p), offset), ...rest];
-  }, [spread, count, pairedCount, offset, widePages]);
+    return [...pairPages(paired, (p) => (aspects.get(p) ?? 0) > 1, offset), ...rest];
+  }, [spread, count, pairedCount, offset, aspects]);
   const shownSpread = page === null ? null : (spreads[spreadIndexOf(spreads, page)] ?? [page]);
   const first = shownSpread?.[0] ?? null;
   const last = shownSpread?.[shownSpread.length - 1] ?? null;
@@ -115,13 +158,13 @@ export function PagedPictures({ mode, count, pairedCount = count, spread = false
     let callback = sizeCallbacks.get(position);
     if (!callback) {
       callback = (width: number, height: number) => {
-        const wide = width > height;
-        setWidePages((known) => {
-          if (known.has(position) === wide) return known;
-          const next = new Set(known);
-          if (wide) next.add(position);
-          else next.delete(position);
-          return next;
+        if (!(width > 0) || !(height > 0)) return;
+        const aspect = width / height;
+        setAspects((known) => {
+          // A picture drawn again at another width tells the same proportions, give or take a rounding.
+          const before = known.get(position);
+          if (before !== undefined && Math.abs(before - aspect) < 0.01) return known;
+          return new Map(known).set(position, aspect);
         });
       };
       sizeCallbacks.set(position, callback);
@@ -186,9 +229,17 @@ export function PagedPictures({ mode, count, pairedCount = count, spread = false
             <View style={{ width: area.width, height: area.height }}>
               {[...boxes(area)].map(([position, box]) => (
                 // A page drawn at a new width is drawn afresh.
-                <FittedPage key={`${position} ${box.width}`} width={box.width} left={box.left} lean={box.lean} height={area.height} shown={shownSpread?.includes(position) === true}>
-                  {renderPage(position, box.width, sizeCallback(position))}
-                </FittedPage>
+                <FittedPage
+                  key={`${position} ${box.width}`}
+                  width={box.width}
+                  left={box.left}
+                  lean={box.lean}
+                  height={area.height}
+                  fit={fit}
+                  aspect={aspects.get(position)}
+                  shown={shownSpread?.includes(position) === true}
+                  draw={(width) => renderPage(position, width, sizeCallback(position))}
+                />
               ))}
             </View>
           </ZoomArea>
@@ -202,4 +253,9 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   page: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   hidden: { opacity: 0 },
+  scroll: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  scrollDown: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  scrollAcross: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  toRight: { justifyContent: 'flex-end' },
+  toLeft: { justifyContent: 'flex-start' },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { pageLabel } from '../core/page-labels';
 import { Entypo } from '../ui/icons';
@@ -21,6 +21,10 @@ export interface PictureRowProps {
   width?: number;
   /** Told the picture's own size once it is known. */
   onSize?: (width: number, height: number) => void;
+  /** The navigation row's: the next chapter's name, or null at the newest. */
+  nextName?: string | null;
+  /** The navigation row's arrows mirrored, for reading right to left. */
+  rightToLeft?: boolean;
 }
 
 /**
@@ -28,8 +32,10 @@ export interface PictureRowProps {
  * previous and next chapter in place of its picture. Rows redraw only when
  * their own inputs or state change.
  */
-export const PictureRow = memo(function PictureRow({ address, position, len, nextChapter, backChapter, width = windowWidth, onSize }: PictureRowProps) {
-  if (position === len - 1) return <NavigationRow position={position} nextChapter={nextChapter} backChapter={backChapter} width={width} />;
+export const PictureRow = memo(function PictureRow({ address, position, len, nextChapter, backChapter, width = windowWidth, onSize, nextName, rightToLeft = false }: PictureRowProps) {
+  if (position === len - 1) {
+    return <NavigationRow position={position} nextChapter={nextChapter} backChapter={backChapter} width={width} nextName={nextName} rightToLeft={rightToLeft} />;
+  }
   return getImage(address, position, width, onSize);
 });
 
@@ -44,20 +50,57 @@ function rowId(position: number): string {
   return `reader-row-${position}`;
 }
 
-function NavigationRow({ position, nextChapter, backChapter, width }: { position: number; nextChapter: () => void; backChapter: () => void; width: number }) {
+/**
+ * The end of the chapter: "Hết chương", the move back and the move on with
+ * the next chapter's name. The move back is on the left, as the strip has it;
+ * right to left, the row is mirrored.
+ */
+function NavigationRow({
+  position,
+  nextChapter,
+  backChapter,
+  width,
+  nextName,
+  rightToLeft,
+}: {
+  position: number;
+  nextChapter: () => void;
+  backChapter: () => void;
+  width: number;
+  nextName: string | null | undefined;
+  rightToLeft: boolean;
+}) {
+  const nextText = nextName === undefined ? null : nextName === null ? 'Đã là chương mới nhất' : `Chương sau: ${nextName}`;
   return (
     <View style={[styles.navigation, { width }]} testID="reader-navigation" nativeID={rowId(position)}>
-      <LabelledButton label="Chương trước" onPress={backChapter} style={styles.arrow}>
-        <Entypo name="arrow-long-left" size={40} color={colours.chapterArrows} />
-      </LabelledButton>
-      <LabelledButton label="Chương sau" onPress={nextChapter} style={styles.arrow}>
-        <Entypo name="arrow-long-right" size={40} color={colours.chapterArrows} />
-      </LabelledButton>
+      <Text style={styles.end}>Hết chương</Text>
+      <View style={[styles.arrows, rightToLeft && styles.mirrored]}>
+        <LabelledButton label="Chương trước" onPress={backChapter} style={styles.arrow}>
+          <Entypo name={rightToLeft ? 'arrow-long-right' : 'arrow-long-left'} size={40} color={colours.chapterArrows} />
+        </LabelledButton>
+        <View style={[styles.next, rightToLeft && styles.mirrored]}>
+          {nextText === null ? null : (
+            <Text style={[styles.nextName, rightToLeft ? styles.nextNameAfter : styles.nextNameBefore]} numberOfLines={2} testID="reader-next-name">
+              {nextText}
+            </Text>
+          )}
+          <LabelledButton label="Chương sau" onPress={nextChapter} style={styles.arrow}>
+            <Entypo name={rightToLeft ? 'arrow-long-left' : 'arrow-long-right'} size={40} color={colours.chapterArrows} />
+          </LabelledButton>
+        </View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  navigation: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 20 },
+  navigation: { paddingVertical: 20 },
+  end: { color: colours.outline, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  arrows: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  mirrored: { flexDirection: 'row-reverse' },
+  next: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  nextName: { color: colours.outline, fontSize: 14, flexShrink: 1 },
+  nextNameBefore: { textAlign: 'right' },
+  nextNameAfter: { textAlign: 'left' },
   arrow: { paddingHorizontal: 15 },
 });

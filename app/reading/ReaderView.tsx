@@ -1,6 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, StyleSheet, View, useWindowDimensions, type LayoutRectangle } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
 import { spreadsShown } from '../core/spreads';
@@ -16,8 +15,13 @@ import { useReadMark } from './use-read-mark';
 import { useResumeRow } from './use-resume-row';
 import { PictureRow } from './PictureRow';
 import { PagedPictures } from './PagedPictures';
-import { scrollByViews, useReaderKeys } from './reader-keys';
+import { scrollByViews, scrollListBy, useReaderKeys } from './reader-keys';
+import { useAutoScrollLoop } from './use-auto-scroll';
+import { autoScrollKey, scrollSpeedPx, type AutoScrollState } from '../core/auto-scroll';
 import { useReaderLayout } from './use-reader-layout';
+import { useFullScreen } from './full-screen';
+import { KeyboardHelp } from './KeyboardHelp';
+import { useIsFocused } from '@react-navigation/native';
 import { useReaderSettings } from './use-reader-settings';
 import { useStoryName } from './use-story-name';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
@@ -65,10 +69,16 @@ interface StripProps {
   onTopRow: (row: number) => void;
   /** The pictures' width: the window's, or less on a wide window, centred. */
   rowWidth: number;
+  /** The next chapter's name, or null at the newest: the navigation row shows it. */
+  nextName: string | null;
+  autoScroll: AutoScrollState;
+  /** Auto-scroll's speed, in screen pixels per second. */
+  autoScrollPx: number;
+  onAutoScroll: (state: AutoScrollState) => void;
 }
 
 /** The chapter's pictures one under another, zoomable; the list comes back to the row the chapter was left at. */
-function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows, onTopRow, rowWidth }: StripProps) {
+function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows, onTopRow, rowWidth, nextName, autoScroll, autoScrollPx, onAutoScroll }: StripProps) {
   const focused = useIsFocused();
   // The list keeps its first rows for as long as it lives unless it is told
   // to draw none first: once rows are in view, it is.
@@ -82,7 +92,40 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
     },
     onTopRow,
   });
+  // Auto-scroll moves the list from where it last told it stood (a device's list has no other way).
+  const offset = useRef(0);
+  const pause = () => {
+    if (autoScroll === 'running') onAutoScroll('paused');
+  };
+  useAutoScrollLoop(
+    autoScroll === 'running',
+    autoScrollPx,
+    (px) => {
+      scrollListBy(listProps.ref.current, px, offset.current);
+      offset.current += px;
+    },
+    pause,
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    listProps.onScroll(event);
+  };
+  // A wheel or a press of the mouse in the browser (the list's props do not name them) pauses it too.
+  const pausingProps: Record<string, unknown> = {
+    ...wheelProps,
+    onWheel: (event: unknown) => {
+      pause();
+      (wheelProps.onWheel as (event: unknown) => void)(event);
+    },
+    onMouseDown: pause,
+  };
   useReaderKeys(focused, (key, shift) => {
+    // Space and the down arrow keep auto-scroll going; any other key pauses it (and does its own).
+    if (autoScroll !== 'off') {
+      const next = autoScrollKey(key, autoScroll);
+      if (next !== autoScroll) onAutoScroll(next);
+      if (next === 'running') return true;
+    }
     const action = keyAction(key, shift, 'strip');
     if (action?.kind !== 'scroll') return false;
     scrollByViews(listProps.ref.current?.getScrollableNode(), action.views);
@@ -94,7 +137,9 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
       {(scrollEnabled) => (
         <FlatList
           {...listProps}
-          {...wheelProps}
+          {...pausingProps}
+          onScroll={onScroll}
+          onTouchStart={pause}
           testID="reader-list"
           focusable
           scrollEnabled={scrollEnabled}
@@ -103,7 +148,7 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
           data={data}
           keyExtractor={(_, position) => String(position)}
           renderItem={({ item: address, index: position }) => (
-            <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={rowWidth} />
+            <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={rowWidth} nextName={nextName} />
           )}
           initialNumToRender={firstRowsShown ? 0 : FIRST_ROWS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
@@ -136,6 +181,10 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const twoPages = spreadsShown(layout.spread, windowSize.width, windowSize.height);
   const [barsShown, setBarsShown] = useState(true);
   const [sheetShown, setSheetShown] = useState(false);
+  const [keysShown, setKeysShown] = useState(false);
+  // Off at every opening; "Tự cuộn" starts it.
+  const [autoScroll, setAutoScroll] = useState<AutoScrollState>('off');
+  const fullScreen = useFullScreen();
   const [row, setRow] = useState(0);
   const [lastRow, setLastRow] = useState<number | null>(null);
   const spot = onlineSpot(item.link);
@@ -163,6 +212,10 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
     } else toast.show('Bạn đã hoàn thành cuốn truyện.', 'center');
   }, [list_chapter, item, loadChapter, toast, readMark]);
 
+  const after = chapterAfter(list_chapter, item);
+  const nextName = after.kind === 'entry' ? after.entry.name : null;
+  const rightToLeft = look?.mode === 'paged-rtl';
+
   const backChapter = useCallback(() => {
     const move = chapterBefore(list_chapter, item);
     if (move.kind === 'entry') loadChapter(move.entry);
@@ -174,6 +227,8 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const onShownRows = useCallback(
     (first: number, last: number) => {
       readMark.onShownRows(first, last);
+      // Auto-scroll stops once the navigation row is in view.
+      if (last >= len - 1) setAutoScroll('off');
       if (preloaded.current || !nearChapterEnd(last, len)) return;
       preloaded.current = true;
       const move = chapterAfter(list_chapter, item);
@@ -196,14 +251,44 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   const toggleSpread = useCallback(() => changeLayout({ spread: twoPages ? 'off' : 'on' }), [changeLayout, twoPages]);
   const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
 
+  // The keyboard's own moves, whatever the mode: the list of keys, the chapters, full screen.
+  const screenFocused = useIsFocused();
+  useReaderKeys(screenFocused, (key) => {
+    if (key === '?') setKeysShown(true);
+    else if (key === ']') nextChapter();
+    else if (key === '[') backChapter();
+    else if ((key === 'f' || key === 'F') && fullScreen.available) fullScreen.toggle();
+    else return false;
+    return true;
+  });
+  useReaderKeys(
+    screenFocused && keysShown,
+    (key) => {
+      if (key !== 'Escape' && key !== '?') return false;
+      setKeysShown(false);
+      return true;
+    },
+    { underSheet: true },
+  );
+
   const backDetail = () => backTo('Detail');
   const backHome = () => open('Discover');
 
   const renderPage = useCallback(
     (position: number, width: number, onSize: (width: number, height: number) => void) => (
-      <PictureRow address={data[position] ?? ''} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={width} onSize={onSize} />
+      <PictureRow
+        address={data[position] ?? ''}
+        position={position}
+        len={len}
+        nextChapter={nextChapter}
+        backChapter={backChapter}
+        width={width}
+        onSize={onSize}
+        nextName={nextName}
+        rightToLeft={rightToLeft}
+      />
     ),
-    [data, len, nextChapter, backChapter],
+    [data, len, nextChapter, backChapter, nextName, rightToLeft],
   );
 
   return (
@@ -217,7 +302,12 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
       <View style={styles.pictures} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         {look === null ? null : look.mode === 'strip' ? (
           <TapZones testID="reader-taps" style={styles.pictures} onTap={(x, width) => tapAction(x, width, 'strip') === 'bars' && toggleBars()}>
-            <PictureStrip data={data} len={len} spot={spot} area={area} nextChapter={nextChapter} backChapter={backChapter} onShownRows={onShownRows} onTopRow={onTopRow} rowWidth={stripWidth(windowSize, layout.fullWidth)} />
+            <PictureStrip data={data} len={len} spot={spot} area={area} nextChapter={nextChapter} backChapter={backChapter} onShownRows={onShownRows} onTopRow={onTopRow} rowWidth={stripWidth(windowSize, layout.fullWidth)}
+              nextName={nextName}
+              autoScroll={autoScroll}
+              autoScrollPx={scrollSpeedPx(layout.scrollSpeed)}
+              onAutoScroll={setAutoScroll}
+            />
           </TapZones>
         ) : (
           <PagedPictures
@@ -226,6 +316,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
             pairedCount={len - 1}
             spread={twoPages}
             offset={layout.offset}
+            fit={layout.fit}
             spot={spot}
             renderPage={renderPage}
             onPage={onPage}
@@ -236,8 +327,26 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
         )}
         {/* The navigation row takes the place of the last address: the pictures are one fewer. */}
         {barsShown ? <PageIndicator text={indicatorText(row, len - 1, lastRow ?? row)} /> : null}
+        {look?.mode === 'strip' && autoScroll !== 'off' ? (
+          <Pressable
+            onPress={() => setAutoScroll(autoScroll === 'running' ? 'paused' : 'running')}
+            role="button"
+            aria-label="Tự cuộn"
+            aria-pressed={autoScroll === 'running'}
+            style={styles.autoScroll}
+            testID="auto-scroll-control"
+          >
+            <Text style={styles.autoScrollText}>{autoScroll === 'running' ? 'Tự cuộn ❚❚' : 'Tự cuộn ▶'}</Text>
+          </Pressable>
+        ) : null}
       </View>
-      {sheetShown ? <ReaderLookSheet settings={settings} layout={layoutControls} onClose={() => setSheetShown(false)} /> : null}
+      {sheetShown ? <ReaderLookSheet
+          settings={settings}
+          layout={layoutControls}
+          fullScreen={fullScreen}
+          autoScroll={{ on: autoScroll !== 'off', set: (on) => setAutoScroll(on ? 'running' : 'off') }}
+          onClose={() => setSheetShown(false)} /> : null}
+      {keysShown && look ? <KeyboardHelp mode={look.mode} onClose={() => setKeysShown(false)} /> : null}
     </View>
   );
 }
@@ -249,4 +358,6 @@ const styles = StyleSheet.create({
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
   pictures: { flex: 1, overflow: 'hidden' },
   centred: { alignItems: 'center' },
+  autoScroll: { position: 'absolute', left: 12, bottom: 8, minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, backgroundColor: colours.pageLabel },
+  autoScrollText: { color: colours.white, fontSize: 14 },
 });

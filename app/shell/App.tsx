@@ -12,6 +12,7 @@ import { APP_GATE_MS, gateOpen } from '../core/gate';
 import { createStore } from '../storage/store';
 import { createSyncJournal } from '../storage/sync/journal';
 import { SyncJournalProvider } from '../sync/journal-context';
+import { SyncProvider } from '../sync/SyncProvider';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
 import { runListBatchesFromTimers } from '../ui/list-batching';
@@ -44,7 +45,9 @@ export function AppProviders({ platform, overlay, children }: RootProps & { chil
       <PlatformProvider platform={platform}>
         <SyncJournalProvider journal={journal}>
           <StoreProvider store={store}>
-            <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
+            <SyncProvider>
+              <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
+            </SyncProvider>
           </StoreProvider>
         </SyncJournalProvider>
         {overlay ? <OverlayHost overlay={overlay} /> : null}

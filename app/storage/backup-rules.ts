@@ -12,6 +12,8 @@ import { keyedList, keyedListSteps, objectWithList, timeMember, type KeyedListOp
 import type { StoreKey } from './keys';
 import { MAX_STORY_LAYOUTS } from './reader-layouts';
 import { MAX_STORY_MODES } from './reader-settings';
+import { MAX_STORY_SETTINGS } from './download-settings';
+import { MAX_STATUSES } from './library-status';
 import { MAX_SPOTS } from './reading-spots';
 import { mergeReadChapters } from './read-chapters';
 import { downloadKeyOf, readingKeyOf } from './rules';
@@ -122,7 +124,7 @@ export const backupRules = {
   },
   readerLayouts: listRule(
     'Khổ trang theo truyện',
-    looseObject({ story: text, spread: optional(text), offset: optional(boolean), fit: optional(text), fullWidth: optional(boolean) }),
+    looseObject({ story: text, spread: optional(text), offset: optional(boolean), fit: optional(text), fullWidth: optional(boolean), scrollSpeed: optional(number) }),
     { keyOf: member('story'), bound: MAX_STORY_LAYOUTS },
   ),
   backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
@@ -143,6 +145,25 @@ export const backupRules = {
     kind: 'exported',
     layout: array(looseObject({ story: text, chapter: chapterEntry, state: picklist(['waiting', 'downloading', 'paused', 'failed']) })),
     why: 'the downloads waiting on this device, whose pictures go to this device’s library',
+  },
+  libraryStatus: listRule('Tình trạng truyện theo dõi', looseObject({ link: text, status: text }), { keyOf: member('link'), bound: MAX_STATUSES }),
+  // The device's own switches stay; the stories set apart join the device's.
+  downloadSettings: {
+    kind: 'restored',
+    label: 'Tự động tải theo truyện',
+    layout: looseObject({
+      autoDownload: optional(boolean),
+      mobileData: optional(boolean),
+      autoDeleteRead: optional(boolean),
+      stories: optional(array(looseObject({ link: text, autoDownload: boolean }))),
+    }),
+    merge: objectWithList('stories', keyedList({ keyOf: member('link'), bound: MAX_STORY_SETTINGS })),
+    absentText: '{}',
+  },
+  libraryUpdates: {
+    kind: 'exported',
+    layout: array(looseObject({ link: text, title: text, story: text, chapter: chapterEntry, foundAt: count })),
+    why: 'what this device’s own checks found, in the order they found it',
   },
   syncStamps: { kind: 'left-out', why: 'this device’s change times; a restore stamps what it writes as this device’s change' },
   syncSettings: { kind: 'left-out', why: 'the sync folder of this device' },

@@ -20,6 +20,12 @@ export const storeKeys = {
   readChapters: 'readChapters',
   /** The chapters waiting or under way in the download queue, with their states. */
   downloadQueue: 'downloadQueue',
+  /** The status each followed story's page last gave ("Hoàn thành" and the like keep it out of the automatic check). */
+  libraryStatus: 'libraryStatus',
+  /** Downloading new chapters by themselves (by default and per story), on mobile data, deleting read chapters. */
+  downloadSettings: 'downloadSettings',
+  /** The new chapters the library checks found, newest first: the Library's "Cập nhật". */
+  libraryUpdates: 'libraryUpdates',
   /** How each story's pages are laid out in the readers: two pages, their offset, the fit, the strip's width. */
   readerLayouts: 'readerLayouts',
   /** When each synced record last changed on this device, and the removals kept as markers. */

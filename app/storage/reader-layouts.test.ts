@@ -1,6 +1,6 @@
 import { DEFAULT_READER_LAYOUT, MAX_STORY_LAYOUTS, storyLayout, withStoryLayout } from './reader-layouts';
 
-const record = (story: string, spread = 'auto', offset = false, fit = 'screen', fullWidth = false) => ({ story, spread, offset, fit, fullWidth });
+const record = (story: string, spread = 'auto', offset = false, fit = 'screen', fullWidth = false, scrollSpeed = 3) => ({ story, spread, offset, fit, fullWidth, scrollSpeed });
 const text = (...records: object[]) => JSON.stringify(records);
 
 describe('reader layouts per story', () => {
@@ -13,6 +13,8 @@ describe('reader layouts per story', () => {
     ['the defaults on nothing stored write nothing', null, 'A', { spread: 'auto' }, null],
     ['unreadable text is replaced', '[{"story":', 'A', { fullWidth: true }, text(record('A', 'auto', false, 'screen', true))],
     ['a value of no kind is not taken', null, 'A', { fit: 'sideways' as 'width' }, null],
+    ['an auto-scroll speed', null, 'A', { scrollSpeed: 5 }, text(record('A', 'auto', false, 'screen', false, 5))],
+    ['a speed out of the five steps is not taken', null, 'A', { scrollSpeed: 9 }, null],
   ])('%s', (_, stored, story, change, expected) => {
     expect(withStoryLayout(stored, story, change)).toBe(expected);
   });
@@ -22,7 +24,7 @@ describe('reader layouts per story', () => {
     expect(storyLayout(stored, 'A')).toEqual({ ...DEFAULT_READER_LAYOUT, fit: 'width' });
     expect(storyLayout(stored, 'B')).toEqual({ ...DEFAULT_READER_LAYOUT, spread: 'off' });
     expect([storyLayout(stored, 'C'), storyLayout(stored, null), storyLayout('{', 'A')]).toEqual([DEFAULT_READER_LAYOUT, DEFAULT_READER_LAYOUT, DEFAULT_READER_LAYOUT]);
-    expect(JSON.parse(withStoryLayout(stored, 'A', { offset: true }) ?? '')[0]).toEqual({ story: 'A', spread: 'auto', offset: true, fit: 'width', fullWidth: false, zoom: 2 });
+    expect(JSON.parse(withStoryLayout(stored, 'A', { offset: true }) ?? '')[0]).toEqual({ story: 'A', spread: 'auto', offset: true, fit: 'width', fullWidth: false, scrollSpeed: 3, zoom: 2 });
   });
 
   it('keeps the stories changed last only', () => {

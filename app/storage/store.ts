@@ -231,10 +231,18 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
     return records;
   }
 
+  // Each list's records as last read, with the text they were read from: a
+  // list read again unchanged (History on every focus) is not parsed again.
+  const readLists = new Map<ListKey, { text: string; records: readonly unknown[] }>();
+
   /** The records of a stored list that can be shown, even when other elements of it cannot be read. */
   function listOf<K extends ListKey>(key: K, text: string): ListRecords[K][] {
+    const known = readLists.get(key);
+    if (known && known.text === text) return known.records.slice() as ListRecords[K][];
     const parsed = parseStoredText(text);
-    return Array.isArray(parsed) ? shown(key, parsed) : [];
+    const records = Array.isArray(parsed) ? shown(key, parsed) : [];
+    readLists.set(key, { text, records });
+    return records.slice();
   }
 
   /** Why a value may not be stored, or null when it may. */

@@ -80,7 +80,7 @@ function matchTag(etag: string): string {
 }
 
 export interface DavFile {
-  text: string;
+  bytes: Uint8Array;
   etag: string | null;
 }
 
@@ -128,12 +128,12 @@ export function davClient(webDav: WebDavKind, account: DavAccount, signal?: Abor
       return listedNames(await response.text(), new URL(address).pathname);
     },
 
-    /** A file's text and ETag; null when it is not there. */
+    /** A file's bytes and ETag; null when it is not there. */
     async get(path: string): Promise<DavFile | null> {
       const response = await send('GET', at(path));
       if (response.status === 404) return null;
       if (response.status !== 200) failed(response);
-      return { text: await response.text(), etag: response.etag };
+      return { bytes: await response.bytes(), etag: response.etag };
     },
 
     /**

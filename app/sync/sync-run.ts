@@ -7,7 +7,7 @@ import type { ClockKind } from '../platform/clock/types';
 import type { Store } from '../storage/store';
 import { storeKeys } from '../storage/keys';
 import { isJsonObject, parseStoredText } from '../storage/json-form';
-import { readSyncFile, SYNC_FOLDER, syncFileName, syncFileText, type SyncDevice } from '../storage/sync/format';
+import { readSyncBytes, SYNC_FOLDER, syncFileName, syncFileText, type SyncDevice } from '../storage/sync/format';
 import type { SyncJournal } from '../storage/sync/journal';
 import { applyKey, localView, mergeViews, type AppliedKey, type View } from '../storage/sync/merge';
 import { readStampState, restamp } from '../storage/sync/stamps';
@@ -61,7 +61,7 @@ async function readRemote(client: DavClient, device: string): Promise<Remote | {
   for (const name of names.filter((n) => n.endsWith('.json')).sort()) {
     const file = await client.get(`${SYNC_FOLDER}/${encodeURIComponent(name)}`);
     if (!file) continue;
-    const read = readSyncFile(file.text);
+    const read = readSyncBytes(file.bytes);
     if (!read.ok) return { refused: `tệp ${name} không hợp lệ: ${read.reason}` };
     if (name === own) ownEtag = file.etag;
     else devices += 1;

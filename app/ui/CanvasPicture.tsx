@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { PictureCrop } from '../platform/image-size/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useZoomScale } from './zoom-scale';
 
@@ -17,8 +18,10 @@ export interface CanvasPictureProps {
   width: number;
   /** The shown height until the picture's size is known. */
   heightUntilSized: number;
+  /** Only this part of the picture, in its own pixels. */
+  crop?: PictureCrop;
   onFailure: (why: CanvasFailure) => void;
-  /** Told the picture's own size once it is decoded. */
+  /** Told the picture's own size once it is known (from its first bytes, before it is drawn). */
   onSize?: (width: number, height: number) => void;
   testID?: string;
   nativeID?: string;
@@ -32,13 +35,16 @@ function isAbort(error: unknown): boolean {
 }
 
 /**
- * A picture drawn on a canvas, in the browser: its bytes are fetched and
- * decoded into a bitmap, drawn at the shown size in the screen's pixels (the
- * zoom's too, once it settles) and let go at once. Pictures shown as <img>
- * stay decoded in the browser's picture cache long after their rows go; a
- * canvas holds only its own pixels, and gives them back when its row goes.
+ * A picture drawn on a canvas, in the browser: fetched and decoded off the
+ * page's main thread (the platform's picture worker) straight at the shown
+ * size in the screen's pixels (the zoom's too, once it settles), and the
+ * bitmap handed to the canvas as it is. The row takes the picture's height as
+ * soon as its first bytes tell its size, before it is drawn. Pictures shown
+ * as <img> stay decoded in the browser's picture cache long after their rows
+ * go; a canvas holds only its own pixels, and gives them back when its row
+ * goes. `crop` draws only that part of the picture.
  */
-export function CanvasPicture({ address, width, heightUntilSized, onFailure, onSize, testID, nativeID, label, style }: CanvasPictureProps) {
+export function CanvasPicture({ address, width, heightUntilSized, crop, onFailure, onSize, testID, nativeID, label, style }: CanvasPictureProps) {
   const { imageSize } = usePlatform();
   const zoom = useZoomScale();
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -50,46 +56,49 @@ export function CanvasPicture({ address, width, heightUntilSized, onFailure, onS
     failure.current = onFailure;
     sized.current = onSize;
   });
+  const { sx, sy, sw, sh } = crop ?? { sx: 0, sy: 0, sw: 0, sh: 0 };
 
   useEffect(() => {
     const aborter = new AbortController();
-    let stage: 'fetch' | 'decode' = 'fetch';
-    const draw = async () => {
-      const bytes = await imageSize.bytes(address, aborter.signal);
-      stage = 'decode';
-      const bitmap = await createImageBitmap(bytes);
-      try {
-        const target = canvas.current;
-        if (aborter.signal.aborted || !target || !(bitmap.width > 0) || !(bitmap.height > 0)) return;
-        const shownHeight = (width * bitmap.height) / bitmap.width;
-        const pixels = (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1) * zoom;
-        target.width = Math.max(1, Math.round(width * pixels));
-        target.height = Math.max(1, Math.round(shownHeight * pixels));
-        const context = target.getContext('2d');
-        if (context) {
-          context.imageSmoothingQuality = 'high';
-          context.drawImage(bitmap, 0, 0, target.width, target.height);
-        }
-        setHeight(shownHeight);
-        setDrawn(true);
-        sized.current?.(bitmap.width, bitmap.height);
-      } finally {
-        bitmap.close();
-      }
+    const part = sw > 0 && sh > 0 ? { sx, sy, sw, sh } : undefined;
+    const heightOf = (w: number, h: number) => (part ? (width * part.sh) / part.sw : (width * h) / w);
+    const pixels = (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1) * zoom;
+    const toldSize = ({ width: w, height: h }: { width: number; height: number }) => {
+      if (aborter.signal.aborted || !(w > 0) || !(h > 0)) return;
+      setHeight(heightOf(w, h));
+      sized.current?.(w, h);
     };
-    draw().catch((error: unknown) => {
-      if (aborter.signal.aborted || isAbort(error)) return;
-      // fetch rejects with a TypeError when the page cannot read the answer.
-      failure.current(stage === 'fetch' && error instanceof TypeError ? 'unreadable' : 'failed');
-    });
+    imageSize
+      .decode(address, { width: width * pixels, crop: part, onSize: toldSize }, aborter.signal)
+      .then((bitmap) => {
+        const target = canvas.current;
+        if (aborter.signal.aborted || !target || !(bitmap.width > 0) || !(bitmap.height > 0)) {
+          bitmap.close();
+          return;
+        }
+        target.width = bitmap.width;
+        target.height = bitmap.height;
+        // The bitmap becomes the canvas's own pixels: nothing is copied.
+        const context = target.getContext('bitmaprenderer');
+        if (context) context.transferFromImageBitmap(bitmap);
+        else bitmap.close();
+        setHeight((width * bitmap.height) / bitmap.width);
+        setDrawn(true);
+      })
+      .catch((error: unknown) => {
+        if (aborter.signal.aborted || isAbort(error)) return;
+        // A TypeError: the page cannot read the answer.
+        failure.current(error instanceof TypeError ? 'unreadable' : 'failed');
+      });
     return () => aborter.abort();
-  }, [address, width, zoom, imageSize]);
+  }, [address, width, zoom, imageSize, sx, sy, sw, sh]);
 
   // The canvas's pixels are given back as soon as the row goes.
   useEffect(() => {
     const drawn = canvas.current;
     return () => {
       if (!drawn) return;
+      drawn.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
       drawn.width = 0;
       drawn.height = 0;
     };

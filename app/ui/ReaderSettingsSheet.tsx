@@ -71,7 +71,7 @@ export function ReaderSettingsSheet({
     <View style={styles.backdrop}>
       {/* A touch beside the sheet closes it too. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
-      <View style={styles.sheet} testID="reader-settings">
+      <View style={styles.sheet} testID="reader-settings" role="dialog" aria-modal aria-label="Cài đặt đọc">
         <Text style={styles.title}>Cài đặt đọc</Text>
         <Text style={styles.heading}>Chế độ đọc</Text>
         <View style={styles.row} role="radiogroup">

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionIcons, MaterialIcons } from './icons';
@@ -16,12 +17,15 @@ export function SavedStoryRow({
   withUpdateLine,
   onOpen,
   onDelete,
+  added,
 }: {
   img: string | undefined;
   title: string | undefined;
   withUpdateLine: boolean;
   onOpen: () => void;
   onDelete: () => void;
+  /** A line under the box's own lines (the Download tab's chapter count and size). */
+  added?: ReactNode;
 }) {
   return (
     <View style={styles.box}>
@@ -43,6 +47,7 @@ export function SavedStoryRow({
               <Text style={styles.number}>{''}</Text>
             </View>
           ) : null}
+          {added}
         </View>
       </Pressable>
       <LabelledButton label="Xoá" style={styles.side} onPress={onDelete}>

@@ -51,6 +51,10 @@ export const colours = {
   panel: '#f5f5f5',
   /** A settings panel telling of a refusal. */
   refusedPanel: '#fdecea',
+  /** A chapter chosen on the Chapter screen. */
+  chosenRow: '#fdecea',
+  /** A day's heading in the updates list. */
+  dayHeading: '#f4f4f4',
   /** The queue's offline line. */
   offlineLine: '#616161',
   /** The reader's settings sheet, its text and its choices' outline. */

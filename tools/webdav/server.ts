@@ -51,7 +51,8 @@ export function webDavAvailable(): boolean {
   return existsSync(APACHE);
 }
 
-export async function startWebDav(options: { user?: string; password?: string; port?: number } = {}): Promise<WebDav> {
+/** `cors: false` starts a server that sends no CORS headers (one a browser app may not use). */
+export async function startWebDav(options: { user?: string; password?: string; port?: number; cors?: boolean } = {}): Promise<WebDav> {
   if (!webDavAvailable()) throw new Error(`${APACHE} is missing: install Debian's apache2 package (.ci/run does)`);
   const user = options.user ?? 'reader';
   const password = options.password ?? 'mat-khau-dung';
@@ -80,7 +81,7 @@ export async function startWebDav(options: { user?: string; password?: string; p
     ORV_DAV_USER: workerUser,
     ORV_DAV_GROUP: workerGroup,
   };
-  const child = spawn(APACHE, ['-f', CONF, '-DFOREGROUND'], { env, stdio: ['ignore', 'inherit', 'inherit'] });
+  const child = spawn(APACHE, ['-f', CONF, '-DFOREGROUND', ...(options.cors === false ? ['-DNO_CORS'] : [])], { env, stdio: ['ignore', 'inherit', 'inherit'] });
   let exited = false;
   child.once('exit', () => {
     exited = true;

@@ -71,3 +71,10 @@ export function isStillComplete(record: CompleteChapter, chapterListing: readonl
   const pages = new Set(chapterListing.filter(isPageFile).map((name) => /^image_0*(\d+)\./.exec(name)?.[1]));
   return pages.size >= record.pages;
 }
+
+/** The stored text without the records of these chapter folders, or null when none is recorded. */
+export function withoutFolders(text: string | null, folders: ReadonlySet<string>): string | null {
+  const records = readCompleteChapters(text);
+  const kept = records.filter((record) => !folders.has(record.folder));
+  return kept.length === records.length ? null : JSON.stringify(kept);
+}

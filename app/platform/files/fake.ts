@@ -1,6 +1,6 @@
 import type { FilesKind } from './types';
 
-export type FakeFileOperation = 'exists' | 'makeFolder' | 'list' | 'deleteFolder' | 'move' | 'deleteFile' | 'write';
+export type FakeFileOperation = 'exists' | 'makeFolder' | 'list' | 'deleteFolder' | 'move' | 'deleteFile' | 'write' | 'size';
 
 type FakeNode = { kind: 'folder' } | { kind: 'file'; body: string };
 
@@ -84,6 +84,18 @@ export function fakeFiles(seed: Record<string, string | null> = {}, root = '/sto
     deleteFile: async (path) => {
       await step('deleteFile', path);
       if (nodes.get(path)?.kind === 'file') nodes.delete(path);
+    },
+    // A file takes as many bytes as its body has UTF-8 bytes.
+    size: async (path) => {
+      await step('size', path);
+      const key = clean(path);
+      const node = nodes.get(key);
+      if (!node) throw new Error(`ENOENT: no entry ${path}`);
+      const bytes = (body: string) => new TextEncoder().encode(body).length;
+      if (node.kind === 'file') return bytes(node.body);
+      let sum = 0;
+      for (const [p, n] of nodes) if (p.startsWith(`${key}/`) && n.kind === 'file') sum += bytes(n.body);
+      return sum;
     },
     pictureAddress: async (path) => `file://${path}`,
     releasePictureAddress: (address) => {

@@ -1,4 +1,4 @@
-import { Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { fileAt, folderAt, rootPath } from './native-paths';
 import type { FilesKind } from './types';
@@ -28,6 +28,15 @@ export const files = {
   deleteFile: async (path) => {
     const file = fileAt(path);
     if (file.exists) file.delete();
+  },
+  size: async (path) => {
+    const walk = (folder: Directory): number =>
+      folder.list().reduce((sum, entry) => sum + (entry instanceof File ? (entry.size ?? 0) : entry instanceof Directory ? walk(entry) : 0), 0);
+    const folder = folderAt(path);
+    if (folder.exists) return walk(folder);
+    const file = fileAt(path);
+    if (!file.exists) throw new Error(`no entry ${path}`);
+    return file.size ?? 0;
   },
   pictureAddress: async (path) => fileAt(path).uri,
   releasePictureAddress: () => undefined,

@@ -1,4 +1,4 @@
-import { deleteFileIfPresent, folderHandle, listFolder, pathExists, readFile, removeEntry, renameFile } from './opfs';
+import { deleteFileIfPresent, entrySize, folderHandle, listFolder, pathExists, readFile, removeEntry, renameFile } from './opfs';
 import type { FilesKind } from './types';
 
 // In a browser the library lives in the origin's private file system, whose
@@ -14,6 +14,7 @@ export const files = {
   deleteFolder: (path) => removeEntry(path, true),
   move: renameFile,
   deleteFile: deleteFileIfPresent,
+  size: entrySize,
   pictureAddress: async (path) => URL.createObjectURL(await readFile(path)),
   releasePictureAddress: (address) => {
     if (address.startsWith('blob:')) URL.revokeObjectURL(address);

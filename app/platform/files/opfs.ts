@@ -126,3 +126,19 @@ export async function writeBody(path: string, body: ReadableStream<Uint8Array>):
 export async function readFile(path: string): Promise<File> {
   return (await fileHandle(path)).getFile();
 }
+
+/** The bytes of a file, or of a folder with everything in it. */
+export async function entrySize(path: string): Promise<number> {
+  const walk = async (folder: FileSystemDirectoryHandle): Promise<number> => {
+    let sum = 0;
+    for await (const handle of folder.values()) sum += handle.kind === 'file' ? (await (handle as FileSystemFileHandle).getFile()).size : await walk(handle as FileSystemDirectoryHandle);
+    return sum;
+  };
+  const { parent, name } = await parentOf(path.replace(/\/+$/, ''));
+  try {
+    return await walk(await parent.getDirectoryHandle(name));
+  } catch (error) {
+    if (!isNamed(error, 'TypeMismatchError')) throw error;
+    return (await (await parent.getFileHandle(name)).getFile()).size;
+  }
+}

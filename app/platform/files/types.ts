@@ -13,6 +13,8 @@ export interface FilesKind {
   move(from: string, to: string): Promise<void>;
   /** Deletes one file if present. */
   deleteFile(path: string): Promise<void>;
+  /** The bytes a file takes, or a folder with everything in it; fails when there is no such entry. */
+  size(path: string): Promise<number>;
   /** An address a picture view can show the file through (file:// or an object URL). */
   pictureAddress(path: string): Promise<string>;
   /** Lets go of an address made by pictureAddress (web: revokes the object URL). */

@@ -16,4 +16,6 @@ export const imageSize = {
     if (!answer.ok) throw new PictureStatusError(address, answer.status);
     return answer.blob();
   },
+  // The picture view draws pictures on a device.
+  decode: () => Promise.reject(new Error('pictures are decoded into bitmaps only in a browser')),
 } satisfies ImageSizeKind;

@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import { pictureDecoder } from './picture-decoder';
 import { PictureStatusError } from './status-error';
 import type { ImageSizeKind } from './types';
 
@@ -40,6 +41,8 @@ async function fetchBytes(address: string, signal?: AbortSignal): Promise<Blob> 
   return answer.blob();
 }
 
+const decode = pictureDecoder(fetchBytes, (address) => fetched.get(address));
+
 export const imageSize = {
   getSize: (address) => {
     const size = known.get(address);
@@ -60,4 +63,5 @@ export const imageSize = {
     const held = fetched.get(address);
     return held ? Promise.resolve(held) : fetchBytes(address, signal);
   },
+  decode,
 } satisfies ImageSizeKind;

@@ -1,8 +1,10 @@
-import type { ReachabilityKind } from './types';
+import type { NetworkState, ReachabilityKind } from './types';
 
 export function fakeReachability() {
   const listeners = new Set<(connected: boolean) => void>();
+  let network: NetworkState = { connected: true, metered: false };
   const kind = {
+    network: () => Promise.resolve({ ...network }),
     subscribe: (listener: (connected: boolean) => void) => {
       listeners.add(listener);
       return () => {
@@ -14,7 +16,12 @@ export function fakeReachability() {
     ...kind,
     listenerCount: () => listeners.size,
     emit: (connected: boolean) => {
+      network = { ...network, connected };
       for (const l of [...listeners]) l(connected);
+    },
+    /** The network `network()` answers from now on (a change of connection is told through `emit`). */
+    setNetwork: (next: NetworkState) => {
+      network = { ...next };
     },
   };
 }

@@ -7,4 +7,11 @@ export const reachability = {
     NetInfo.addEventListener((state) => {
       listener(state.isConnected !== false);
     }),
+  // Android tells a metered network (mobile data, a metered hotspot) as an "expensive" connection.
+  network: async () => {
+    const state = await NetInfo.fetch();
+    const details = state.details as { isConnectionExpensive?: unknown } | null;
+    const expensive = typeof details?.isConnectionExpensive === 'boolean' ? details.isConnectionExpensive : null;
+    return { connected: state.isConnected !== false, metered: state.type === 'cellular' ? true : expensive };
+  },
 } satisfies ReachabilityKind;

@@ -14,4 +14,6 @@ export const reachability = {
       window.removeEventListener('offline', offline);
     };
   },
+  // A browser does not say whether its network is metered.
+  network: () => Promise.resolve({ connected: navigator.onLine, metered: null }),
 } satisfies ReachabilityKind;

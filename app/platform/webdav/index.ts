@@ -4,6 +4,6 @@ import type { WebDavKind } from './types';
 export const webDav = {
   request: async ({ method, address, headers, body, signal }) => {
     const response = await fetch(address, { method, headers, body, signal, cache: 'no-store' });
-    return { status: response.status, etag: response.headers.get('etag'), text: () => response.text() };
+    return { status: response.status, etag: response.headers.get('etag'), text: () => response.text(), bytes: async () => new Uint8Array(await response.arrayBuffer()) };
   },
 } satisfies WebDavKind;

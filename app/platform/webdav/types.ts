@@ -14,6 +14,8 @@ export interface DavResponse {
   /** The answer's ETag header; null when absent or the page may not read it. */
   readonly etag: string | null;
   text(): Promise<string>;
+  /** The body's bytes (a file read to be checked as UTF-8). */
+  bytes(): Promise<Uint8Array>;
 }
 
 /**

@@ -10,8 +10,9 @@
 // from others), so a change travels on through devices that saw it.
 
 import { firstMismatch } from '../backup/layout';
-import { MAX_BACKUP_BYTES, utf8Bytes } from '../backup/format';
-import { isJsonObject, parseStoredText } from '../json-form';
+import { MAX_BACKUP_BYTES, MAX_BACKUP_DEPTH, NOT_UTF8, backupFileText, utf8Bytes } from '../backup/format';
+import { jsonReader } from '../backup/sliced-json';
+import { isJsonObject } from '../json-form';
 import { emptyView, type Entry, type View } from './merge';
 import { syncedKeyRules, syncedKeys } from './synced-keys';
 
@@ -70,9 +71,14 @@ function entryReason(key: (typeof syncedKeys)[number], entry: unknown, n: number
  * its key's layout is refused whole.
  */
 export function readSyncFile(text: string, bytes: number = utf8Bytes(text)): ReadSyncFile {
-  if (bytes > MAX_BACKUP_BYTES) return { ok: false, reason: 'tệp lớn hơn 20 MB' };
-  const parsed = parseStoredText(text);
-  if (parsed === undefined) return { ok: false, reason: 'không phải JSON (tệp bị cắt hoặc hỏng)' };
+  if (bytes > MAX_BACKUP_BYTES) return { ok: false, reason: 'tệp lớn hơn 20 MiB' };
+  // The same reading as a backup's: JSON no deeper than a backup may nest.
+  const reader = jsonReader(text, MAX_BACKUP_DEPTH);
+  let read = reader.step(Infinity);
+  while (!read) read = reader.step(Infinity);
+  if (read.kind === 'not-json') return { ok: false, reason: 'không phải JSON (tệp bị cắt hoặc hỏng)' };
+  if (read.kind === 'too-deep') return { ok: false, reason: `giá trị lồng sâu hơn ${MAX_BACKUP_DEPTH} mức` };
+  const parsed = read.value;
   if (!isJsonObject(parsed) || parsed.format !== SYNC_FORMAT) return { ok: false, reason: 'không phải tệp đồng bộ của Orvanta' };
   const { version, device, keys, writtenAt } = parsed;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return { ok: false, reason: 'số phiên bản không đúng' };
@@ -94,4 +100,11 @@ export function readSyncFile(text: string, bytes: number = utf8Bytes(text)): Rea
     }
   }
   return { ok: true, file: { device: { id: device.id, name: device.name }, writtenAt, view } };
+}
+
+/** A sync file's bytes: its text, or the refusal of bytes that are not UTF-8, as for a backup. */
+export function readSyncBytes(bytes: Uint8Array): ReadSyncFile {
+  const text = backupFileText(bytes);
+  if (text === null) return { ok: false, reason: NOT_UTF8 };
+  return readSyncFile(text, bytes.length);
 }

@@ -8,7 +8,7 @@ import type { LogKind } from '../../platform/log/types';
 import type { KeyValueKind } from '../../platform/store/types';
 import { storeKeys } from '../keys';
 import { newStampState, readStampState, restamp, type StampState } from './stamps';
-import { isSyncedKey, syncedKeys } from './synced-keys';
+import { isSyncedKey, syncedKeys, type SyncedKey } from './synced-keys';
 
 export interface SyncJournal {
   /** The key-value store to build the app's store on. */
@@ -21,6 +21,8 @@ export interface SyncJournal {
   change(edit: (state: StampState) => void): void;
   /** Resolves once the stamps as they stand are written. */
   flush(): Promise<void>;
+  /** Tells of each write of a synced key that changed a record; returns the unsubscribe. */
+  subscribe(listener: (key: SyncedKey) => void): () => void;
 }
 
 /** A new device id: time and chance, letters and digits only. */
@@ -33,6 +35,7 @@ export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: Lo
   let state: StampState = newStampState(newDeviceId(clock.now()));
   let dirty = false;
   let writing: Promise<void> | null = null;
+  const listeners = new Set<(key: SyncedKey) => void>();
 
   function keep(): Promise<void> {
     dirty = true;
@@ -74,7 +77,10 @@ export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: Lo
       if (!isSyncedKey(key)) return inner.setItem(key, value);
       await ready;
       await inner.setItem(key, value);
-      if (restamp(state, key, value, clock.now())) void keep();
+      if (restamp(state, key, value, clock.now())) {
+        void keep();
+        for (const listener of listeners) listener(key);
+      }
     },
   };
 
@@ -88,6 +94,10 @@ export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: Lo
     },
     flush: async () => {
       while (writing) await writing;
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { applyKey, localView, mergeViews, type View } from './merge';
-import { readSyncFile, syncFileText } from './format';
+import { readSyncBytes, readSyncFile, syncFileText } from './format';
 import { newStampState, restamp, type StampState } from './stamps';
 import { syncedKeys, type SyncedKey } from './synced-keys';
 
@@ -233,6 +233,15 @@ describe('files that are refused', () => {
     const outcome = readSyncFile(text);
     expect(outcome.ok).toBe(false);
     expect(outcome.ok ? '' : outcome.reason).toContain(reason);
+  });
+
+  it('a file nested deeper than a backup may be, or not UTF-8, is refused as a backup would be', () => {
+    const deep = good.replace('"keys":{', `"deep":${'['.repeat(100)}${']'.repeat(100)},"keys":{`);
+    expect(readSyncFile(deep)).toEqual({ ok: false, reason: 'giá trị lồng sâu hơn 64 mức' });
+    const bytes = new TextEncoder().encode(good);
+    const broken = new Uint8Array([...bytes.slice(0, 20), 0xc3, 0x28, ...bytes.slice(20)]);
+    expect(readSyncBytes(broken)).toEqual({ ok: false, reason: 'không phải UTF-8' });
+    expect(readSyncBytes(bytes).ok).toBe(true);
   });
 
   it('a good file reads back as written', () => {
