@@ -61,7 +61,8 @@ for (const [window, viewport] of [['phone', { width: 412, height: 860 }], ['desk
     // The whole walk reads chapters online and offline and downloads one: the console gets no line below a warning.
     const quiet: string[] = [];
     page.on('console', (message) => {
-      if (!['warning', 'error'].includes(message.type())) quiet.push(`${message.type()}: ${message.text().slice(0, 120)}`);
+      // 'verbose' lines are the browser's own hints about the page (a password field outside a form), not the app's.
+      if (!['warning', 'error', 'verbose'].includes(message.type())) quiet.push(`${message.type()}: ${message.text().slice(0, 120)}`);
     });
     const screens: Record<string, Counts> = {};
     table[window] = screens;

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   heading: { color: colours.sheetText, fontSize: 14, marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  choice: { minHeight: MIN_TOUCH, justifyContent: 'center', borderWidth: 1, borderColor: colours.sheetOutline, borderRadius: 22, paddingHorizontal: 14 },
+  choice: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colours.sheetOutline, borderRadius: 22, paddingHorizontal: 14 },
   chosen: { backgroundColor: colours.brand, borderColor: colours.brand },
   choiceText: { color: colours.sheetText },
   chosenText: { color: colours.white },
