@@ -177,3 +177,66 @@ for (const drawnWith of ['canvas', 'picture view'] as const) {
     expect(ratio).toBeLessThanOrEqual(MAX_MEMORY_RATIO);
   });
 }
+
+// Very tall pictures: the chapter with one picture of 800 × 40,000, drawn in
+// slices. Held to the same goals, and every slice that comes into view drawn.
+test('tall pictures (800 × 40,000): mounted picture rows, renderer memory at the end against the start, no blank slice', async ({ page, browser }) => {
+  const tallStory = storyById(demoData.special.tall);
+  const tallChapter = tallStory.chapters[2];
+  if (!tallChapter?.giantPages?.length) throw new Error('the demo site has no chapter with a 40,000 px picture');
+  await page.goto('/');
+  await page.getByTestId('discover-section-Action').getByTestId('discover-card').nth((demoData.popular.action ?? []).indexOf(tallStory.id)).click();
+  await page.getByText('List Chapter', { exact: true }).click();
+  await page.getByText('Latest', { exact: true }).click();
+  await page.getByTestId('chapter-row-2').click();
+  await expect(page.locator('#reader-row-0 canvas')).toHaveAttribute('data-drawn', 'true');
+  await page.waitForTimeout(2000);
+  const atOpen = await pageRenderer(browser);
+  const list = page.getByTestId('reader-list');
+  await list.hover();
+  let most = (await mountedRows(page)).rows;
+  let blank = 0;
+  const drawn = new Set<number>();
+  let slices = 0;
+  for (let step = 0; step < 400; step += 1) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(40);
+    most = Math.max(most, (await mountedRows(page)).rows);
+    // Every slice in view is drawn within 5 s; one that is not counts as blank.
+    const inView = () =>
+      page.evaluate(() => {
+        const view = document.querySelector('[data-testid="reader-list"]')!.getBoundingClientRect();
+        const all = [...document.querySelectorAll('[data-testid="reader-slice"]')];
+        return {
+          count: all.length,
+          shown: all
+            .map((slice, index) => ({ index, box: slice.getBoundingClientRect(), drawn: slice.querySelector('canvas')?.getAttribute('data-drawn') === 'true' }))
+            .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+            .map(({ index, drawn }) => ({ index, drawn })),
+        };
+      });
+    let seen = await inView();
+    for (let wait = 0; wait < 50 && seen.shown.some((s) => !s.drawn); wait += 1) {
+      await page.waitForTimeout(100);
+      seen = await inView();
+    }
+    slices = Math.max(slices, seen.count);
+    blank += seen.shown.filter((s) => !s.drawn).length;
+    for (const s of seen.shown) if (s.drawn) drawn.add(s.index);
+    const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    if (atEnd && (await page.getByLabel('Chương sau', { exact: true }).isVisible())) break;
+  }
+  await page.waitForTimeout(3000);
+  const atEnd = await pageRenderer(browser, atOpen.pid);
+  const ratio = atEnd.rssKb / atOpen.rssKb;
+  console.log(
+    `reader bench (tall): mounted picture rows at most ${most} (goal ≤ ${MAX_MOUNTED_ROWS}); ` +
+      `renderer memory (VmRSS) ${(atOpen.rssKb / 1024).toFixed(1)} MB at open, ${(atEnd.rssKb / 1024).toFixed(1)} MB at the end, ${ratio.toFixed(2)}× (goal ≤ ${MAX_MEMORY_RATIO}×); ` +
+      `the 40,000 px picture in ${slices} slices, ${drawn.size} drawn, ${blank} blank`,
+  );
+  expect(slices).toBeGreaterThan(1);
+  expect(drawn.size).toBe(slices);
+  expect(blank).toBe(0);
+  expect(most).toBeLessThanOrEqual(MAX_MOUNTED_ROWS);
+  expect(ratio).toBeLessThanOrEqual(MAX_MEMORY_RATIO);
+});

@@ -6,6 +6,8 @@ import { CanvasPicture, type CanvasFailure } from '../ui/CanvasPicture';
 import { sitePicture } from '../ui/site-picture';
 import { ViewPicture, type PictureProps } from './ViewPicture';
 import { pictureViewOnly } from './picture-view-switch';
+import { pictureSlices } from '../core/picture-slices';
+import { SlicedPicture } from './SlicedPicture';
 
 /**
  * A chapter picture, drawn on a canvas: the error picture after a failure
@@ -16,6 +18,8 @@ export function ChapterPicture(props: PictureProps) {
   const { log } = usePlatform();
   const [image, setImage] = useState(true);
   const [viewOnly, setViewOnly] = useState(pictureViewOnly);
+  // The picture's own size, once its first bytes tell it: a very tall one is drawn in slices.
+  const [size, setSize] = useState<{ address: string; width: number; height: number } | null>(null);
   if (viewOnly) return <ViewPicture {...props} />;
   // An address that is not a web address is never fetched: the error picture shows at once.
   const shown = image ? sitePicture(props.address).uri : settings.errorImageAddress;
@@ -25,6 +29,15 @@ export function ChapterPicture(props: PictureProps) {
       setViewOnly(true);
     } else if (image) setImage(false);
     else log.warn(`error picture not drawn: ${shown}`);
+  };
+  const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  const slices = size && size.address === shown ? pictureSlices(size.width, size.height, props.width, ratio) : [];
+  if (size && slices.length > 0) {
+    return <SlicedPicture key={shown} address={shown} width={props.width} picture={size} slices={slices} nativeID={props.nativeID} onFailure={onFailure} />;
+  }
+  const onSize = (width: number, height: number) => {
+    setSize({ address: shown, width, height });
+    props.onSize?.(width, height);
   };
   return (
     <CanvasPicture
@@ -36,7 +49,7 @@ export function ChapterPicture(props: PictureProps) {
       width={props.width}
       heightUntilSized={props.heightUntilSized}
       onFailure={onFailure}
-      onSize={props.onSize}
+      onSize={onSize}
     />
   );
 }

@@ -7,8 +7,7 @@ import { storeKeys } from '../storage/keys';
 import type { Store } from '../storage/store';
 import type { SyncJournal } from '../storage/sync/journal';
 import type { AppliedKey } from '../storage/sync/merge';
-import { davClient, failureText, DavError, type DavAccount } from './dav-client';
-import { outcomeLines, runSync, undoFirstSync } from './sync-run';
+import type { DavAccount } from './dav-client';
 import { NO_SYNC, PASSWORD_SECRET, readSyncSettings, type SyncSettings } from './sync-settings';
 
 export type SyncStatus =
@@ -26,8 +25,10 @@ export interface SyncState {
   status: SyncStatus;
 }
 
-function resultText(keys: readonly AppliedKey[], devices: number): string {
-  const lines = outcomeLines(keys);
+/** The sync's logic, loaded on first use. */
+const loadSync = () => import('./sync-api');
+
+function resultText(lines: readonly string[], devices: number): string {
   return lines.length === 0 ? `Đã đồng bộ (${devices} thiết bị khác), không có gì mới` : `Đã đồng bộ (${devices} thiết bị khác): ${lines.join('; ')}`;
 }
 
@@ -75,12 +76,15 @@ export function createSyncService(platform: Pick<Platform, 'webDav' | 'secret' |
     tell({ status: { kind: 'running' } });
     const first = !state.settings.firstDone;
     let outcome;
+    let outcomeLines: (keys: readonly AppliedKey[]) => string[] = () => [];
     try {
+      const { davClient, runSync, outcomeLines: lines } = await loadSync();
+      outcomeLines = lines;
       const client = davClient(platform.webDav, await account());
       outcome = await runSync({ store, journal, client, clock: platform.clock, deviceName: platform.secret.secure ? 'Điện thoại Android' : 'Trình duyệt' }, { first, confirmFirst });
     } catch (error) {
       platform.log.warn('sync: a run failed', error);
-      outcome = { kind: 'failed' as const, reason: error instanceof DavError ? failureText(error.failure) : 'lỗi không lường trước' };
+      outcome = { kind: 'failed' as const, reason: 'lỗi không lường trước' };
     }
     const lastAt = platform.clock.now();
     if (outcome.kind === 'preview') {
@@ -92,7 +96,7 @@ export function createSyncService(platform: Pick<Platform, 'webDav' | 'secret' |
       tell({ status: { kind: 'idle' } });
       return;
     }
-    await saveSettings({ ...state.settings, lastAt, lastResult: resultText(outcome.keys, outcome.devices), firstDone: true });
+    await saveSettings({ ...state.settings, lastAt, lastResult: resultText(outcomeLines(outcome.keys), outcome.devices), firstDone: true });
     const lines = outcomeLines(outcome.keys);
     tell({ status: first && lines.length > 0 ? { kind: 'first-done', lines } : { kind: 'idle' } });
   }
@@ -138,10 +142,15 @@ export function createSyncService(platform: Pick<Platform, 'webDav' | 'secret' |
     },
     async check(address: string, user: string, password: string): Promise<string> {
       try {
-        await davClient(platform.webDav, { address, user, password }).check();
-        return 'Kết nối được';
+        const { davClient, DavError, failureText } = await loadSync();
+        try {
+          await davClient(platform.webDav, { address, user, password }).check();
+          return 'Kết nối được';
+        } catch (error) {
+          if (error instanceof DavError) return `Không kết nối được: ${failureText(error.failure)}`;
+          throw error;
+        }
       } catch (error) {
-        if (error instanceof DavError) return `Không kết nối được: ${failureText(error.failure)}`;
         platform.log.warn('sync: the check failed', error);
         return 'Không kết nối được';
       }
@@ -153,6 +162,7 @@ export function createSyncService(platform: Pick<Platform, 'webDav' | 'secret' |
     },
     /** Puts back what the first sync changed, and turns the sync off (it would bring the records back). */
     async undoFirst(): Promise<void> {
+      const { undoFirstSync } = await loadSync();
       const ok = await undoFirstSync(store, journal);
       await saveSettings({ ...state.settings, on: false, firstDone: false, lastResult: ok ? 'Đã hoàn tác lần đồng bộ đầu; đồng bộ đã tắt' : state.settings.lastResult });
       tell({ status: { kind: 'undone', ok } });

@@ -24,6 +24,8 @@ export interface Chapter {
   tallPages: number[];
   /** 0-based page positions drawn 1440×1040 (a two-page spread on one picture). */
   widePages: number[];
+  /** 0-based page positions drawn 800×40000 (a webtoon strip taller than any one canvas may be). */
+  giantPages?: number[];
   /** "all": every picture under /proxy/; "last": only the last one. */
   proxy: 'none' | 'all' | 'last';
   /** Script array addresses written "//host/..." (with escaped slashes) or "http://host/...". */
@@ -86,6 +88,7 @@ export const PAGE_HEIGHT = 1040;
 export const TALL_WIDTH = 800;
 export const TALL_HEIGHT = 4000;
 export const WIDE_WIDTH = 1440;
+export const GIANT_HEIGHT = 40000;
 
 const SEED = 20201028;
 
@@ -270,6 +273,9 @@ function generate(): DemoData {
   // Ten pages with the sixth a wide one, for two-page spreads.
   const wideChapter = stories[special.tall]?.chapters[1];
   if (wideChapter) Object.assign(wideChapter, { pageCount: 10, tallPages: [], widePages: [5], proxy: 'none' });
+  // Three pages, the second 800×40000.
+  const giantChapter = stories[special.tall]?.chapters[2];
+  if (giantChapter) Object.assign(giantChapter, { pageCount: 3, tallPages: [], widePages: [], giantPages: [1], proxy: 'none' });
   const hostileChapter = stories[special.hostileNames]?.chapters[2];
   if (hostileChapter) hostileChapter.name = 'Chapter 3: 100%';
 
@@ -341,6 +347,7 @@ export function picturePath(story: Story, chapter: Chapter, index: number, cdn =
 export const endBannerPath = (story: Story, chapter: Chapter): string => `/pages/${story.slug}/${chapter.number}/end.png`;
 
 export function pageSize(chapter: Chapter, index: number): { width: number; height: number } {
+  if (chapter.giantPages?.includes(index)) return { width: TALL_WIDTH, height: GIANT_HEIGHT };
   if (chapter.tallPages.includes(index)) return { width: TALL_WIDTH, height: TALL_HEIGHT };
   if (chapter.widePages.includes(index)) return { width: WIDE_WIDTH, height: PAGE_HEIGHT };
   return { width: PAGE_WIDTH, height: PAGE_HEIGHT };

@@ -14,6 +14,7 @@ import { MAX_BACKUP_BYTES, MAX_BACKUP_DEPTH, NOT_UTF8, backupFileText, utf8Bytes
 import { jsonReader } from '../backup/sliced-json';
 import { isJsonObject } from '../json-form';
 import { emptyView, type Entry, type View } from './merge';
+import { syncedLayouts } from './synced-layouts';
 import { syncedKeyRules, syncedKeys } from './synced-keys';
 
 export const SYNC_FORMAT = 'orvanta-sync';
@@ -59,7 +60,7 @@ function entryReason(key: (typeof syncedKeys)[number], entry: unknown, n: number
   if (typeof id !== 'string' || typeof by !== 'string' || typeof t !== 'number' || !Number.isFinite(t) || t < 0) return `${at}: thiếu id, t hoặc by`;
   if (entry.removed === true) return null;
   const rule = syncedKeyRules[key];
-  const mismatch = firstMismatch(rule.record, entry.value);
+  const mismatch = firstMismatch(syncedLayouts[key].record, entry.value);
   if (mismatch) return `${at}: ${'missing' in mismatch ? `thiếu ${mismatch.missing}` : `không đúng dạng (cần ${mismatch.expected}, có ${mismatch.received})`}`;
   if (rule.idOf(entry.value) !== id) return `${at}: id không khớp bản ghi`;
   return null;

@@ -6,6 +6,7 @@
 
 import { parseStoredText, toStoredJson } from '../json-form';
 import { recordHash, tick, witness, type StampState } from './stamps';
+import { syncedLayouts } from './synced-layouts';
 import { syncedKeyRules, syncedKeys, type SyncedKey } from './synced-keys';
 
 export interface Entry {
@@ -92,7 +93,7 @@ export function applyKey(key: SyncedKey, deviceText: string | null, merged: Read
   const rule = syncedKeyRules[key];
   const device = deviceText === null ? undefined : parseStoredText(deviceText);
   const deviceRecords = new Map(rule.records(device));
-  const outcome: AppliedKey = { key, label: rule.label, added: 0, updated: 0, removed: 0, next: null };
+  const outcome: AppliedKey = { key, label: syncedLayouts[key].label, added: 0, updated: 0, removed: 0, next: null };
 
   // The device's order first, so records of equal times keep it.
   const order = [...deviceRecords.keys(), ...[...merged.keys()].filter((id) => !deviceRecords.has(id))];

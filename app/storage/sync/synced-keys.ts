@@ -2,10 +2,9 @@
 // set of records known by an id. Everything else (downloads, the queue, the
 // offline reader's position, the last story tapped) stays on its device.
 
-import { looseObject, text, type Layout } from '../backup/layout';
-import { backupRuleOf } from '../backup-rules';
 import { isJsonObject } from '../json-form';
 import { storeKeys } from '../keys';
+import { MAX_STATUSES } from '../library-status';
 import { MAX_STORY_LAYOUTS } from '../reader-layouts';
 import { MAX_STORY_MODES } from '../reader-settings';
 import { MAX_SPOTS } from '../reading-spots';
@@ -20,6 +19,7 @@ export const syncedKeys = [
   storeKeys.completeChapters,
   storeKeys.readerSettings,
   storeKeys.readerLayouts,
+  storeKeys.libraryStatus,
 ] as const;
 
 export type SyncedKey = (typeof syncedKeys)[number];
@@ -35,8 +35,6 @@ export interface SyncedKeyRule {
   idOf(record: unknown): string | undefined;
   /** The value to store: the device's value with its records replaced by `records` (in that order). */
   withRecords(device: unknown, records: unknown[]): unknown;
-  /** The layout one record must have in a sync file. */
-  record: Layout;
   /**
    * How two copies of one record join: the newer wins, or (for marks that
    * only grow) both are joined. Joined records never carry removal markers.
@@ -44,8 +42,6 @@ export interface SyncedKeyRule {
   join: 'newest' | ((a: unknown, b: unknown) => unknown);
   /** Most records the key holds; the oldest changes fall off. */
   bound: number;
-  /** What the first-sync summary calls the records. */
-  label: string;
 }
 
 function memberId(member: string) {
@@ -70,20 +66,8 @@ function idBy(member: string) {
   };
 }
 
-function listRule(member: string, record: Layout, join: SyncedKeyRule['join'], bound: number, label: string): SyncedKeyRule {
-  return { records: idBy(member), idOf: memberId(member), withRecords: (_device, records) => records, record, join, bound, label };
-}
-
-/** The backup's record layout and label of a list key, which a sync file checks the same way. */
-function backupList(key: SyncedKey): { record: Layout; label: string } {
-  const rule = backupRuleOf(key);
-  if (rule.kind !== 'restored' || !rule.record) throw new Error(`${key} has no record layout`);
-  return { record: rule.record, label: rule.label };
-}
-
-function listRuleOf(key: SyncedKey, member: string, join: SyncedKeyRule['join'], bound: number): SyncedKeyRule {
-  const { record, label } = backupList(key);
-  return listRule(member, record, join, bound, label);
+function listRuleOf(member: string, join: SyncedKeyRule['join'], bound: number): SyncedKeyRule {
+  return { records: idBy(member), idOf: memberId(member), withRecords: (_device, records) => records, join, bound };
 }
 
 /** The chapters read of one story on both sides. */
@@ -99,23 +83,21 @@ function joinComplete(a: unknown, b: unknown): unknown {
   return typeof b.pages === 'number' && typeof a.pages === 'number' && b.pages > a.pages ? b : a;
 }
 
-const storyMode = looseObject({ story: text, mode: text });
-
 export const syncedKeyRules: Record<SyncedKey, SyncedKeyRule> = {
-  library: listRuleOf('library', 'link', 'newest', 1000),
-  listReading: listRuleOf('listReading', 'title', 'newest', 1000),
-  readingSpots: listRuleOf('readingSpots', 'spot', 'newest', MAX_SPOTS),
-  readChapters: listRuleOf('readChapters', 'story', joinReadMarks, MAX_STORIES),
-  completeChapters: listRuleOf('completeChapters', 'folder', joinComplete, maxCompleteChapters),
-  readerLayouts: listRuleOf('readerLayouts', 'story', 'newest', MAX_STORY_LAYOUTS),
+  library: listRuleOf('link', 'newest', 1000),
+  listReading: listRuleOf('title', 'newest', 1000),
+  readingSpots: listRuleOf('spot', 'newest', MAX_SPOTS),
+  readChapters: listRuleOf('story', joinReadMarks, MAX_STORIES),
+  completeChapters: listRuleOf('folder', joinComplete, maxCompleteChapters),
+  readerLayouts: listRuleOf('story', 'newest', MAX_STORY_LAYOUTS),
+  // Each followed story's status travels with the library.
+  libraryStatus: listRuleOf('link', 'newest', MAX_STATUSES),
   // The per-story modes travel; background and keeping the screen on stay the device's.
   readerSettings: {
     records: (value) => idBy('story')(isJsonObject(value) ? value.modes : undefined),
     idOf: memberId('story'),
     withRecords: (device, records) => ({ ...(isJsonObject(device) ? device : {}), modes: records }),
-    record: storyMode,
     join: 'newest',
     bound: MAX_STORY_MODES,
-    label: 'Chế độ đọc theo truyện',
   },
 };
