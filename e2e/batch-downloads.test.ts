@@ -81,25 +81,38 @@ test('ten chapters chosen with a long press and a Shift-click range: ten rows in
   }
 });
 
-/** Reads a chapter of the online reader down to its navigation row and moves on with "Chương sau". */
+/** Whether the reader's navigation row is inside the window. */
+function navigationInView(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label="Chương sau"]')].some((c) => {
+      const box = c.getBoundingClientRect();
+      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    }),
+  );
+}
+
+/**
+ * Reads a chapter of the online reader down to its navigation row (until it
+ * stays in view: pictures taking their heights push it out again) and moves
+ * on with "Chương sau".
+ */
 async function readOnAndNext(page: Page) {
   await expect(page.getByTestId('reader-picture').first()).toBeVisible();
   await page.getByTestId('reader-list').hover();
-  for (let step = 0; step < 60 && !(await shown(page, 'Chương sau').isVisible().catch(() => false)); step += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(120);
-  }
-  for (let step = 0; step < 40; step += 1) {
-    const inView = await page.evaluate(() =>
-      [...document.querySelectorAll('[aria-label="Chương sau"]')].some((c) => {
-        const box = c.getBoundingClientRect();
-        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-      }),
-    );
-    if (inView) break;
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(120);
-  }
+  let seen = 0;
+  await expect
+    .poll(
+      async () => {
+        if (await navigationInView(page)) seen += 1;
+        else {
+          seen = 0;
+          await page.mouse.wheel(0, 1200);
+        }
+        return seen;
+      },
+      { timeout: 45_000, intervals: [150] },
+    )
+    .toBeGreaterThanOrEqual(3);
   await shown(page, 'Chương sau').click();
 }
 

@@ -7,7 +7,7 @@
 import { expect, test } from '@playwright/test';
 
 import { demoData, storyById } from '../tools/demo-sites/data';
-import { buildFolder, keepFigures, slowCpu, startFrameMeter, stopFrameMeter } from './bench-meter';
+import { buildFolder, keepFigures, profileByPackage, slowCpu, startFrameMeter, startProfile, stopFrameMeter, stopProfile } from './bench-meter';
 import { catalogue } from './support';
 
 const STORIES = 200;
@@ -75,18 +75,27 @@ test('checking 200 followed stories at 300 ms a page with the CPU 4× slower', a
   const cdp = await page.context().newCDPSession(page);
   await slowCpu(cdp, SLOWDOWN);
   await startFrameMeter(page);
+  await startProfile(cdp);
   const started = Date.now();
   await page.getByLabel('Kiểm tra chương mới', { exact: true }).click();
   await expect(page.getByText(/^Đang kiểm tra \d+\/200$/)).toBeVisible();
-  await expect(page.getByText(/^Đang kiểm tra/)).toHaveCount(0, { timeout: 240_000 });
+  // Looked at four times a second, by the progress line's own text: the
+  // locator's polling would put work of its own on the slowed main thread.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[aria-live="polite"]')].every((line) => !(line.textContent ?? '').startsWith('Đang kiểm tra')),
+    null,
+    { polling: 250, timeout: 240_000 },
+  );
   const tookMs = Date.now() - started;
   const frames = await stopFrameMeter(page);
+  const profile = profileByPackage(await stopProfile(cdp), buildFolder());
   await slowCpu(cdp, 1);
   await cdp.detach();
 
   const stored = await page.evaluate(() => document.querySelectorAll('[data-testid="library-row"]').length);
   const ratio = tookMs / IDEAL_MS;
-  keepFigures(`${buildFolder()}/bench-library.jsonl`, { bench: 'library check', tookMs, idealMs: IDEAL_MS, ratio: +ratio.toFixed(2), frames, rowsDrawn: stored });
+  keepFigures(`${buildFolder()}/bench-library.jsonl`, { bench: 'library check', tookMs, idealMs: IDEAL_MS, ratio: +ratio.toFixed(2), frames, rowsDrawn: stored, profile: { ...profile, byPackage: profile.byPackage.slice(0, 15) } });
+  console.log(`library check main thread: busy ${profile.busyMs} of ${profile.totalMs} ms; ${profile.byPackage.slice(0, 12).map((p) => `${p.name} ${p.percent} %`).join(', ')}`);
   console.log(
     `library check: ${STORIES} stories in ${tookMs} ms (ideal ${IDEAL_MS} ms, ${ratio.toFixed(2)}×); ${frames.longTasks} long tasks, ` +
       `${Math.round(frames.longTasksTotalMs)} ms in all, the longest ${Math.round(frames.longestTaskMs)} ms; ${frames.over33Percent.toFixed(1)} % of frames over 33 ms`,

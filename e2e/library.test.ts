@@ -130,8 +130,8 @@ test('a chapter read to its last row is marked read on the detail screen, also a
   await expect(page.getByText('Đã đọc', { exact: true })).toHaveCount(1);
   await snap(page, 'library-read-mark');
 
+  // The reload opens the story's own address again.
   await page.reload();
-  await page.getByTestId('discover-section-Action').getByTestId('discover-card').first().click();
   await showChaptersOldestFirst(page);
   await expect(readMarkOf(page, read)).toBeVisible();
   await expect(page.getByText('Đã đọc', { exact: true })).toHaveCount(1);

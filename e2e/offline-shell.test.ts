@@ -18,7 +18,8 @@ test('the app loads offline after one visit: a chapter downloaded online is read
   await expect(page.getByText(`Tải xong ${entry.name}`, { exact: true })).toBeVisible({ timeout: 30_000 });
 
   await context.setOffline(true);
-  await page.reload();
+  // Offline, the app's start address (a reload here would open the chapter screen's own address, whose story page cannot come).
+  await page.goto('/');
   await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
   await page.getByRole('tab', { name: 'Tải Về' }).click();
   await page.getByText(info.name, { exact: true }).last().click();

@@ -173,8 +173,8 @@ test.describe('coming back, and moving on without a wait', () => {
 
     // Leaving records the chapter in the history; after a reload it is continued from the details.
     await shown(page, 'Quay lại').click();
+    // The reload opens the story's own address again.
     await page.reload();
-    await page.getByTestId('discover-section-Action').getByTestId('discover-card').first().click();
     await page.getByText(`Đọc Tiếp ${left.name}`, { exact: true }).click();
     await expect(page.getByTestId('reader-picture').first()).toBeVisible();
     await expect.poll(() => topRowOf(page), { timeout: 10_000 }).toBe(7);

@@ -104,9 +104,8 @@ test('right to left with two pages: 2 right of 3, a wide page alone, the offset 
   await page.keyboard.press('d');
   await expect(indicator(page)).toHaveText(`3–4 / ${N}`);
 
-  // A reload: the chapter opens again at the spread, with its offset.
+  // A reload: the chapter's address opens it again at the spread, with its offset.
   await page.reload();
-  await openChapter(page);
   await expect(indicator(page)).toHaveText(`3–4 / ${N}`);
   expect((await shownPages(page)).map((p) => p.page)).toEqual([4, 3]);
   await snap(page, 'spread-rtl-resumed-after-reload');

@@ -52,7 +52,7 @@ test('the 40,000 px picture is drawn in slices of at most 4,096 px, every one dr
       el.scrollTop += el.clientHeight * 0.8;
       el.dispatchEvent(new Event('scroll'));
     });
-    if (step === 6) await snap(page, 'tall-picture-slices');
+    if (step === 2) await snap(page, 'tall-picture-slices');
   }
   console.log(`tall picture: ${count} slices, every one drawn: ${drawnEver.size === count}, at most ${mostCanvases} slice canvases mounted at once`);
   expect(drawnEver.size).toBe(count);

@@ -88,28 +88,53 @@ function LoadedList({ url, key_name, first }: { url: string; key_name: string; f
     [url, http, clock, log],
   );
 
-  const onScrollHandler = () => {
-    const offset = nextOffset(state, requestedAt.current);
+  // The end of the rows, reported again and again while the list scrolls: a
+  // stable callback over the latest state, so the list's props stay the same.
+  const latest = useRef({ state, loadGraphicCards });
+  useEffect(() => {
+    latest.current = { state, loadGraphicCards };
+  });
+  const onScrollHandler = useCallback(() => {
+    const { state: now, loadGraphicCards: load } = latest.current;
+    const offset = nextOffset(now, requestedAt.current);
     if (offset === null) return;
-    requestedAt.current = state.data.length;
-    void loadGraphicCards(offset);
-  };
+    requestedAt.current = now.data.length;
+    void load(offset);
+  }, []);
+  const renderItem = useCallback(
+    ({ item, index }: { item: StoryItem; index: number }) => <StoryListRow item={item} position={index} onPress={gotoDetail} />,
+    [gotoDetail],
+  );
 
   if (state.empty) return <Text style={styles.empty}>Không có truyện nào!</Text>;
   return (
     <FlatList
       testID="story-list"
       data={state.data}
-      keyExtractor={(_, i) => String(i)}
-      renderItem={({ item, index }) => <StoryListRow item={item} position={index} onPress={gotoDetail} />}
+      keyExtractor={keyOfRow}
+      renderItem={renderItem}
       onEndReached={onScrollHandler}
       onEndReachedThreshold={0.5}
       removeClippedSubviews
+      // A few screens of rows around the view, drawn a few at a time: each
+      // batch stays short on a slow phone (the list's own default draws 21
+      // screens, 10 rows a batch).
+      initialNumToRender={ROWS_FIRST}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
       ListFooterComponent={
         further ? <LoadFailed failure={further.failure} onRetry={() => void loadGraphicCards(further.offset)} /> : null
       }
     />
   );
+}
+
+const ROWS_FIRST = 8;
+const ROWS_PER_BATCH = 4;
+const WINDOW_SCREENS = 7;
+
+function keyOfRow(_: StoryItem, index: number): string {
+  return String(index);
 }
 
 const styles = StyleSheet.create({

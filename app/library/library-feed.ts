@@ -167,27 +167,38 @@ export function createLibraryFeed(store: Store): LibraryFeed {
         let next = 0;
         let done = 0;
         publish({ checking: { done, total } });
+        /** What a story's page told, merged into the library (and handed on). */
+        const settle = async (link: string, info: StoryInfo, chapters: ChapterEntry[]) => {
+          let added: ChapterEntry[] = [];
+          let title = '';
+          await change((stored) => {
+            const record = readLibrary(stored).find((r) => r.link === link);
+            if (record) {
+              added = chapters.slice(0, chaptersAdded(record, chapters));
+              title = record.title;
+            }
+            return mergeCheck(stored, link, chapters, deps.clock.now());
+          });
+          await store.update(storeKeys.libraryStatus, (stored) => withStatus(stored, link, info.status));
+          if (added.length > 0 && deps.onFound) {
+            await deps.onFound({ link, title, info, pageChapters: chapters, added }).catch((error: unknown) => {
+              deps.log.warn(`library: what ${link} found was not handled`, error instanceof Error ? error.message : String(error));
+            });
+          }
+        };
         const worker = async () => {
+          // Each page's merge runs while the next page is fetched; one worker's merges stay in order.
+          let merged = Promise.resolve();
           for (let i = next++; i < total; i = next++) {
             const link = links[i] ?? '';
             try {
               const { info, chapters } = await readStoryChapters(link, deps);
-              let added: ChapterEntry[] = [];
-              let title = '';
-              await change((stored) => {
-                const record = readLibrary(stored).find((r) => r.link === link);
-                if (record) {
-                  added = chapters.slice(0, chaptersAdded(record, chapters));
-                  title = record.title;
-                }
-                return mergeCheck(stored, link, chapters, deps.clock.now());
-              });
-              await store.update(storeKeys.libraryStatus, (stored) => withStatus(stored, link, info.status));
-              if (added.length > 0 && deps.onFound) {
-                await deps.onFound({ link, title, info, pageChapters: chapters, added }).catch((error: unknown) => {
-                  deps.log.warn(`library: what ${link} found was not handled`, error instanceof Error ? error.message : String(error));
-                });
-              }
+              merged = merged.then(() =>
+                settle(link, info, chapters).catch((error: unknown) => {
+                  failed.push(link);
+                  deps.log.warn(`library: ${link} not checked`, error instanceof Error ? error.message : String(error));
+                }),
+              );
             } catch (error) {
               failed.push(link);
               deps.log.warn(`library: ${link} not checked`, error instanceof Error ? error.message : String(error));
@@ -195,6 +206,7 @@ export function createLibraryFeed(store: Store): LibraryFeed {
             done += 1;
             publish({ checking: { done, total } });
           }
+          await merged;
         };
         await Promise.all(Array.from({ length: Math.min(CHECKS_AT_ONCE, total) }, worker));
         // A library with nothing in it was not checked: the next start checks again.

@@ -15,6 +15,9 @@ import { useAlive } from '../ui/use-alive';
 import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import { downloadProgress, type ChapterProgress } from './download-progress';
+import { keepStorageOnce } from './keep-storage';
+import { ColdChapterList } from './ColdChapterList';
+import { LateMountContext } from '../ui/late-mount';
 import { downloadQueue } from './download-queue';
 import { downloadTexts, findCompleteChapters } from './downloader';
 import { chapterFolderPath } from '../core/downloads/paths';
@@ -35,8 +38,21 @@ function isStoryInfo(value: unknown): value is StoryInfo {
   return typeof value === 'object' && value !== null && typeof (value as { name?: unknown }).name === 'string';
 }
 
-/** The chapter download screen: a story's chapters, each with a download control. */
+/** The chapter download screen; opened from an address, it first reads its story's page (ColdChapterList). */
 export function ChapterDownloadScreen() {
+  const fromAddress = useParam('Chapter', 'from_address') === true;
+  const listParam = useParam('Chapter', 'list_chapter');
+  if (fromAddress && !Array.isArray(listParam)) return <ColdChapterList />;
+  // After the cold start the list is drawn into a route already in focus: the focus it missed is run.
+  return (
+    <LateMountContext.Provider value={fromAddress}>
+      <ChapterDownloadList />
+    </LateMountContext.Provider>
+  );
+}
+
+/** The chapter download screen: a story's chapters, each with a download control. */
+function ChapterDownloadList() {
   const platform = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
@@ -110,6 +126,7 @@ export function ChapterDownloadScreen() {
       platform.alert.show(downloadTexts.refusedTitle, downloadTexts.permissionMessage);
       return;
     }
+    void keepStorageOnce(platform, store);
     await downloadQueue(platform, store).add(storyName, item);
   };
 

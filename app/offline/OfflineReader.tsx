@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -37,6 +37,10 @@ import { pageLabel } from '../core/page-labels';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
 import { colours } from '../ui/theme';
+import { useShownPage } from '../ui/use-shown-page';
+import { NO_ID } from '../core/navigation/read-param';
+import { ColdOfflineReader } from './ColdOfflineReader';
+import { LateMountContext } from '../ui/late-mount';
 
 interface ReaderState {
   isLoading: boolean;
@@ -146,8 +150,21 @@ function fallbackArea() {
   return { width: window.width, height: (window.height * 30) / 31 };
 }
 
-/** The offline reader: the downloaded pages of one chapter, on black, zoomable. */
+/** The offline reader; opened from an address, it first finds its story in the registry (ColdOfflineReader). */
 export function OfflineReaderScreen() {
+  const fromAddress = useParam('ContentDownload', 'from_address') === true;
+  const itemParam = useParam('ContentDownload', 'item');
+  if (fromAddress && itemParam === NO_ID) return <ColdOfflineReader />;
+  // After the cold start the reader is drawn into a route already in focus: the focus it missed is run.
+  return (
+    <LateMountContext.Provider value={fromAddress}>
+      <OfflineReader />
+    </LateMountContext.Provider>
+  );
+}
+
+/** The offline reader: the downloaded pages of one chapter, on black, zoomable. */
+function OfflineReader() {
   const { files, log } = usePlatform();
   const store = useStore();
   const open = useOpenRoute();
@@ -197,6 +214,16 @@ export function OfflineReaderScreen() {
   useGainedFocus(() => {
     void getData();
   });
+
+  // The address names the story and chapter folders shown, and the page.
+  const navigation = useNavigation();
+  const shownFolder = state.list_chapter[state.pos]?.name;
+  useEffect(() => {
+    const storyName = storyNameOf(item);
+    if (storyName === null || shownFolder === undefined) return;
+    navigation.setParams({ story_folder: folderName(storyName), chapter_folder: shownFolder } as never);
+  }, [navigation, item, shownFolder]);
+  useShownPage(row);
 
   const backDetail = () => open('History');
   const backHome = () => open('Discover');

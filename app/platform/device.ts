@@ -14,6 +14,8 @@ import { permission } from './permission';
 import { reachability } from './reachability';
 import { rowBoxes } from './row-boxes';
 import { secret } from './secret';
+import { share } from './share';
+import { storageRoom } from './storage-room';
 import { splash } from './splash';
 import { keyValue } from './store';
 import { storeVersion } from './store-version';
@@ -43,5 +45,7 @@ export const devicePlatform: Platform = {
   appShell,
   webDav,
   secret,
+  share,
+  storageRoom,
   accessibility,
 };

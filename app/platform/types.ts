@@ -14,6 +14,8 @@ import type { PermissionKind } from './permission/types';
 import type { ReachabilityKind } from './reachability/types';
 import type { RowBoxesKind } from './row-boxes/types';
 import type { SecretKind } from './secret/types';
+import type { ShareKind } from './share/types';
+import type { StorageRoomKind } from './storage-room/types';
 import type { SplashKind } from './splash/types';
 import type { KeyValueKind } from './store/types';
 import type { StoreVersionKind } from './store-version/types';
@@ -42,5 +44,7 @@ export interface Platform {
   appShell: AppShellKind;
   webDav: WebDavKind;
   secret: SecretKind;
+  share: ShareKind;
+  storageRoom: StorageRoomKind;
   accessibility: AccessibilityKind;
 }

@@ -9,6 +9,7 @@ import { useBackTo } from '../ui/use-open-route';
 import { ReaderDefaults } from './ReaderDefaults';
 import { DownloadDefaults } from './DownloadDefaults';
 import { SyncSection } from '../sync/SyncSection';
+import { StorageSection } from './StorageSection';
 import { useBackup, type BackupPanel } from './use-backup';
 import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
@@ -128,6 +129,8 @@ export function SettingsScreen() {
         <BackupPanelView panel={panel} onConfirm={() => void confirmImport()} onUndo={() => void undo()} onDismiss={dismiss} />
 
         <SyncSection />
+        <StorageSection />
+
         <Text style={styles.heading}>Ứng dụng</Text>
         <Text style={styles.line} testID="app-name">
           {appInfo.name}

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -14,6 +15,7 @@ import { preloadPictures } from './preload';
 import { ReaderView } from './ReaderView';
 import { useAutoDelete } from '../offline/use-auto-delete';
 import { colours } from '../ui/theme';
+import { ColdChapter } from './ColdChapter';
 
 interface ReaderState {
   item: ChapterEntry | null;
@@ -25,12 +27,20 @@ function isChapterEntry(value: unknown): value is ChapterEntry {
   return typeof value === 'object' && value !== null && typeof (value as { link?: unknown }).link === 'string';
 }
 
+/** The online chapter reader; opened from an address, it first finds its chapter list (ColdChapter). */
+export function ContentScreen() {
+  const fromAddress = useParam('Content', 'from_address') === true;
+  const listParam = useParam('Content', 'list_chapter');
+  if (fromAddress && !Array.isArray(listParam)) return <ColdChapter />;
+  return <ContentReader />;
+}
+
 /**
  * The online chapter reader: loads the chapter page of the current chapter
  * after the screen first shows and after every move to another chapter, and
  * shows its pictures.
  */
-export function ContentScreen() {
+function ContentReader() {
   const { http, clock, log, imageSize } = usePlatform();
   const open = useOpenRoute();
   const { backTo } = useBackTo();
@@ -80,6 +90,12 @@ export function ContentScreen() {
     },
     [http, clock, log, imageSize],
   );
+
+  // The address follows the chapter shown (the page shown is the view's to say).
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (state.phase > 0 && state.item) navigation.setParams({ item: state.item, trang: undefined } as never);
+  }, [navigation, state]);
 
   // The old view gives way to the spinner until the new pictures arrive.
   const nextChapter = useCallback((entry: ChapterEntry) => {

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +15,8 @@ import type { ChapterEntry } from '../sites/records';
 import type { StoryPage } from '../sites/story-page';
 import { HeaderBar } from '../ui/HeaderBar';
 import { LoadFailed } from '../ui/LoadFailed';
+import { NotFoundView } from '../ui/NotFoundView';
+import { coldStoryItem, isMissingPage } from './cold-open';
 import { usePage } from '../ui/use-page';
 import { useBackTo } from '../ui/use-open-route';
 import { useLibrary } from '../library/use-library';
@@ -47,11 +50,16 @@ export function DetailScreen() {
   const alive = useAlive();
   const itemParam = useParam('Detail', 'item');
   const keyNameParam = useParam('Detail', 'key_name');
-  const [{ url, key_name, title }] = useState(() => ({
+  const fromAddress = useParam('Detail', 'from_address') === true;
+  const navigation = useNavigation();
+  const [{ url, key_name, title: listTitle }] = useState(() => ({
     url: textOf(itemParam, 'link') ?? '',
     key_name: String(keyNameParam),
     title: textOf(itemParam, 'title'),
   }));
+  // Opened from an address, the story's title comes from its page.
+  const [pageTitle, setPageTitle] = useState<string | null>(null);
+  const title = listTitle ?? pageTitle;
   const [order, setOrder] = useState<ChapterOrder>({ list_chapter: [], new_chapter: true });
   const [saved, setSaved] = useState<{ isRead: boolean; chapter: ChapterEntry | null }>({ isRead: false, chapter: null });
   const { feed, library } = useLibrary();
@@ -67,7 +75,7 @@ export function DetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The history lookup, once, as the screen is created.
+  // The history lookup, once, as the screen is created (opened from an address: once its page gave the title).
   useEffect(() => {
     if (title === null) return;
     void store.readList(storeKeys.listReading).then((records) => {
@@ -75,12 +83,19 @@ export function DetailScreen() {
       if (record && alive()) setSaved({ isRead: true, chapter: record.chapter });
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [title]);
 
   // The story page, after the screen first shows; the chapters keep the page order until sorted.
   const page = usePage<StoryPage>(url, (answer) => {
     const parsed = readStoryPage(answer, settings.catalogueBaseAddress);
     setOrder({ list_chapter: parsed.chapters, new_chapter: true });
+    if (parsed.errorMarker === '' && fromAddress && listTitle === null) {
+      // As a list tap would have: the story kept as the current one, and its title shown.
+      const item = coldStoryItem(url, parsed.info);
+      void store.setJson(storeKeys.story, item);
+      setPageTitle(item.title);
+      navigation.setParams({ item } as never);
+    }
     if (parsed.errorMarker === '') {
       pageChapters.current = parsed.chapters;
       void feed.seen(url, parsed.chapters, clock.now());
@@ -124,7 +139,13 @@ export function DetailScreen() {
         // Until the page is in, the bar keeps the way back.
         <View style={styles.screen}>
           <HeaderBar title={getStoryName(title ?? '')} onBack={back} />
-          {page.state === 'loading' ? <Spinner /> : <LoadFailed failure={page.failure} onRetry={page.retry} />}
+          {page.state === 'loading' ? (
+            <Spinner />
+          ) : fromAddress && isMissingPage(page.failure) ? (
+            <NotFoundView />
+          ) : (
+            <LoadFailed failure={page.failure} onRetry={page.retry} />
+          )}
         </View>
       ) : page.data.errorMarker !== '' ? (
         // A refused story keeps the bar and its way back, as a failed load does.

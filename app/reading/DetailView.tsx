@@ -11,6 +11,7 @@ import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { useModalMaintain } from './modal-maintain';
 import { LabelledButton } from '../ui/LabelledButton';
+import { useShareLink } from '../ui/use-share-link';
 import { sitePicture } from '../ui/site-picture';
 import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
 import { ReadMark } from '../ui/ReadMark';
@@ -73,6 +74,7 @@ export function DetailView({
     if (routes.isRouteName(key_name)) routes.backTo(key_name);
   };
 
+  const shareLink = useShareLink(info_story.name);
   const readStory = (entry: ChapterEntry) => {
     if (!gateOpen(clock.now(), DETAIL_READ_GATE_MS)) {
       modalMaintain();
@@ -132,6 +134,10 @@ export function DetailView({
         <LabelledButton label="Tải chương chưa đọc" onPress={onDownloadUnread} style={styles.download}>
           <MaterialIcons name="file-download" size={22} color={colours.brand} />
           <Text style={styles.downloadLabel}>Tải chương chưa đọc</Text>
+        </LabelledButton>
+        <LabelledButton label="Chia sẻ" onPress={shareLink} style={styles.download}>
+          <MaterialIcons name="share" size={20} color={colours.brand} />
+          <Text style={styles.downloadLabel}>Chia sẻ</Text>
         </LabelledButton>
       </View>
       {followed && autoDownload !== null ? (

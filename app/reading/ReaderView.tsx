@@ -13,6 +13,8 @@ import { chapterAfter, chapterBefore } from './chapter-moves';
 import { nearChapterEnd } from './shown-rows';
 import { useReadMark } from './use-read-mark';
 import { useResumeRow } from './use-resume-row';
+import { useShownPage } from '../ui/use-shown-page';
+import { ShareButton } from '../ui/ShareButton';
 import { PictureRow } from './PictureRow';
 import { PagedPictures } from './PagedPictures';
 import { scrollByViews, scrollListBy, useReaderKeys } from './reader-keys';
@@ -250,6 +252,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   }, []);
   const toggleSpread = useCallback(() => changeLayout({ spread: twoPages ? 'off' : 'on' }), [changeLayout, twoPages]);
   const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
+  useShownPage(row);
 
   // The keyboard's own moves, whatever the mode: the list of keys, the chapters, full screen.
   const screenFocused = useIsFocused();
@@ -296,6 +299,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
       {look?.keepAwake ? <KeepScreenOn /> : null}
       {barsShown ? (
         <ReaderBar title={item.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
+          <ShareButton title={item.name} style={styles.control} />
           <ReaderSettingsButton onPress={() => setSheetShown(true)} style={styles.control} />
         </ReaderBar>
       ) : null}

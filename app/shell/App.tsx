@@ -15,10 +15,12 @@ import { SyncJournalProvider } from '../sync/journal-context';
 import { SyncProvider } from '../sync/SyncProvider';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
+import { titleOf } from '../core/navigation/addresses';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { StoreProvider } from '../ui/StoreProvider';
 import { OverlayHost } from '../ui/OverlayHost';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
+import { ReadHistoryAhead } from '../history/ReadHistoryAhead';
 import { RootNavigator } from './RootNavigator';
 import { routeTree } from './routes';
 import { RouteTreeContext } from '../ui/use-open-route';
@@ -56,6 +58,10 @@ export function AppProviders({ platform, overlay, children }: RootProps & { chil
   );
 }
 
+// The page title names what is shown, then "Orvanta"; a screen that learns its
+// name later (a story read from its page) gives it as its `title` option.
+const documentTitle = { formatter: (options: { title?: string } | undefined, route: { name: string; params?: object } | undefined) => titleOf(route, options?.title) };
+
 /** The app with a given platform: the device's own, or fakes in tests. */
 export function AppRoot({ platform, overlay }: RootProps) {
   // The release gate is decided once per start of the app.
@@ -69,9 +75,10 @@ export function AppRoot({ platform, overlay }: RootProps) {
   return (
     <AppProviders platform={platform} overlay={overlay}>
       <ResumeDownloads />
+      <ReadHistoryAhead />
       {/* Everything the app draws is its main landmark; the tab bar inside it is the navigation one. */}
       <View role="main" style={styles.main}>
-        <NavigationContainer linking={linking}>
+        <NavigationContainer linking={linking} documentTitle={documentTitle}>
           <RootNavigator gateIsOpen={gateIsOpen} />
         </NavigationContainer>
       </View>

@@ -1,5 +1,13 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-// On a phone the app is not opened through addresses: no linking. In a
-// browser the history follows the navigator (linking.web.ts).
-export const linking: LinkingOptions<Record<string, object | undefined>> | undefined = undefined;
+import { pathOfState, stateOfPath } from '../core/navigation/addresses';
+import type { PlainState } from '../core/navigation/open-route';
+import { settings } from '../settings';
+
+// Links into the Android app: `orvanta://` followed by the browser's own path
+// (`orvanta://truyen/manga/abc`), read by the same table as in a browser.
+export const linking: LinkingOptions<Record<string, object | undefined>> = {
+  prefixes: ['orvanta://'],
+  getStateFromPath: (path) => stateOfPath(path, settings) as ReturnType<NonNullable<LinkingOptions<Record<string, object | undefined>>['getStateFromPath']>>,
+  getPathFromState: (state) => pathOfState(state as PlainState, settings),
+};

@@ -1,29 +1,16 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-interface PlainState {
-  index?: number;
-  routes: readonly { name: string; state?: unknown }[];
-}
-
-/** The names of the shown route at each level, outermost first. */
-function shownNames(state: PlainState | undefined): string[] {
-  const names: string[] = [];
-  let current = state;
-  while (current) {
-    const route = current.routes[current.index ?? current.routes.length - 1];
-    if (!route) break;
-    if (names[names.length - 1] !== route.name) names.push(route.name);
-    current = route.state as PlainState | undefined;
-  }
-  return names;
-}
+import { pathOfState, stateOfPath } from '../core/navigation/addresses';
+import type { PlainState } from '../core/navigation/open-route';
+import { settings } from '../settings';
 
 // The browser's history follows the navigator, so the browser's back button
-// acts as the phone's back key. Screens get their records as parameters,
-// which an address cannot carry: the address only names the shown screens,
-// and an address typed or reloaded opens the app at its start.
+// acts as the phone's back key, and the address names what is shown
+// (core/navigation/addresses.ts): typed, reloaded or shared, it opens the
+// same screen. A change of what one screen shows (a page turned) replaces the
+// address; opening a screen pushes one.
 export const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],
-  getStateFromPath: () => undefined,
-  getPathFromState: (state) => `/${shownNames(state as PlainState).filter((n) => n !== 'Tab').join('/').toLowerCase()}`,
+  getStateFromPath: (path) => stateOfPath(path, settings) as ReturnType<NonNullable<LinkingOptions<Record<string, object | undefined>>['getStateFromPath']>>,
+  getPathFromState: (state) => pathOfState(state as PlainState, settings),
 };

@@ -30,6 +30,7 @@ import {
   SettingsScreen,
 } from './later-screens';
 import { Maintenance } from './Maintenance';
+import { NotFoundScreen } from './NotFound';
 import { colours } from '../ui/theme';
 
 /** A full-screen route: its screen, the one route of its stack (its own name unless given), its parameters' type. */
@@ -46,21 +47,35 @@ function route<Params = undefined>(screen: ComponentType, inner?: string): Stack
 
 // Every parameter may still be missing at run time (a record from an older
 // build, an address typed by hand): a missing one reads as "NO-ID" (useParam).
+// `from_address` marks a screen opened from an address (typed, reloaded,
+// shared), which fetches what a list would have handed it
+// (core/navigation/addresses.ts); `trang` is the page read, 1-based.
 export const stackRoutes = {
   /** The story as a list, the reading history or the library (its link, cover and title) gave it. */
-  Detail: route<{ item: StoryItem | ReadingRecord | FollowedStory; key_name: string }>(DetailScreen),
-  Content: route<{ item: ChapterEntry; link_story?: string; info_story?: StoryInfo; totalRecord: number; list_chapter: ChapterEntry[] }>(
-    ContentScreen,
-  ),
+  Detail: route<{ item: StoryItem | ReadingRecord | FollowedStory | { link: string }; key_name: string; from_address?: true }>(DetailScreen),
+  Content: route<{
+    item: ChapterEntry | { link: string };
+    link_story?: string;
+    info_story?: StoryInfo;
+    totalRecord: number;
+    list_chapter: ChapterEntry[];
+    trang?: number;
+    from_address?: true;
+  }>(ContentScreen),
   ItemCategory: route<{ item: GenreLink }>(ItemCategoryScreen),
   ItemDiscover: route<{ link: string; name: string }>(ItemDiscoverScreen),
   Filter: route(FilterScreen),
   ItemSearch: route<{ link: string; router: string }>(ItemSearchScreen),
   // The offline reader's own route is `Content`, as the online reader's.
-  ContentDownload: route<{ item: unknown; key_name?: string }>(OfflineReaderScreen, 'Content'),
-  Chapter: route<{ list_chapter: ChapterEntry[]; info_story: StoryInfo; key_name: string }>(ChapterDownloadScreen),
+  ContentDownload: route<{ item: unknown; key_name?: string; story_folder?: string; chapter_folder?: string; trang?: number; from_address?: true }>(
+    OfflineReaderScreen,
+    'Content',
+  ),
+  Chapter: route<{ list_chapter: ChapterEntry[]; info_story: StoryInfo; key_name: string; link_story?: string; from_address?: true }>(ChapterDownloadScreen),
   ChapterDownload: route<{ list_chapter: ChapterFolder[]; item?: unknown; shown_names?: string[] }>(OfflineChapterIndexScreen),
   Settings: route<{ key_name: string }>(SettingsScreen),
+  /** An address that names nothing, as it was typed. */
+  NotFound: route<{ path: string }>(NotFoundScreen),
 };
 
 const iconColour = (focused: boolean) => (focused ? colours.brand : colours.greyIcon);

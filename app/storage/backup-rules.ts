@@ -128,6 +128,11 @@ export const backupRules = {
     { keyOf: member('story'), bound: MAX_STORY_LAYOUTS },
   ),
   backupUndo: { kind: 'left-out', why: 'the device’s own values before an import, for its undo' },
+  storageKeep: {
+    kind: 'exported',
+    layout: looseObject({ askedAt: count, kept: optional(boolean), told: boolean }),
+    why: 'what this browser answered when asked to keep its storage; another device asks for itself',
+  },
   // A story both hold keeps the record checked last.
   library: listRule('Truyện theo dõi', libraryRecord, { keyOf: member('link'), timeOf: timeMember('checkedAt') }),
   libraryCheckedAt: { kind: 'exported', layout: count, why: 'when this device last checked its library; a restored library is checked on a later start' },

@@ -34,6 +34,8 @@ export const storeKeys = {
   syncSettings: 'syncSettings',
   /** The values the first sync changed, as they were just before it, with the change times: what its "Hoàn tác" writes back. */
   syncUndo: 'syncUndo',
+  /** Whether the browser was asked to keep the app's storage, its answer, and whether Settings told a refusal. */
+  storageKeep: 'storageKeep',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];

@@ -419,3 +419,17 @@ describe('no stored value can stop later writes', () => {
     expect(kv.peek('readingSpots.unreadable')).toBe(text);
   });
 });
+
+describe('the parsed copy of a list', () => {
+  it('a list read again unchanged gives the same records; one changed underneath (another tab, a sync) is read afresh', async () => {
+    const { kv, store } = setUp({ listReading: JSON.stringify([reading('A'), reading('B')]) });
+    const first = await store.readList('listReading');
+    // What a screen does with its copy stays with it.
+    first.pop();
+    expect((await store.readList('listReading')).map((r) => r.title)).toEqual(['A', 'B']);
+    await kv.setItem('listReading', JSON.stringify([reading('C')]));
+    expect((await store.readList('listReading')).map((r) => r.title)).toEqual(['C']);
+    await store.upsert('listReading', reading('D'));
+    expect((await store.readList('listReading')).map((r) => r.title)).toEqual(['C', 'D']);
+  });
+});

@@ -15,6 +15,10 @@ import type { PermissionAnswer } from '../platform/permission/types';
 import { fakeReachability } from '../platform/reachability/fake';
 import { fakeRowBoxes } from '../platform/row-boxes/fake';
 import { fakeSecret } from '../platform/secret/fake';
+import { fakeShare } from '../platform/share/fake';
+import type { ShareOutcome } from '../platform/share/types';
+import { fakeStorageRoom } from '../platform/storage-room/fake';
+import type { KeepAnswer, StorageRoom } from '../platform/storage-room/types';
 import { fakeSplash } from '../platform/splash/fake';
 import { createFakeKeyValue } from '../platform/store/fake';
 import { fakeStoreVersion } from '../platform/store-version/fake';
@@ -37,6 +41,11 @@ export interface FakePlatformOptions {
   downloadFailures?: Record<string, FakeDownloadFault>;
   /** The answer to the write permission request. */
   permission?: PermissionAnswer | Error;
+  /** What handing a link on comes to (a copy by default). */
+  share?: ShareOutcome;
+  /** The answer to keeping the app's storage, and the room told. */
+  keepStorage?: KeepAnswer;
+  storageRoom?: StorageRoom | null;
   /** Whether the system asks for reduced motion. */
   reduceMotion?: boolean;
 }
@@ -68,6 +77,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     appShell: fakeAppShell(),
     webDav: fakeWebDav(),
     secret: fakeSecret(),
+    share: fakeShare(options.share),
+    storageRoom: fakeStorageRoom(options.keepStorage, options.storageRoom === undefined ? undefined : options.storageRoom),
     accessibility: fakeAccessibility({ reduceMotion: options.reduceMotion }),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);

@@ -26,6 +26,7 @@ export const materialGlyphs = {
   refresh: 58837,
   search: 59574,
   settings: 59576,
+  share: 59405,
   'toggle-off': 59893,
   'toggle-on': 59894,
   update: 59683,

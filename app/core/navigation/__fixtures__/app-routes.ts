@@ -16,6 +16,7 @@ export const rootRouteNames = [
   'Chapter',
   'ChapterDownload',
   'Settings',
+  'NotFound',
 ] as const;
 export type RootRouteName = (typeof rootRouteNames)[number];
 export type FullScreenRouteName = Exclude<RootRouteName, 'Tab'>;
@@ -32,6 +33,7 @@ export const innerRouteNames = {
   Chapter: 'Chapter',
   ChapterDownload: 'ChapterDownload',
   Settings: 'Settings',
+  NotFound: 'NotFound',
 } as const satisfies Record<FullScreenRouteName, string>;
 
 /** Bottom tabs of `Tab` while the release gate is open, left to right. */
