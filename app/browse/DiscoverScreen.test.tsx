@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { FakePage } from '../platform/http/fake';
 import { settings } from '../settings';
 import { createFakePlatform } from '../test-support/fake-platform';
+import { AppRoot } from '../shell/App';
 import { renderApp } from '../test-support/render';
-import { discoverPages, openFromLook, startDiscoverPages } from './discover-early';
+import { createServices } from '../shell/services';
+import { startDiscoverPages } from './discover-early';
 import { storyListPage } from './__fixtures__/list-pages';
 import { STORE_PAGE } from './update-prompt';
 
@@ -66,8 +68,9 @@ describe('Discover sections', () => {
     const pages = allSections();
     pages[section('sports')] = { status: 500, body: '<h1>500</h1>' };
     const fake = createFakePlatform({ pages });
-    startDiscoverPages(fake.platform, base);
-    await renderApp(fake);
+    const services = createServices(fake.platform);
+    startDiscoverPages(services.discoverPages, fake.platform, base);
+    await render(<AppRoot platform={fake.platform} overlay={fake.overlay} services={services} />);
     const sports = screen.getByTestId('discover-section-Sports');
     expect(await within(sports).findByText('Trang trả lời lỗi 500')).toBeTruthy();
     expect(await screen.findByText('Action 1')).toBeTruthy();
@@ -77,22 +80,6 @@ describe('Discover sections', () => {
     await fireEvent.press(within(sports).getByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByText('Sports 2')).toBeTruthy();
     expect(fake.http.requested.filter((a) => a === section('sports'))).toHaveLength(2);
-    discoverPages.clear();
-  });
-
-  const tapped = (title: string) => ({ link: `${base}/story/tapped`, img: `${base}/covers/tapped.png`, title, status: '' });
-
-  it('opens a story tapped in the first look once the screen is there', async () => {
-    openFromLook(tapped('Tapped early'));
-    await renderApp({ pages: allSections() });
-    expect(await screen.findByText('Detail Discover Tapped early')).toBeTruthy();
-  });
-
-  it('opens a story tapped in the first look while the screen is there at once', async () => {
-    await renderApp({ pages: allSections() });
-    expect(await screen.findByText('Action 1')).toBeTruthy();
-    await act(async () => openFromLook(tapped('Tapped late')));
-    expect(await screen.findByText('Detail Discover Tapped late')).toBeTruthy();
   });
 
   it('"Thử lại" of a failed section loads that section alone again', async () => {

@@ -5,23 +5,18 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { LoadFailed } from '../ui/LoadFailed';
 import { useOpenRoute } from '../ui/use-open-route';
 import { settings } from '../settings';
-import { takeLookTaps } from './discover-early';
 import { discoverSections, moreParams, sectionAddress, type DiscoverSection } from './discover-sections';
 import { GridSection } from './GridSection';
 import { RowSection } from './RowSection';
 import { sharedFailure, type SectionOutcome } from './section-outcomes';
 import { SectionHeader } from './story-cards';
 import { startUpdatePrompt } from './update-prompt';
-import { useOpenStory } from './use-open-story';
 import { colours } from '../ui/theme';
 
 /** The Discover tab: five sections of popular stories, each with "More". */
 export function DiscoverScreen() {
   const platform = usePlatform();
   const open = useOpenRoute();
-  const gotoDetail = useOpenStory('Discover');
-  // A card tapped in the first look, before the screen was there, opens now.
-  useEffect(() => takeLookTaps(gotoDetail), [gotoDetail]);
 
   useEffect(() => {
     platform.splash.hide();
@@ -49,6 +44,7 @@ export function DiscoverScreen() {
   const shared = sharedFailure(outcomes, discoverSections.length);
   // Until one section has loaded or all have settled, a failed section waits (spinning) to see whether the others fail alike.
   const held = shared === null && outcomes.every((o) => o?.state !== 'loaded') && discoverSections.some((_, i) => outcomes[i] === undefined || outcomes[i].state === 'loading');
+  const failure = shared ? 'shared' : held ? 'held' : 'own';
 
   return (
     <ScrollView style={styles.screen}>
@@ -58,7 +54,11 @@ export function DiscoverScreen() {
         return (
           <View key={section.title} testID={`discover-section-${section.title}`}>
             <SectionHeader title={section.title} onMore={more[section.more]} />
-            {section.kind === 'row' ? <RowSection url={url} top={index === 0} onOutcome={reporters[index]} failure={shared ? 'shared' : held ? 'held' : 'own'} /> : <GridSection url={url} onOutcome={reporters[index]} failure={shared ? 'shared' : held ? 'held' : 'own'} />}
+            {section.kind === 'row' ? (
+              <RowSection url={url} onOutcome={reporters[index]} failure={failure} />
+            ) : (
+              <GridSection url={url} onOutcome={reporters[index]} failure={failure} />
+            )}
           </View>
         );
       })}

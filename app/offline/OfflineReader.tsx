@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
@@ -37,6 +37,7 @@ import { pageLabel } from '../core/page-labels';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
 import { colours } from '../ui/theme';
+import { occurrenceKeys } from '../ui/stable-keys';
 import { useShownPage } from '../ui/use-shown-page';
 import { NO_ID } from '../core/navigation/read-param';
 import { ColdOfflineReader } from './ColdOfflineReader';
@@ -119,6 +120,7 @@ function PageList({
 }) {
   const focused = useIsFocused();
   const { listProps, wheelProps } = useResumeRow<string>({ spot: offlineSpot(chapter), rowCount: data.length, onTopRow, onShownRows });
+  const rowKeys = useMemo(() => occurrenceKeys(data), [data]);
   useReaderKeys(focused, (key, shift) => {
     const action = keyAction(key, shift, 'strip');
     if (action?.kind !== 'scroll') return false;
@@ -134,7 +136,7 @@ function PageList({
       scrollEnabled={scrollEnabled}
       style={style}
       data={data}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={(_, index) => rowKeys[index] ?? String(index)}
       contentContainerStyle={styles.centred}
       renderItem={({ item: path, index }) => <PageRow path={path} position={index} width={rowWidth} />}
       initialNumToRender={2}

@@ -17,6 +17,7 @@ import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
 import { ReadMark } from '../ui/ReadMark';
 import { SwitchRow } from '../ui/SwitchRow';
 import { colours } from '../ui/theme';
+import { useStableKeys } from '../ui/stable-keys';
 
 const UNKNOWN = 'Đang cập nhật';
 const REFUSED =
@@ -67,6 +68,7 @@ export function DetailView({
   const { clock } = usePlatform();
   const open = useOpenRoute();
   const routes = useBackTo();
+  const chapterKey = useStableKeys<ChapterEntry>((entry) => entry.link);
   const modalMaintain = useModalMaintain();
   const [tab, setTab] = useState<Tab>('Description');
 
@@ -189,7 +191,7 @@ export function DetailView({
       <FlatList
         testID="detail-body"
         data={tab === 'List Chapter' ? list_chapter : []}
-        keyExtractor={(entry, position) => `${position}:${entry.link}`}
+        keyExtractor={chapterKey}
         extraData={readLinks}
         renderItem={({ item, index }) => <ChapterRow entry={item} position={index} read={readLinks.has(item.link)} onPress={readStory} />}
         ListHeaderComponent={header}

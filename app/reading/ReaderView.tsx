@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
+import { occurrenceKeys } from '../ui/stable-keys';
 import { spreadsShown } from '../core/spreads';
 import { stripWidth } from '../core/strip-width';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -94,6 +95,7 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
     },
     onTopRow,
   });
+  const rowKeys = useMemo(() => occurrenceKeys(data), [data]);
   // Auto-scroll moves the list from where it last told it stood (a device's list has no other way).
   const offset = useRef(0);
   const pause = () => {
@@ -148,7 +150,7 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
           style={area ? { width: area.width, height: area.height } : fallbackArea()}
           contentContainerStyle={styles.centred}
           data={data}
-          keyExtractor={(_, position) => String(position)}
+          keyExtractor={(_, position) => rowKeys[position] ?? String(position)}
           renderItem={({ item: address, index: position }) => (
             <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={rowWidth} nextName={nextName} />
           )}
