@@ -21,11 +21,18 @@ export function useStoredList<K extends ListKey>(key: K) {
     void store.readList(key).then((list) => {
       if (!alive()) return;
       setIsLoading(false);
-      setData(list);
+      // Read again unchanged, the store gives the same records: the rows shown stay as they are.
+      setData((shown) => (sameRecords(shown, list) ? shown : list));
     });
   };
   useAboutToFocus(getData);
   return { isLoading, data, setData };
+}
+
+function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** A stored list's rows: a spinner until the first read, `empty` (or an empty area) for no record. */
