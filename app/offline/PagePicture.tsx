@@ -10,6 +10,8 @@ export interface PagePictureProps {
   nativeID: string;
   /** Told the picture's own proportions once known (a width and a height in them). */
   onSize?: (width: number, height: number) => void;
+  /** What a screen reader says for the page ("Trang k"). */
+  label?: string;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface PagePictureProps {
  * nothing until its size is known. A page too tall for one texture is drawn
  * as slices cut from its file (the page stays one file).
  */
-export function PagePicture({ address, width, nativeID, onSize }: PagePictureProps) {
+export function PagePicture({ address, width, nativeID, onSize, label }: PagePictureProps) {
   const size = usePictureSize(address);
   const cut = useDeviceSlices(address, size, width);
   const sliced = cut.state !== 'whole';
@@ -26,6 +28,15 @@ export function PagePicture({ address, width, nativeID, onSize }: PagePicturePro
     // onSize follows the size only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sliced, size]);
-  if (sliced) return <SliceStack cut={cut} width={width} testID="page" nativeID={nativeID} />;
-  return <ScaledPicture source={{ uri: address }} width={width} testID="page" nativeID={nativeID} onSize={onSize && ((shown) => onSize(shown.width, shown.height))} />;
+  if (sliced) return <SliceStack cut={cut} width={width} testID="page" nativeID={nativeID} label={label} />;
+  return (
+    <ScaledPicture
+      source={{ uri: address }}
+      width={width}
+      testID="page"
+      nativeID={nativeID}
+      accessibilityLabel={label}
+      onSize={onSize && ((shown) => onSize(shown.width, shown.height))}
+    />
+  );
 }

@@ -1,3 +1,4 @@
+import { accessibility } from './accessibility';
 import { alert } from './alert';
 import { appShell } from './app-shell';
 import { clock } from './clock';
@@ -48,4 +49,5 @@ export const devicePlatform: Platform = {
   share,
   storageRoom,
   pictureSlicer: createPictureSlicer(),
+  accessibility,
 };

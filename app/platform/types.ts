@@ -1,3 +1,4 @@
+import type { AccessibilityKind } from './accessibility/types';
 import type { AlertKind } from './alert/types';
 import type { AppShellKind } from './app-shell/types';
 import type { ClockKind } from './clock/types';
@@ -47,4 +48,5 @@ export interface Platform {
   share: ShareKind;
   storageRoom: StorageRoomKind;
   pictureSlicer: PictureSlicerKind;
+  accessibility: AccessibilityKind;
 }

@@ -1,3 +1,4 @@
+import { fakeAccessibility } from '../platform/accessibility/fake';
 import { fakeClock, stoppedClock } from '../platform/clock/fake';
 import { fakeAppShell } from '../platform/app-shell/fake';
 import { fakeDocuments } from '../platform/documents/fake';
@@ -48,6 +49,8 @@ export interface FakePlatformOptions {
   storageRoom?: StorageRoom | null;
   /** Picture addresses the slicer cannot cut. */
   unsliceable?: string[];
+  /** Whether the system asks for reduced motion. */
+  reduceMotion?: boolean;
 }
 
 /**
@@ -80,6 +83,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     share: fakeShare(options.share),
     pictureSlicer: fakePictureSlicer(options.unsliceable),
     storageRoom: fakeStorageRoom(options.keepStorage, options.storageRoom === undefined ? undefined : options.storageRoom),
+    accessibility: fakeAccessibility({ reduceMotion: options.reduceMotion }),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);
   const platform: Platform = {

@@ -50,10 +50,12 @@ export function useDeviceSlices(address: string, size: { width: number; height: 
 const heightOf = (slices: PictureSlice[]) => slices.reduce((sum, slice) => sum + slice.shownHeight, 0);
 
 /** The cut files one under another, as wide as the row, each its slice's shown height. */
-export function SliceStack({ cut, width, testID, nativeID }: { cut: Exclude<SliceCut, { state: 'whole' }>; width: number; testID: string; nativeID: string }) {
-  if (cut.state === 'cutting') return <View testID={testID} nativeID={nativeID} style={{ width, height: cut.height }} />;
+export function SliceStack({ cut, width, testID, nativeID, label }: { cut: Exclude<SliceCut, { state: 'whole' }>; width: number; testID: string; nativeID: string; label?: string }) {
+  // The stack is one picture to a screen reader, named as the whole would be.
+  const named = label === undefined ? {} : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
+  if (cut.state === 'cutting') return <View testID={testID} nativeID={nativeID} style={{ width, height: cut.height }} {...named} />;
   return (
-    <View testID={testID} nativeID={nativeID} style={{ width, height: heightOf(cut.slices) }}>
+    <View testID={testID} nativeID={nativeID} style={{ width, height: heightOf(cut.slices) }} {...named}>
       {cut.slices.map((slice, index) => (
         <Image key={slice.sy} testID="picture-slice" source={{ uri: cut.files[index] }} style={{ width, height: slice.shownHeight }} resizeMode="stretch" />
       ))}
