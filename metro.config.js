@@ -13,7 +13,7 @@ const config = getDefaultConfig(projectRoot);
 // cache would keep serving the addresses of an earlier start. Keying the
 // cache by them makes a start with other settings transform afresh, and one
 // with settings used before find its own cache again.
-const settings = ['ORVANTA_CATALOGUE', 'ORVANTA_SEARCH', 'ORVANTA_ERROR_IMAGE'].map((name) => `${name}=${process.env[name] ?? ''}`);
+const settings = ['ORVANTA_CATALOGUE', 'ORVANTA_SEARCH', 'ORVANTA_ERROR_IMAGE', 'ORVANTA_DEBUG'].map((name) => `${name}=${process.env[name] ?? ''}`);
 config.cacheVersion = createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
 // Under the project (not the system's temporary folder, which every clone on
 // the machine shares).

@@ -1,9 +1,15 @@
-import { createStore } from '../storage/store';
+import { createStore, type Store } from '../storage/store';
 import type { ChapterEntry } from '../sites/records';
 import { createFakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
-import { downloadQueue } from './download-queue';
+import { settleFakes } from '../test-support/settle-fakes';
+import { createDownloadProgress } from './download-progress';
+import { createDownloadQueue, type QueuePlatform } from './download-queue';
+import { createHostGates } from './downloader';
 import { readQueue, type QueuedChapter } from '../core/downloads/queue-rules';
 import { temporaryPath } from '../core/downloads/paths';
+
+/** A queue of its own, as the app's services make it. */
+const makeQueue = (platform: QueuePlatform, store: Store) => createDownloadQueue(platform, store, { progress: createDownloadProgress(), gates: createHostGates() });
 
 /** A chapter page in the download layout, one page element per address. */
 function downloadPage(addresses: readonly string[]): string {
@@ -24,7 +30,7 @@ const registry = JSON.stringify(
 function setUp(pages: Record<string, string>, options: FakePlatformOptions = {}) {
   const fake = createFakePlatform({ pages, ...options, seed: { listDownload: registry, ...options.seed } });
   const store = createStore(fake.keyValue, fake.log);
-  const queue = downloadQueue({ ...fake.platform, files: fake.files }, store);
+  const queue = makeQueue({ ...fake.platform, files: fake.files }, store);
   const toasts: string[] = [];
   let seen = 0;
   fake.overlay.subscribe(() => {
@@ -35,14 +41,7 @@ function setUp(pages: Record<string, string>, options: FakePlatformOptions = {})
     }
   });
   /** Lets everything under way end: downloads, pauses, runs, store writes. */
-  const settle = async () => {
-    const idle = () => fake.downloads.state.inFlight === 0 && fake.downloads.state.queued === 0 && fake.clock.state.sleeping === 0 && !queue.busy();
-    for (let i = 0, quiet = 0; i < 5000 && (i < 5 || quiet < 3); i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      quiet = idle() ? quiet + 1 : 0;
-    }
-    await fake.keyValue.settled();
-  };
+  const settle = () => settleFakes(fake, queue);
   const stored = () => readQueue(fake.keyValue.peek('downloadQueue'));
   const requestedPictures = () => fake.downloads.requested.map((r) => r.address);
   return { fake, store, queue, toasts, settle, stored, requestedPictures };
@@ -240,7 +239,7 @@ describe('forgetting a story', () => {
       });
       return get(address, init);
     };
-    const queue = downloadQueue({ ...t.fake.platform, files: t.fake.files }, t.store);
+    const queue = makeQueue({ ...t.fake.platform, files: t.fake.files }, t.store);
     await queue.add('S', chapter(1));
     const forgotten = queue.forgetStory('S');
     answer();

@@ -1,13 +1,13 @@
 // The download queue at work: it keeps the queue (in memory, and in the store
 // under `downloadQueue` after every change), runs one chapter per site at a
 // time, and goes on at the app's start with what was left waiting or under
-// way. It lives at module level, one per file system, beside the downloads:
-// screens come and go, the queue stays.
+// way. The root makes one for the app's run (createServices), and screens
+// reach it through useDownloadQueue: screens come and go, the queue stays.
 import type { Platform } from '../platform/types';
 import type { ChapterEntry } from '../sites/records';
 import { storeKeys } from '../storage/keys';
 import type { Store } from '../storage/store';
-import { downloadTexts, runChapter, type ChapterRunOutcome, type DownloaderPlatform } from './downloader';
+import { downloadTexts, runChapter, type ChapterRunControl, type ChapterRunOutcome, type DownloaderPlatform } from './downloader';
 import {
   allPaused,
   allResumed,
@@ -53,10 +53,8 @@ export interface DownloadQueue {
   resumeAll(): Promise<void>;
   /** Stops and forgets every chapter of a story; resolves once nothing of it runs any more. */
   forgetStory(story: string): Promise<void>;
-  /** Resolves once no chapter runs (for tests and benches). */
+  /** Resolves once no chapter runs (the download bench waits on it). */
   idle(): Promise<void>;
-  /** Whether a chapter runs, or a change of the queue is still on its way. */
-  busy(): boolean;
 }
 
 interface Run {
@@ -66,14 +64,14 @@ interface Run {
   done: Promise<void>;
 }
 
-function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQueue {
+/** The queue over the app's store, sharing the hosts' gates and the progress figures with every run. */
+export function createDownloadQueue(platform: QueuePlatform, store: Store, shared: ChapterRunControl['shared']): DownloadQueue {
   const { log, files } = platform;
   const listeners = new Set<() => void>();
   let current: QueueSnapshot = { chapters: [], offline: false };
   const runs = new Set<Run>();
   let loaded: Promise<void> | null = null;
   const idleWaiters: (() => void)[] = [];
-  let changing = 0;
 
   function publish(chapters: readonly QueuedChapter[], offline = current.offline) {
     current = { chapters, offline };
@@ -129,7 +127,7 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
     const run: Run = { item, site: siteOf(item.chapter), control, done: Promise.resolve() };
     runs.add(run);
     if (item.state !== 'downloading') void change(withState(current.chapters, item, 'downloading'));
-    run.done = runChapter(platform, store, item.story, item.chapter, { signal: control.signal, announce, offline: () => current.offline })
+    run.done = runChapter(platform, store, item.story, item.chapter, { signal: control.signal, announce, offline: () => current.offline, shared })
       .catch((error: unknown): ChapterRunOutcome => {
         log.error(`download: the run of ${item.chapter.name} failed`, error);
         return { kind: 'not-fetched' };
@@ -171,15 +169,10 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
     }
   }
 
-  /** Counts an operation as under way until it has run, so tests can wait for it. */
-  async function busyWhile(task: () => Promise<void>): Promise<void> {
-    changing += 1;
-    try {
-      await load();
-      await task();
-    } finally {
-      changing -= 1;
-    }
+  /** Runs an operation once the stored queue has been read. */
+  async function afterLoad(task: () => Promise<void>): Promise<void> {
+    await load();
+    await task();
   }
 
   const queue: DownloadQueue = {
@@ -192,7 +185,7 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
     snapshot: () => current,
     start: load,
     add: (story, chapter, options) =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         const quiet = options?.quiet === true;
         const { queue: next, already } = withAdded(current.chapters, story, chapter);
         if (already) {
@@ -209,33 +202,33 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
         if (!added || !kick(added)) platform.toast.show(downloadTexts.downloading, 'center');
       }),
     pause: (item) =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         await change(withState(current.chapters, item, 'paused'));
         await stopRun(item);
         kick();
       }),
     resume: (item) =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         const found = current.chapters.find((q) => sameChapter(q, item));
         if (!found || isPending(found)) return;
         await change(withState(current.chapters, item, 'waiting'));
         kick();
       }),
     cancel: (item) =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         await change(without(current.chapters, item));
         await stopRun(item);
         await removeTemporaryFiles(item);
         kick();
       }),
     pauseAll: () =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         await change(allPaused(current.chapters));
         await Promise.all([...runs].map((run) => stopRun(run.item)));
         kick();
       }),
     resumeAll: () =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         await change(allResumed(current.chapters));
         kick();
       }),
@@ -243,7 +236,7 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
       // Stopped at once, before anything is awaited: no step of its runs may follow the call.
       const stopping = [...runs].filter((run) => run.item.story === story);
       for (const run of stopping) run.control.abort(new Error('forgotten'));
-      return busyWhile(async () => {
+      return afterLoad(async () => {
         await change(withoutStory(current.chapters, story));
         await Promise.all(stopping.map((run) => run.done));
         // One that started meanwhile, before the queue forgot the story.
@@ -251,25 +244,7 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
         kick();
       });
     },
-    busy: () => runs.size > 0 || changing > 0,
     idle: () => (runs.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => idleWaiters.push(resolve))),
   };
-  return queue;
-}
-
-const byFiles = new WeakMap<object, DownloadQueue>();
-
-/** The queue of a file system, if one was made. */
-export function downloadQueueOf(files: object): DownloadQueue | undefined {
-  return byFiles.get(files);
-}
-
-/** The download queue of the platform's file system (one per library). */
-export function downloadQueue(platform: QueuePlatform, store: Store): DownloadQueue {
-  let queue = byFiles.get(platform.files);
-  if (!queue) {
-    queue = createDownloadQueue(platform, store);
-    byFiles.set(platform.files, queue);
-  }
   return queue;
 }

@@ -1,7 +1,7 @@
 // Saves a chapter's pictures into the offline library, one chapter at a time
 // as the download queue hands them over. Downloads, and the toasts that
 // report them, outlive the screens.
-import { DownloadStatusError, type DownloadsKind } from '../platform/downloads/types';
+import { DownloadStatusError } from '../platform/downloads/types';
 import type { Platform } from '../platform/types';
 import { fetchPage } from '../sites/fetch-page';
 import type { ChapterEntry } from '../sites/records';
@@ -9,7 +9,7 @@ import { parseDownloadPages } from '../sites/search-site';
 import { storeKeys } from '../storage/keys';
 import { isRegistered } from '../storage/registry';
 import type { Store } from '../storage/store';
-import { downloadProgress } from './download-progress';
+import type { DownloadProgress } from './download-progress';
 import { isReadableCompleteChapters, isStillComplete, readCompleteChapters, recordsToConfirm, withCompleteChapter } from '../core/downloads/complete-chapters';
 import { leftoverTemporaryFiles, missingPages, retryAfterMs } from '../core/downloads/queue-rules';
 import { storyFolderPath, temporaryPath } from '../core/downloads/paths';
@@ -55,6 +55,8 @@ export interface ChapterRunControl {
   announce: boolean;
   /** Whether the device is offline right now: a try that fails then is not counted. */
   offline: () => boolean;
+  /** What every run of the app shares: the hosts' gates and the figures the screens show. */
+  shared: { gates: HostGates; progress: DownloadProgress };
 }
 
 function messageOf(error: unknown): string {
@@ -80,20 +82,23 @@ interface HostGate {
   resumeAt: number;
 }
 
-const gatesByKind = new WeakMap<object, Map<string, HostGate>>();
+/** The gates of the hosts the app downloads from, one per host; made once for the app's run (createServices). */
+export interface HostGates {
+  of(host: string): HostGate;
+}
 
-function gateOf(downloads: DownloadsKind, host: string): HostGate {
-  let gates = gatesByKind.get(downloads);
-  if (!gates) {
-    gates = new Map();
-    gatesByKind.set(downloads, gates);
-  }
-  let gate = gates.get(host);
-  if (!gate) {
-    gate = { active: 0, waiting: [], resumeAt: 0 };
-    gates.set(host, gate);
-  }
-  return gate;
+export function createHostGates(): HostGates {
+  const gates = new Map<string, HostGate>();
+  return {
+    of(host) {
+      let gate = gates.get(host);
+      if (!gate) {
+        gate = { active: 0, waiting: [], resumeAt: 0 };
+        gates.set(host, gate);
+      }
+      return gate;
+    },
+  };
 }
 
 function untilSignalled(waiting: (() => void)[], signal: AbortSignal): Promise<void> {
@@ -128,9 +133,8 @@ function releaseOf(gate: HostGate): () => void {
  * the host asked for no pause, else a promise of it. Taking it at once lets
  * a chapter's transfers start in page order.
  */
-function takeTransfer(platform: DownloaderPlatform, host: string, signal: AbortSignal): (() => void) | Promise<() => void> {
+function takeTransfer(platform: DownloaderPlatform, gate: HostGate, signal: AbortSignal): (() => void) | Promise<() => void> {
   const { clock, downloads } = platform;
-  const gate = gateOf(downloads, host);
   if (!signal.aborted && gate.resumeAt <= clock.now() && gate.active < downloads.transfersPerHost) return releaseOf(gate);
   return (async () => {
     for (;;) {
@@ -209,7 +213,7 @@ async function savePage(
   const host = hostOf(address);
   for (let attempt = 0; ; ) {
     let release: () => void;
-    const taken = takeTransfer(platform, host, signal);
+    const taken = takeTransfer(platform, control.shared.gates.of(host), signal);
     if (typeof taken === 'function') release = taken;
     else {
       try {
@@ -238,7 +242,7 @@ async function savePage(
       }
       const wait = error instanceof DownloadStatusError ? retryAfterMs(error.status, error.retryAfter, platform.clock.now()) : null;
       if (wait !== null) {
-        const gate = gateOf(platform.downloads, host);
+        const gate = control.shared.gates.of(host);
         gate.resumeAt = Math.max(gate.resumeAt, platform.clock.now() + wait);
         platform.log.log(`download: ${host} answered ${(error as DownloadStatusError).status}; next try in ${wait} ms`);
         continue;
@@ -313,7 +317,7 @@ export async function runChapter(
   if (signal.aborted) return { kind: 'interrupted' };
 
   const plan = planChapterDownload(files.root(), storyName, chapterName, pages);
-  const progress = downloadProgress(files);
+  const { progress } = control.shared;
   try {
     let listing: string[] | null = null;
     try {

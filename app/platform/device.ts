@@ -1,3 +1,4 @@
+import { accessibility } from './accessibility';
 import { alert } from './alert';
 import { appShell } from './app-shell';
 import { clock } from './clock';
@@ -46,4 +47,5 @@ export const devicePlatform: Platform = {
   secret,
   share,
   storageRoom,
+  accessibility,
 };

@@ -1,3 +1,4 @@
+import type { AccessibilityKind } from './accessibility/types';
 import type { AlertKind } from './alert/types';
 import type { AppShellKind } from './app-shell/types';
 import type { ClockKind } from './clock/types';
@@ -45,4 +46,5 @@ export interface Platform {
   secret: SecretKind;
   share: ShareKind;
   storageRoom: StorageRoomKind;
+  accessibility: AccessibilityKind;
 }

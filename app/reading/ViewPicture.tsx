@@ -13,10 +13,12 @@ export interface PictureProps {
   nativeID: string;
   /** Told the picture's own size once it is known. */
   onSize?: (width: number, height: number) => void;
+  /** What a screen reader says for the picture ("Trang k"). */
+  label?: string;
 }
 
 /** A chapter picture through the picture view, as wide as the row; heightUntilSized high until its size is known, then in proportion. */
-export function ViewPicture({ address, width, heightUntilSized, nativeID, onSize }: PictureProps) {
+export function ViewPicture({ address, width, heightUntilSized, nativeID, onSize, label }: PictureProps) {
   const { imageSize, log } = usePlatform();
   const alive = useAlive();
   const [image, setImage] = useState(true);
@@ -42,6 +44,7 @@ export function ViewPicture({ address, width, heightUntilSized, nativeID, onSize
     <Image
       testID="reader-picture"
       nativeID={nativeID}
+      accessibilityLabel={label}
       source={{ uri: image ? own : settings.errorImageAddress }}
       style={{ width: new_width, height: new_height }}
       resizeMode="stretch"

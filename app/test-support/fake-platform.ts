@@ -1,3 +1,4 @@
+import { fakeAccessibility } from '../platform/accessibility/fake';
 import { fakeClock, stoppedClock } from '../platform/clock/fake';
 import { fakeAppShell } from '../platform/app-shell/fake';
 import { fakeDocuments } from '../platform/documents/fake';
@@ -45,6 +46,8 @@ export interface FakePlatformOptions {
   /** The answer to keeping the app's storage, and the room told. */
   keepStorage?: KeepAnswer;
   storageRoom?: StorageRoom | null;
+  /** Whether the system asks for reduced motion. */
+  reduceMotion?: boolean;
 }
 
 /**
@@ -76,6 +79,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     secret: fakeSecret(),
     share: fakeShare(options.share),
     storageRoom: fakeStorageRoom(options.keepStorage, options.storageRoom === undefined ? undefined : options.storageRoom),
+    accessibility: fakeAccessibility({ reduceMotion: options.reduceMotion }),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);
   const platform: Platform = {
