@@ -17,7 +17,7 @@ const config = getDefaultConfig(projectRoot);
 // (its version, which Settings shows and the update prompt compares, is
 // inlined the same way) keys it too: a build that changed only the version
 // must not embed the one before.
-const settings = ['ORVANTA_CATALOGUE', 'ORVANTA_SEARCH', 'ORVANTA_ERROR_IMAGE'].map((name) => `${name}=${process.env[name] ?? ''}`);
+const settings = ['ORVANTA_CATALOGUE', 'ORVANTA_SEARCH', 'ORVANTA_ERROR_IMAGE', 'ORVANTA_DEBUG'].map((name) => `${name}=${process.env[name] ?? ''}`);
 const appConfig = readFileSync(path.join(projectRoot, 'app.config.ts'), 'utf8');
 config.cacheVersion = createHash('sha256').update(settings.join('\n')).update('\n').update(appConfig).digest('hex').slice(0, 16);
 // Under the project (not the system's temporary folder, which every clone on

@@ -5,22 +5,24 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
 import { useOpenStory } from './use-open-story';
 import { firstCards, RowCard, sectionStyles as styles } from './story-cards';
-import { useSectionStories } from './use-section-stories';
+import type { SectionFailureShown, SectionOutcome } from './section-outcomes';
+import { useReportOutcome, useSectionStories } from './use-section-stories';
 import type { StoryItem } from '../sites/records';
 import { useStableKeys } from '../ui/stable-keys';
 
 /** A Discover row section: one horizontal line of covers with their whole titles. */
-export function RowSection({ url }: { url: string }) {
+export function RowSection({ url, onOutcome, failure = 'own' }: { url: string; onOutcome?: (outcome: SectionOutcome) => void; failure?: SectionFailureShown }) {
   const section = useSectionStories(url);
+  useReportOutcome(section, onOutcome);
   const gotoDetail = useOpenStory('Discover');
   const storyKey = useStableKeys<StoryItem>((item) => item.link);
   return (
     <View style={styles.area}>
       <CheckInternet />
-      {section.state === 'loading' ? (
+      {section.state === 'loading' || (section.state === 'failed' && failure === 'held') ? (
         <Spinner style={styles.row} />
       ) : section.state === 'failed' ? (
-        <LoadFailed failure={section.failure} onRetry={section.retry} style={styles.row} />
+        failure === 'shared' ? null : <LoadFailed failure={section.failure} onRetry={section.retry} style={styles.row} />
       ) : (
         <FlatList
           horizontal

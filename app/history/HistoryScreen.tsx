@@ -5,6 +5,7 @@ import { storeKeys } from '../storage/keys';
 import type { ReadingRecord } from '../storage/records';
 import { CheckInternet } from '../ui/CheckInternet';
 import { SavedStoryRow } from '../ui/SavedStoryRow';
+import { EmptyState, emptyTexts } from '../ui/EmptyState';
 import { StoredListArea, useStoredList } from '../ui/StoredList';
 import { useStore } from '../ui/StoreProvider';
 import { useAlive } from '../ui/use-alive';
@@ -41,6 +42,7 @@ export function HistoryScreen() {
         isLoading={isLoading}
         data={data}
         rowKey={recordKey}
+        empty={<EmptyState title={emptyTexts.history} hint="Truyện đọc trực tuyến hiện ở đây, với chương đọc gần nhất." />}
         row={(item) => (
           <SavedStoryRow img={item.img} title={item.title} withUpdateLine onOpen={() => gotoDetail(item)} onDelete={() => deleteHistory(item)} />
         )}

@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
   control: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
   chapter: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  read: { opacity: 0.5 },
+  // A read chapter is told by its mark and "Đã đọc", not by dimming: its text keeps its contrast.
+  read: {},
   chosen: { backgroundColor: colours.chosenRow },
   mark: { paddingLeft: 10 },
   // A Shift-click chooses a range of rows, not the text between them.

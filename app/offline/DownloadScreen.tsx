@@ -7,6 +7,7 @@ import { storeKeys } from '../storage/keys';
 import type { DownloadRecord } from '../storage/records';
 import { useAboutToFocus } from '../ui/focus';
 import { SavedStoryRow } from '../ui/SavedStoryRow';
+import { EmptyState, emptyTexts } from '../ui/EmptyState';
 import { StoredListArea, useStoredList } from '../ui/StoredList';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
@@ -151,6 +152,7 @@ export function DownloadScreen() {
         isLoading={isLoading}
         data={rows}
         rowKey={(row) => (row.kind === 'record' ? recordKey(row.record, 0) : `folder:${row.folder}`)}
+        empty={<EmptyState title={emptyTexts.downloads} hint="Chạm “Tải xuống” ở một truyện để đọc chương của nó khi không có mạng." />}
         row={(row) =>
           row.kind === 'record' ? (
             <SavedStoryRow

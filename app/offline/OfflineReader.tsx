@@ -20,6 +20,7 @@ import { spreadsShown } from '../core/spreads';
 import { stripWidth } from '../core/strip-width';
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
+import { useAnnouncePage } from '../ui/accessibility-hooks';
 import { PageIndicator } from '../ui/PageIndicator';
 import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
 import { ReaderLookSheet } from '../reading/ReaderLookSheet';
@@ -32,6 +33,7 @@ import { storyFolderPath, type ChapterFolder } from '../core/downloads/paths';
 import { sortPageFiles } from '../core/downloads/page-order';
 import { useAutoDelete } from './use-auto-delete';
 import { PagePicture } from './PagePicture';
+import { pageLabel } from '../core/page-labels';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
 import { colours } from '../ui/theme';
@@ -93,7 +95,7 @@ const PageRow = memo(function PageRow({
   // The row's name in the page lets the browser find the row at a position.
   const rowId = `offline-row-${position}`;
   if (address === null) return <View nativeID={rowId} />;
-  return <PagePicture address={address} width={width ?? Dimensions.get('window').width} nativeID={rowId} onSize={onSize} />;
+  return <PagePicture address={address} width={width ?? Dimensions.get('window').width} nativeID={rowId} onSize={onSize} label={pageLabel(position)} />;
 });
 
 /** The pages of one chapter, one under another. */
@@ -130,6 +132,7 @@ function PageList({
       {...listProps}
       {...wheelProps}
       testID="offline-list"
+      focusable
       scrollEnabled={scrollEnabled}
       style={style}
       data={data}
@@ -250,6 +253,7 @@ function OfflineReader() {
   const recorded = state.item && Array.isArray(state.item.list_chapter) ? state.item.list_chapter : [];
   const entry = recorded.find((chapter) => typeof chapter.name === 'string' && folderName(chapter.name) === folder);
   const readMark = useReadMark(typeof entry?.link === 'string' ? entry.link : null, state.data.length);
+  useAnnouncePage(state.isLoading ? null : indicatorText(row, state.data.length, lastRow ?? row));
   // A deletion changes the folders, so the position is read and the folders listed again.
   useAutoDelete(entry, () => void getData());
   const onPage = (page: number, lastPage: number) => {
@@ -331,6 +335,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { marginTop: 60 },
   bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
-  control: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
+  // 44 high to the touch while the bar keeps its drawn height: padding that a negative margin takes back.
+  control: { paddingHorizontal: 10, minWidth: 44, paddingVertical: 11, marginVertical: -11, justifyContent: 'center', alignItems: 'center' },
   pages: { flex: 30, overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
+import { EmptyState, emptyTexts } from '../ui/EmptyState';
 import { useDownloadProgress, useDownloadQueue } from './downloads-context';
 import { isPending, type QueuedChapter } from '../core/downloads/queue-rules';
 import { chapterFolderPath } from '../core/downloads/paths';
@@ -59,6 +60,7 @@ export function QueueScreen() {
         data={chapters}
         keyExtractor={(item) => `${item.story}\n${item.chapter.name}`}
         extraData={[running, offline]}
+        ListEmptyComponent={<EmptyState title={emptyTexts.queue} hint="Chương bạn chọn tải xuống chờ ở đây cho đến khi tải xong." />}
         renderItem={({ item }) => {
           const figures = running.get(chapterFolderPath(platform.files.root(), item.story, item.chapter.name));
           return (

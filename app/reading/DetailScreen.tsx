@@ -150,7 +150,11 @@ export function DetailScreen() {
           )}
         </View>
       ) : page.data.errorMarker !== '' ? (
-        <RefusedView key_name={key_name} />
+        // A refused story keeps the bar and its way back, as a failed load does.
+        <View style={styles.screen}>
+          <HeaderBar title={getStoryName(title ?? '')} onBack={back} />
+          <RefusedView key_name={key_name} />
+        </View>
       ) : (
         <DetailView
           info_story={page.data.info}

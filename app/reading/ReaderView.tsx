@@ -28,6 +28,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useReaderSettings } from './use-reader-settings';
 import { useStoryName } from './use-story-name';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
+import { useAnnouncePage } from '../ui/accessibility-hooks';
 import { PageIndicator } from '../ui/PageIndicator';
 import { ReaderBar } from '../ui/ReaderBar';
 import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
@@ -144,6 +145,7 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
           onScroll={onScroll}
           onTouchStart={pause}
           testID="reader-list"
+          focusable
           scrollEnabled={scrollEnabled}
           style={area ? { width: area.width, height: area.height } : fallbackArea()}
           contentContainerStyle={styles.centred}
@@ -204,6 +206,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
 
   // The last row is the navigation row: in view, the last picture has been shown.
   const readMark = useReadMark(item.link, len);
+  useAnnouncePage(indicatorText(row, len - 1));
 
   const nextChapter = useCallback(() => {
     const move = chapterAfter(list_chapter, item);

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devicePlatform } from '../platform/device';
@@ -72,9 +73,12 @@ export function AppRoot({ platform, overlay, services }: RootProps) {
     <AppProviders platform={platform} overlay={overlay} services={services}>
       <ResumeDownloads />
       <ReadHistoryAhead />
-      <NavigationContainer linking={linking} documentTitle={documentTitle}>
-        <RootNavigator gateIsOpen={gateIsOpen} />
-      </NavigationContainer>
+      {/* Everything the app draws is its main landmark; the tab bar inside it is the navigation one. */}
+      <View role="main" style={styles.main}>
+        <NavigationContainer linking={linking} documentTitle={documentTitle}>
+          <RootNavigator gateIsOpen={gateIsOpen} />
+        </NavigationContainer>
+      </View>
     </AppProviders>
   );
 }
@@ -84,3 +88,5 @@ export function App() {
   const [services] = useState(() => createServices(devicePlatform, { discoverPages: earlyDiscoverPages }));
   return <AppRoot platform={devicePlatform} overlay={pageOverlay} services={services} />;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

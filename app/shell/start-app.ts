@@ -2,5 +2,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './App';
+import { quietNestedNames } from './nested-names';
 
+quietNestedNames(console, __DEV__);
 registerRootComponent(App);

@@ -35,20 +35,22 @@ function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
   return true;
 }
 
-/** A stored list's rows: a spinner until the first read, an empty area for no record. */
+/** A stored list's rows: a spinner until the first read, `empty` (or an empty area) for no record. */
 export function StoredListArea<T>({
   isLoading,
   data,
   rowKey,
   row,
+  empty,
 }: {
   isLoading: boolean;
   data: T[];
   rowKey: (record: T, index: number) => string;
   row: (record: T, index: number) => ReactElement;
+  empty?: ReactElement;
 }) {
   if (isLoading) return <ActivityIndicator style={styles.loading} size="large" color={colours.brand} />;
-  if (data.length === 0) return <View style={styles.empty} />;
+  if (data.length === 0) return empty ?? <View style={styles.empty} />;
   return <FlatList data={data} keyExtractor={rowKey} renderItem={({ item, index }) => row(item, index)} />;
 }
 
