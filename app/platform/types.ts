@@ -11,6 +11,7 @@ import type { KeepAwakeKind } from './keep-awake/types';
 import type { LinkOpenerKind } from './link-opener/types';
 import type { LogKind } from './log/types';
 import type { PermissionKind } from './permission/types';
+import type { PictureSlicerKind } from './picture-slicer/types';
 import type { ReachabilityKind } from './reachability/types';
 import type { RowBoxesKind } from './row-boxes/types';
 import type { SecretKind } from './secret/types';
@@ -46,5 +47,6 @@ export interface Platform {
   secret: SecretKind;
   share: ShareKind;
   storageRoom: StorageRoomKind;
+  pictureSlicer: PictureSlicerKind;
   accessibility: AccessibilityKind;
 }

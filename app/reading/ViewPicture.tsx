@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { settings } from '../settings';
+import { SliceStack, useDeviceSlices } from '../ui/DeviceSlices';
 import { sitePicture } from '../ui/site-picture';
 import { useAlive } from '../ui/use-alive';
 
@@ -24,6 +25,7 @@ export function ViewPicture({ address, width, heightUntilSized, nativeID, onSize
   const [image, setImage] = useState(true);
   const [new_width] = useState(width);
   const [new_height, setNewHeight] = useState(heightUntilSized);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
 
   // Asked each time a load starts, the placeholder's included, for the row's own address.
   const onLoad = (wanted: string) => {
@@ -31,6 +33,7 @@ export function ViewPicture({ address, width, heightUntilSized, nativeID, onSize
       ({ width: w, height: h }) => {
         if (!alive() || !(w > 0) || !(h > 0)) return;
         setNewHeight((new_width * h) / w);
+        setNatural((shown) => (shown && shown.width === w && shown.height === h ? shown : { width: w, height: h }));
         onSize?.(w, h);
       },
       (error: unknown) => log.warn(`picture size not read: ${wanted}`, error instanceof Error ? error.message : String(error)),
@@ -39,6 +42,9 @@ export function ViewPicture({ address, width, heightUntilSized, nativeID, onSize
   const ImageLoading_Error = () => setImage(false);
   // An address that is not a web address is never loaded, nor measured: the error picture shows at once.
   const own = sitePicture(address).uri;
+  // A picture too tall for one texture is drawn as slices cut from it.
+  const cut = useDeviceSlices(own, image ? natural : null, new_width);
+  if (cut.state !== 'whole') return <SliceStack cut={cut} width={new_width} testID="reader-picture" nativeID={nativeID} label={label} />;
 
   return (
     <Image

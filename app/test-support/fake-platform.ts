@@ -12,6 +12,7 @@ import { fakeLog } from '../platform/log/fake';
 import { createOverlay } from '../platform/overlay/overlay-store';
 import { fakePermission } from '../platform/permission/fake';
 import type { PermissionAnswer } from '../platform/permission/types';
+import { fakePictureSlicer } from '../platform/picture-slicer/fake';
 import { fakeReachability } from '../platform/reachability/fake';
 import { fakeRowBoxes } from '../platform/row-boxes/fake';
 import { fakeSecret } from '../platform/secret/fake';
@@ -46,6 +47,8 @@ export interface FakePlatformOptions {
   /** The answer to keeping the app's storage, and the room told. */
   keepStorage?: KeepAnswer;
   storageRoom?: StorageRoom | null;
+  /** Picture addresses the slicer cannot cut. */
+  unsliceable?: string[];
   /** Whether the system asks for reduced motion. */
   reduceMotion?: boolean;
 }
@@ -78,6 +81,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     webDav: fakeWebDav(),
     secret: fakeSecret(),
     share: fakeShare(options.share),
+    pictureSlicer: fakePictureSlicer(options.unsliceable),
     storageRoom: fakeStorageRoom(options.keepStorage, options.storageRoom === undefined ? undefined : options.storageRoom),
     accessibility: fakeAccessibility({ reduceMotion: options.reduceMotion }),
   };
