@@ -122,9 +122,9 @@ describe('downloading a chapter', () => {
       { toasts: [], alert: 'Directory Creating Error : page 0: not a web address: file:///sdcard/private.jpg', files: [], requested: [] },
     ],
     [
-      'the folder cannot be made: the alert, nothing downloaded',
+      'the folder cannot be made: the alert in the app’s own words (never the platform’s), nothing downloaded',
       { failFiles: 'makeFolder' },
-      { toasts: [], alert: 'Directory Creating Error : disk full', files: [], requested: [] },
+      { toasts: [], alert: 'Directory Creating Error : không tạo được thư mục cho chương.', files: [], requested: [] },
     ],
     [
       'pages failing every try (a 500, a broken body): four tries each, nothing of them kept, and the failure toast instead of "Tải xong "',

@@ -20,10 +20,11 @@ export const queueTexts = {
   downloading: 'Đang tải',
   paused: 'Đã tạm dừng',
   failed: (pages: number) => (pages === 0 ? 'Lỗi: không đọc được trang chương' : `Lỗi ${pages} trang`),
+  full: (pages: number) => `Bộ nhớ đầy: ${pages} trang chưa lưu, tải tiếp khi có chỗ`,
 } as const;
 
 function stateText(item: QueuedChapter, offline: boolean): string {
-  if (item.state === 'failed') return queueTexts.failed(item.failed ?? 0);
+  if (item.state === 'failed') return item.full === true ? queueTexts.full(item.failed ?? 0) : queueTexts.failed(item.failed ?? 0);
   if (offline && isPending(item)) return queueTexts.waiting;
   return queueTexts[item.state];
 }

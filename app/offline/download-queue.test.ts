@@ -250,3 +250,46 @@ describe('forgetting a story', () => {
     expect(t.stored()).toEqual([]);
   });
 });
+
+describe('full storage', () => {
+  const quota = () => Object.assign(new Error('The operation failed because it would cause the application to exceed its storage quota.'), { name: 'QuotaExceededError' });
+
+  it('a chapter that runs out of room says so, tries no page again, stays in the queue as full, and goes on once a story is deleted', async () => {
+    const t = setUp({ [chapter(1).link]: downloadPage(pictures(1, 4)) });
+    let room = 1;
+    t.fake.files.failWhen = (operation, path) => {
+      if (operation !== 'move' || !path.endsWith('.part')) return null;
+      if (room > 0) {
+        room -= 1;
+        return null;
+      }
+      return quota();
+    };
+    await t.queue.add('S', chapter(1));
+    await t.settle();
+    const pages = t.fake.files.paths().filter((path) => path.startsWith(folderOf(1)) && !path.endsWith('/'));
+    expect(pages).toHaveLength(1);
+    expect(t.toasts.filter((toast) => toast.startsWith('bottom'))).toEqual(['bottom: Bộ nhớ đầy: Chapter 1 mới lưu 1/4 trang, 3 trang chưa lưu. Hãy xoá bớt truyện đã tải, chương sẽ tải tiếp khi có chỗ.']);
+    // No page was tried again: a try would fail the same way.
+    expect(t.requestedPictures()).toHaveLength(4);
+    expect(t.stored()).toEqual([{ story: 'S', chapter: chapter(1), state: 'failed', failed: 3, full: true }]);
+    expect(t.fake.keyValue.peek('downloadQueue')).toContain('"failed":3,"full":true');
+
+    // Room is made by deleting another story: the chapter goes on with the pages missing.
+    t.fake.files.failWhen = null;
+    await t.queue.forgetStory('T');
+    await t.settle();
+    expect(t.toasts.at(-1)).toBe('bottom: Tải xong Chapter 1');
+    expect(t.requestedPictures()).toHaveLength(7);
+    expect(t.stored()).toEqual([]);
+  });
+
+  it('a folder that cannot be made for want of room: the alert says so in the app’s words; the chapter waits for room', async () => {
+    const t = setUp({ [chapter(1).link]: downloadPage(pictures(1, 2)) });
+    t.fake.files.failWhen = (operation) => (operation === 'makeFolder' ? quota() : null);
+    await t.queue.add('S', chapter(1));
+    await t.settle();
+    expect(t.fake.overlay.getState().alerts.map((alert) => alert.title)).toEqual(['Directory Creating Error : Bộ nhớ đầy, không tạo được thư mục cho chương.']);
+    expect(t.stored()).toEqual([{ story: 'S', chapter: chapter(1), state: 'failed', failed: 2, full: true }]);
+  });
+});

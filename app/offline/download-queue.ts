@@ -21,6 +21,7 @@ import {
   withState,
   without,
   withoutStory,
+  afterRoomMade,
   type QueuedChapter,
 } from '../core/downloads/queue-rules';
 import { chapterFolderPath, isTemporaryFile } from '../core/downloads/paths';
@@ -87,7 +88,8 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
   function load(): Promise<void> {
     if (!loaded) {
       loaded = (async () => {
-        const stored = readQueue(await store.read(storeKeys.downloadQueue));
+        // A chapter stopped for want of room tries again at each start (room may have been made meanwhile).
+        const stored = afterRoomMade(readQueue(await store.read(storeKeys.downloadQueue)));
         // Anything added before the stored queue was read comes after it.
         let merged = stored;
         for (const item of current.chapters) if (!merged.some((m) => sameChapter(m, item))) merged = [...merged, item];
@@ -147,6 +149,7 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
     if (!now || now.state !== 'downloading') return;
     if (outcome.kind === 'interrupted' || stoppedFromOutside) return; // offline: it goes on when back
     if (outcome.kind === 'not-fetched') await change(withState(current.chapters, item, 'failed', 0));
+    else if (outcome.kind === 'full') await change(withState(current.chapters, item, 'failed', outcome.total - outcome.saved, true));
     else if (outcome.kind === 'finished' && outcome.failed > 0) await change(withState(current.chapters, item, 'failed', outcome.failed));
     else await change(without(current.chapters, item));
   }
@@ -237,7 +240,8 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
       const stopping = [...runs].filter((run) => run.item.story === story);
       for (const run of stopping) run.control.abort(new Error('forgotten'));
       return afterLoad(async () => {
-        await change(withoutStory(current.chapters, story));
+        // Deleting a story makes room: what stopped for want of it waits again.
+        await change(afterRoomMade(withoutStory(current.chapters, story)));
         await Promise.all(stopping.map((run) => run.done));
         // One that started meanwhile, before the queue forgot the story.
         await Promise.all([...runs].filter((run) => run.item.story === story).map((run) => stopRun(run.item)));

@@ -6,6 +6,7 @@ import type { Platform } from '../platform/types';
 import { fetchPage } from '../sites/fetch-page';
 import type { ChapterEntry } from '../sites/records';
 import { parseDownloadPages } from '../sites/search-site';
+import { isQuotaError } from '../storage/full-store';
 import { storeKeys } from '../storage/keys';
 import { isRegistered } from '../storage/registry';
 import type { Store } from '../storage/store';
@@ -34,7 +35,17 @@ export const downloadTexts = {
   folderError: 'Directory Creating Error : ',
   notRegistered: (chapter: string) => `${chapter}: ảnh đã lưu nhưng chưa ghi được vào Tải Về, bấm tải về lần nữa để ghi lại !`,
   failedPages: (chapter: string, failed: number) => `${chapter} tải lỗi ${failed} trang, bấm tải về lần nữa để tải tiếp !`,
+  /** After "Directory Creating Error : ": the reason in the app's own words, never the platform's. */
+  folderFull: 'Bộ nhớ đầy, không tạo được thư mục cho chương.',
+  folderFailed: 'không tạo được thư mục cho chương.',
+  full: (chapter: string, saved: number, total: number) =>
+    `Bộ nhớ đầy: ${chapter} mới lưu ${saved}/${total} trang, ${total - saved} trang chưa lưu. Hãy xoá bớt truyện đã tải, chương sẽ tải tiếp khi có chỗ.`,
 } as const;
+
+/** The reason shown after "Directory Creating Error : " for a folder that could not be made. */
+export function folderFailure(error: unknown): string {
+  return isQuotaError(error) ? downloadTexts.folderFull : downloadTexts.folderFailed;
+}
 
 /** How one run of a chapter ended. */
 export type ChapterRunOutcome =
@@ -45,6 +56,8 @@ export type ChapterRunOutcome =
   /** Ended by a failure that was reported by an alert, or by a page that is not downloadable. */
   | { kind: 'stopped' | 'not-downloadable'; saved: number; failed: number }
   | { kind: 'finished'; saved: number; failed: number }
+  /** Stopped for want of room: pages saved stay; it goes on once there is room. */
+  | { kind: 'full'; saved: number; total: number }
   /** Stopped from outside (paused, cancelled, forgotten, offline): pages saved stay, nothing is claimed. */
   | { kind: 'interrupted' };
 
@@ -188,7 +201,7 @@ async function tryOnce(platform: DownloaderPlatform, address: string, temporary:
   }
 }
 
-type PageOutcome = 'saved' | 'failed' | 'interrupted';
+type PageOutcome = 'saved' | 'failed' | 'interrupted' | 'full';
 
 /**
  * One picture: downloaded under its temporary name and renamed to its page
@@ -236,6 +249,11 @@ async function savePage(
     } catch (error) {
       await platform.files.deleteFile(temporary).catch(() => undefined);
       if (signal.aborted) return 'interrupted';
+      // No room: another try, or the next page, would fail the same way.
+      if (isQuotaError(error)) {
+        platform.log.warn(`download: page not saved: ${address} (no room left)`, messageOf(error));
+        return 'full';
+      }
       if (control.offline()) {
         platform.log.log(`download: ${address} failed while offline; the queue waits for the connection`);
         return 'interrupted';
@@ -338,8 +356,9 @@ export async function runChapter(
     try {
       await files.makeFolder(plan.folder);
     } catch (error) {
-      alert.show(downloadTexts.folderError + messageOf(error), undefined);
-      return { kind: 'stopped', saved: 0, failed: 0 };
+      log.warn(`download: could not make ${plan.folder}`, messageOf(error));
+      alert.show(downloadTexts.folderError + folderFailure(error), undefined);
+      return isQuotaError(error) ? { kind: 'full', saved: downloads.length - missing.size, total: downloads.length } : { kind: 'stopped', saved: 0, failed: 0 };
     }
     for (const name of leftoverTemporaryFiles(listing ?? [])) await files.deleteFile(plan.folder + name).catch(() => undefined);
 
@@ -347,6 +366,7 @@ export async function runChapter(
     const started: Promise<PageOutcome>[] = [];
     let stopped = false;
     let notDownloadable = false;
+    let full = false;
     let announced = !control.announce;
     const announce = () => {
       if (announced) return;
@@ -368,8 +388,9 @@ export async function runChapter(
       if (!missing.has(step)) continue;
       announce();
       started.push(
-        savePage(platform, step.address, step.file, control, () => !notDownloadable, announce).then((outcome) => {
+        savePage(platform, step.address, step.file, control, () => !notDownloadable && !full, announce).then((outcome) => {
           if (outcome === 'saved') progress.pageSaved(plan.folder);
+          if (outcome === 'full') full = true;
           return outcome;
         }),
       );
@@ -382,7 +403,13 @@ export async function runChapter(
     // a claim about the chapter.
     if (stopped) return { kind: 'stopped', ...counts };
     if (notDownloadable) return { kind: 'not-downloadable', ...counts };
-    if (signal.aborted || results.includes('interrupted')) return { kind: 'interrupted' };
+    if (signal.aborted) return { kind: 'interrupted' };
+    if (full) {
+      const saved = downloads.length - missing.size + counts.saved;
+      toast.show(downloadTexts.full(chapterName, saved, downloads.length), 'bottom');
+      return { kind: 'full', saved, total: downloads.length };
+    }
+    if (results.includes('interrupted')) return { kind: 'interrupted' };
     // A chapter page without any page element leaves its folder empty and claims nothing.
     if (downloads.length === 0) return { kind: 'finished', ...counts };
     if (counts.failed === 0) {

@@ -25,7 +25,7 @@ export function ChapterPicture(props: PictureProps) {
   const shown = image ? sitePicture(props.address).uri : settings.errorImageAddress;
   const onFailure = (why: CanvasFailure) => {
     if (why === 'unreadable') {
-      log.log(`picture host not readable from the page (no CORS headers?), drawn by the picture view: ${shown}`);
+      log.warn(`picture host not readable from the page (no CORS headers?), drawn by the picture view: ${shown}`);
       setViewOnly(true);
     } else if (image) setImage(false);
     else log.warn(`error picture not drawn: ${shown}`);
