@@ -1,13 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
 
 import { useLibraryBadge } from '../library/use-library';
+import { guardScreen } from '../ui/ScreenBoundary';
 import type { AppRoutes } from '../ui/use-open-route';
-import { laterTopTabs } from './later-screens';
-import { oneRouteStack } from './one-route-stack';
-import { bottomTabs, initialTab, maintenanceTab, stackRoutes, type BottomTab, type StackRouteName } from './routes';
+import { bottomTabs, initialTab, maintenanceTab, stackRoutes, type BottomTab, type StackRouteName, type TopTabs } from './routes';
 import { colours } from '../ui/theme';
 
 const noHeader = { headerShown: false } as const;
@@ -17,8 +18,49 @@ type RootStackParams = { Tab: undefined } & {
   [R in StackRouteName]: NavigatorScreenParams<Record<string, AppRoutes[R]>> | undefined;
 };
 
+/** A stack of exactly one route, as every route and tab of the app holds; its screen sits under a boundary of its own. */
+function oneRouteStack(innerName: string, screen: ComponentType) {
+  const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+  const guarded = guardScreen(screen);
+  function OneRouteStack() {
+    return (
+      <Stack.Navigator screenOptions={noHeader}>
+        <Stack.Screen name={innerName} component={guarded} />
+      </Stack.Navigator>
+    );
+  }
+  OneRouteStack.displayName = `Stack(${innerName})`;
+  return OneRouteStack;
+}
+
+/** Top tabs, each a one-route stack of its own name. */
+function topTabNavigator(tabs: TopTabs): ComponentType {
+  const TopTabs = createMaterialTopTabNavigator<Record<string, undefined>>();
+  const entries = Object.entries(tabs).map(([name, tab]) => ({ name, title: tab.title, stack: oneRouteStack(name, tab.screen) }));
+  function TopTabNavigator() {
+    return (
+      <TopTabs.Navigator
+        initialLayout={{ width: Dimensions.get('window').width }}
+        screenOptions={{
+          lazy: true,
+          tabBarLabelStyle: { fontSize: 12, textTransform: 'none' },
+          tabBarActiveTintColor: colours.brand,
+          tabBarInactiveTintColor: colours.inactiveTab,
+          tabBarIndicatorStyle: { backgroundColor: colours.brand },
+          tabBarStyle: { backgroundColor: colours.white },
+        }}
+      >
+        {entries.map((tab) => (
+          <TopTabs.Screen key={tab.name} name={tab.name} component={tab.stack} options={{ title: tab.title }} />
+        ))}
+      </TopTabs.Navigator>
+    );
+  }
+  return TopTabNavigator;
+}
+
 function tabStack(name: string, tab: BottomTab): ComponentType {
-  return 'topTabs' in tab ? oneRouteStack(tab.inner, laterTopTabs(tab.topTabs)) : oneRouteStack(name, tab.screen);
+  return 'topTabs' in tab ? oneRouteStack(tab.inner, topTabNavigator(tab.topTabs)) : oneRouteStack(name, tab.screen);
 }
 
 const Tabs = createBottomTabNavigator<Record<string, undefined>>();

@@ -11,4 +11,3 @@ export { ChapterDownloadScreen } from '../offline/ChapterDownloadScreen';
 export { OfflineChapterIndexScreen } from '../offline/screens';
 export { OfflineReaderScreen } from '../offline/OfflineReader';
 export { SettingsScreen } from '../preferences/screens';
-export { topTabNavigator as laterTopTabs } from './TopTabNavigator';

@@ -5,7 +5,6 @@ import { later } from '../platform/clock/later';
 import { devicePlatform } from '../platform/device';
 import { LateMountContext } from '../ui/late-mount';
 import { colours } from '../ui/theme';
-import type { TopTabs } from './routes';
 
 export { OfflineChapterIndexScreen } from '../offline/OfflineChapterIndex';
 export { OfflineReaderScreen } from '../offline/OfflineReader';
@@ -129,22 +128,6 @@ export const ItemSearchScreen = loadedLater(
   async () => (await import('../browse/ListScreens')).ItemSearchScreen,
   () => __prefetchImport('../browse/ListScreens'),
 );
-
-/**
- * The History tab's top tabs (Lịch Sử, Tải Về, Hàng Đợi): the navigator and
- * its library come in a bundle of their own. Tải Về leads to the offline
- * reader, so that bundle is fetched as soon as the app runs, not at the
- * page's load: a page that goes offline early still has it (the service
- * worker keeps it too). Only fetched then: it runs when the tab is first
- * opened, or with the others after the load.
- */
-export function laterTopTabs(tabs: TopTabs): ComponentType {
-  return loadedLater(
-    async () => (await import('./TopTabNavigator')).topTabNavigator(tabs),
-    () => __prefetchImport('./TopTabNavigator'),
-  );
-}
-if (typeof window !== 'undefined') __prefetchImport('./TopTabNavigator');
 
 const RUN_AFTER_LOAD_MS = 1_000;
 
