@@ -29,7 +29,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', lang: 'vi' },
   plugins: ['expo-font', 'expo-splash-screen'],
-  extra,
+  // ORVANTA_DEBUG=1 at build time lets the developer log's debug lines reach the console.
+  extra: { ...extra, debugLog: process.env.ORVANTA_DEBUG === '1' },
 };
 
 // Android refuses plain http unless the manifest allows it. The demo sites are plain http,

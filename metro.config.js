@@ -1,6 +1,7 @@
 // Metro with Expo's defaults, and a transform cache of the project's own that
 // is keyed by the build's site settings.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -12,9 +13,13 @@ const config = getDefaultConfig(projectRoot);
 // manifest is transformed, but they are not part of Metro's cache key: a warm
 // cache would keep serving the addresses of an earlier start. Keying the
 // cache by them makes a start with other settings transform afresh, and one
-// with settings used before find its own cache again.
-const settings = ['ORVANTA_CATALOGUE', 'ORVANTA_SEARCH', 'ORVANTA_ERROR_IMAGE'].map((name) => `${name}=${process.env[name] ?? ''}`);
-config.cacheVersion = createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
+// with settings used before find its own cache again. The app config itself
+// (its version, which Settings shows and the update prompt compares, is
+// inlined the same way) keys it too: a build that changed only the version
+// must not embed the one before.
+const settings = ['ORVANTA_CATALOGUE', 'ORVANTA_SEARCH', 'ORVANTA_ERROR_IMAGE', 'ORVANTA_DEBUG'].map((name) => `${name}=${process.env[name] ?? ''}`);
+const appConfig = readFileSync(path.join(projectRoot, 'app.config.ts'), 'utf8');
+config.cacheVersion = createHash('sha256').update(settings.join('\n')).update('\n').update(appConfig).digest('hex').slice(0, 16);
 // Under the project (not the system's temporary folder, which every clone on
 // the machine shares).
 config.cacheStores = [new FileStore({ root: path.join(projectRoot, '.expo', 'metro-cache') })];

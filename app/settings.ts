@@ -27,3 +27,9 @@ function readExtra(): Partial<Settings> {
 
 /** The one place the app reads its address settings (fixed into the build). */
 export const settings: Settings = { ...defaults, ...readExtra() };
+
+/**
+ * Whether the developer log's debug lines reach the console: a build made
+ * with ORVANTA_DEBUG=1 (the app config's `debugLog`). Off otherwise.
+ */
+export const debugLog: boolean = (Constants.expoConfig?.extra as { debugLog?: unknown } | undefined)?.debugLog === true;

@@ -135,8 +135,8 @@ test('"Tải chương chưa đọc" after reading two chapters queues the rest; 
   await readOnAndNext(page);
   await expect(page.getByTestId('reader-picture').first()).toBeVisible();
   await shown(page, 'Quay lại').click();
-  await expect(page.getByTestId('chapter-row-1').getByLabel('Đã đọc', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Đã đọc', { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await expect(page.getByTestId('chapter-row-1').getByText('Đã đọc', { exact: true })).toBeVisible();
+  await expect(page.getByText('Đã đọc', { exact: true }).filter({ visible: true })).toHaveCount(2);
 
   await shown(page, 'Tải chương chưa đọc').click();
   const unread = hostileRecords.chapters.filter((c) => c.name !== 'Chapter 1' && c.name !== 'Chapter 2: Trước/Sau');

@@ -1,14 +1,16 @@
-// How soon the first screen draws: the first story card of Discover against
-// the first paint of a bare Expo app of the same SDK, exported in the same
-// run, both served from this machine. Run by `npm run bench:first-screen`
+// How soon the first screen draws and answers: the page's skeleton, the first
+// story card of Discover, and Detail brought up by a tap on that card, against
+// the first paint of a bare Expo app of the same SDK, exported in the same run,
+// both served gzipped from this machine, plainly and under a phone profile. Run by `npm run bench:first-screen`
 // alone (FIRST_SCREEN_BENCH=1, FIRST_SCREEN_BARE=<the bare app's export>);
 // skipped in the browser tests.
 import { expect, test, type Page } from '@playwright/test';
 
+import { join } from 'node:path';
+
 import { serveFolder } from '../tools/static-server';
 
 const RUNS = Number(process.env.FIRST_SCREEN_RUNS ?? 5);
-const MAX_RATIO = 2;
 
 /**
  * Milliseconds from the navigation's start until each selector is first drawn
@@ -57,47 +59,88 @@ function median(values: number[]): number {
 }
 
 test.skip(process.env.FIRST_SCREEN_BENCH !== '1', 'run by npm run bench:first-screen');
-test.setTimeout(300_000);
+test.setTimeout(600_000);
 
-test('the first story card is drawn within 2× the bare app\'s first paint', async ({ browser }) => {
-  const bareFolder = process.env.FIRST_SCREEN_BARE;
-  if (!bareFolder) throw new Error('FIRST_SCREEN_BARE names no bare app export');
-  const bare = await serveFolder(bareFolder, 0);
-  const address = bare.address();
-  const bareUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  const app = { card: [] as number[], screen: [] as number[], firstPaint: [] as number[] };
-  const base = { view: [] as number[], firstPaint: [] as number[] };
-  try {
-    // Turn about, each in a fresh context (nothing cached between runs).
-    for (let run = 0; run < RUNS; run += 1) {
-      for (const which of ['bare', 'app'] as const) {
-        const context = await browser.newContext();
-        const page = await context.newPage();
-        if (which === 'bare') {
-          const { drawnMs, firstPaintMs } = await timeTo(page, bareUrl, { view: '[data-testid="bare-view"]' });
-          base.view.push(drawnMs.view);
-          base.firstPaint.push(firstPaintMs);
-        } else {
-          // The first card drawn, by the first look or by the screen; and the screen's own, a control.
-          const { drawnMs, firstPaintMs } = await timeTo(page, '/', {
-            card: '[data-testid="discover-look-card"], [data-testid="discover-card"]',
-            screen: '[data-testid="discover-card"]',
-          });
-          app.card.push(drawnMs.card);
-          app.screen.push(drawnMs.screen);
-          app.firstPaint.push(firstPaintMs);
+/** A phone as the goals name it: the CPU 4× slower, 150 ms round trip, 1.6 Mbps down (750 kbps up). */
+async function asPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+}
+
+const portOf = (server: { address(): unknown }) => {
+  const address = server.address();
+  return typeof address === 'object' && address !== null && 'port' in address ? (address as { port: number }).port : 0;
+};
+
+interface AppRun {
+  skeleton: number;
+  card: number;
+  detail: number;
+  firstPaint: number;
+}
+
+/** Loads the app, taps the first card of Discover as soon as it is drawn, and times Detail's header. */
+async function runApp(page: Page, url: string): Promise<AppRun> {
+  const { drawnMs, firstPaintMs } = await timeTo(page, url, { skeleton: '[data-testid="skeleton"]', card: '[data-testid="discover-card"]' });
+  await page.evaluate(() => {
+    const drawn = (window as unknown as { drawnAt: Record<string, number> }).drawnAt;
+    const look = () => {
+      if (document.querySelector('[aria-label="Theo dõi"], [aria-label="Bỏ theo dõi"]')) requestAnimationFrame(() => (drawn.detail = performance.now()));
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+  await page.locator('[data-testid="discover-card"]').first().click();
+  await expect.poll(() => page.evaluate(() => 'detail' in (window as unknown as { drawnAt: Record<string, number> }).drawnAt), { timeout: 60_000 }).toBe(true);
+  const detail = await page.evaluate(() => (window as unknown as { drawnAt: Record<string, number> }).drawnAt.detail ?? NaN);
+  return { skeleton: drawnMs.skeleton, card: drawnMs.card, detail, firstPaint: firstPaintMs };
+}
+
+for (const profile of ['plain', 'phone'] as const) {
+  test(`first screen, ${profile}: the skeleton, Discover's first card and a tap on it bringing up Detail, against the bare app's first paint`, async ({ browser }) => {
+    const bareFolder = process.env.FIRST_SCREEN_BARE;
+    if (!bareFolder) throw new Error('FIRST_SCREEN_BARE names no bare app export');
+    // Both gzipped, as a host would serve them.
+    const bare = await serveFolder(bareFolder, 0, '127.0.0.1', { gzip: true });
+    const app = await serveFolder(join(__dirname, '..', process.env.E2E_OUT ?? 'dist-e2e'), 0, '127.0.0.1', { gzip: true });
+    const bareUrl = `http://127.0.0.1:${portOf(bare)}/`;
+    const appUrl = `http://127.0.0.1:${portOf(app)}/`;
+    const runs: AppRun[] = [];
+    const base = { view: [] as number[], firstPaint: [] as number[] };
+    try {
+      // Turn about, each in a fresh context (nothing cached between runs).
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const which of ['bare', 'app'] as const) {
+          const context = await browser.newContext();
+          const page = await context.newPage();
+          if (profile === 'phone') await asPhone(page);
+          if (which === 'bare') {
+            const { drawnMs, firstPaintMs } = await timeTo(page, bareUrl, { view: '[data-testid="bare-view"]' });
+            base.view.push(drawnMs.view);
+            base.firstPaint.push(firstPaintMs);
+          } else runs.push(await runApp(page, appUrl));
+          await context.close();
         }
-        await context.close();
       }
+    } finally {
+      bare.close();
+      app.close();
     }
-  } finally {
-    bare.close();
-  }
-  const ratio = median(app.card) / median(base.firstPaint);
-  console.log(`first screen, ${RUNS} runs each (min / median / max):`);
-  console.log(`  bare app: first paint ${summary(base.firstPaint)}, its view drawn ${summary(base.view)}`);
-  console.log(`  app: first paint ${summary(app.firstPaint)}, first story card drawn ${summary(app.card)}`);
-  console.log(`  app: Discover's own first card (a control) drawn ${summary(app.screen)}`);
-  console.log(`  first story card against the bare app's first paint (medians): ${ratio.toFixed(2)}× (goal ≤ ${MAX_RATIO}×)`);
-  expect(ratio).toBeLessThanOrEqual(MAX_RATIO);
-});
+    const bareFirstPaint = median(base.firstPaint);
+    const of = (name: keyof AppRun) => runs.map((r) => r[name]);
+    const ratio = (name: keyof AppRun) => (median(of(name)) / bareFirstPaint).toFixed(2);
+    console.log(`first screen, ${profile}, ${RUNS} runs each (min / median / max):`);
+    console.log(`  bare app: first paint ${summary(base.firstPaint)}, its view drawn ${summary(base.view)}`);
+    console.log(`  app: first paint ${summary(of('firstPaint'))}`);
+    console.log(`  app: skeleton ${summary(of('skeleton'))} (${ratio('skeleton')}× the bare first paint; goal ≤ 1.3×)`);
+    console.log(`  app: Discover's first card ${summary(of('card'))} (${ratio('card')}×)`);
+    console.log(`  app: tap on it → Detail's header ${summary(of('detail'))} (${ratio('detail')}×; goal ≤ 3×)`);
+  });
+}

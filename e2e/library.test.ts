@@ -92,7 +92,7 @@ async function showChaptersOldestFirst(page: Page) {
   await page.getByText('Latest', { exact: true }).click();
 }
 
-const readMarkOf = (page: Page, row: number) => page.getByTestId(`chapter-row-${row}`).getByLabel('Đã đọc', { exact: true });
+const readMarkOf = (page: Page, row: number) => page.getByTestId(`chapter-row-${row}`).getByText('Đã đọc', { exact: true });
 
 test('a chapter read to its last row is marked read on the detail screen, also after a reload; one left early is not', async ({ page }) => {
   await demoControl({});
@@ -105,7 +105,7 @@ test('a chapter read to its last row is marked read on the detail screen, also a
   await page.getByTestId('discover-section-Action').getByTestId('discover-card').first().click();
   await showChaptersOldestFirst(page);
   await expect(page.getByTestId(`chapter-row-${read}`)).toBeVisible();
-  await expect(page.getByLabel('Đã đọc', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Đã đọc', { exact: true })).toHaveCount(0);
 
   // Opened and left at its first pictures: not read.
   await page.getByTestId(`chapter-row-${long}`).click();
@@ -127,14 +127,14 @@ test('a chapter read to its last row is marked read on the detail screen, also a
 
   await expect(readMarkOf(page, read)).toBeVisible();
   await expect(readMarkOf(page, long)).toHaveCount(0);
-  await expect(page.getByLabel('Đã đọc', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Đã đọc', { exact: true })).toHaveCount(1);
   await snap(page, 'library-read-mark');
 
   // The reload opens the story's own address again.
   await page.reload();
   await showChaptersOldestFirst(page);
   await expect(readMarkOf(page, read)).toBeVisible();
-  await expect(page.getByLabel('Đã đọc', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Đã đọc', { exact: true })).toHaveCount(1);
   const stored = await storedValue(page, 'readChapters');
   expect(JSON.parse(stored ?? '[]')).toEqual([{ story: `${catalogue}/manga/${story.slug}`, read: [`${catalogue}/manga/${story.slug}/chapter-${story.chapters[read]?.number}`] }]);
 });

@@ -30,20 +30,36 @@ test.afterEach(async ({ context }) => {
   await context.setOffline(false);
 });
 
-test('with the catalogue answering 500, every Discover section says so; "Thử lại" loads a section once the site is back', async ({ page }) => {
+test('with the catalogue answering 500, Discover says so once; its one "Thử lại" loads every section once the site is back', async ({ page }) => {
   await catalogueFails();
   await page.goto('/');
-  for (const title of SECTIONS) await expectFailure(page.getByTestId(`discover-section-${title}`), 'Trang trả lời lỗi 500');
+  await expect(page.getByTestId('load-failed')).toHaveCount(1);
+  await expectFailure(page, 'Trang trả lời lỗi 500');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Thử lại' })).toHaveCount(1);
   await snap(page, 'load-failed-discover');
 
   await demoControl({});
-  const action = page.getByTestId('discover-section-Action');
-  await action.getByRole('button', { name: 'Thử lại' }).click();
-  await expect(action.getByTestId('discover-card').first()).toBeVisible();
-  await expect(action.getByText('Không tải được trang.')).toHaveCount(0);
-  // The others wait for their own "Thử lại".
-  await expect(page.getByTestId('discover-section-Drama').getByText('Trang trả lời lỗi 500')).toBeVisible();
+  await page.getByRole('button', { name: 'Thử lại' }).click();
+  for (const title of SECTIONS) await expect(page.getByTestId(`discover-section-${title}`).getByTestId(/^discover-(card|cell)$/).first()).toBeAttached();
+  await expect(page.getByText('Không tải được trang.')).toHaveCount(0);
+});
+
+test('with one section failing, that section alone shows its failure and its own "Thử lại"', async ({ page }) => {
+  await page.route('**/popular/drama*', (route) => route.fulfill({ status: 500, body: '<h1>500</h1>' }));
+  await page.goto('/');
+  await expectFailure(page.getByTestId('discover-section-Drama'), 'Trang trả lời lỗi 500');
+  await expect(page.getByTestId('load-failed')).toHaveCount(1);
+  await expect(page.getByTestId('discover-section-Action').getByTestId('discover-card').first()).toBeVisible();
+});
+
+test('a site refusing the connection while online: "Không kết nối được tới trang"', async ({ page }) => {
+  await openDiscover(page);
+  // The site drops every connection for its pages: no answer at all, while the browser is online.
+  await demoControl({ fault: 'reset', target: 'pages', site: 'catalogue' });
+  await page.getByTestId('discover-section-Action').getByTestId('discover-card').first().click();
+  await expectFailure(page, 'Không kết nối được tới trang');
+  await expect(backControl(page)).toBeVisible();
 });
 
 test('a list whose page answers 500 with no rows shows the error, not the empty list; "Thử lại" loads it', async ({ page }) => {

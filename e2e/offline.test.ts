@@ -282,7 +282,9 @@ test.describe('download timing', () => {
   // bundled on its own: it runs in the app's page, as the Chapter screen runs it.
   async function loadDownloader(page: Page) {
     await runInPage(page, `
-          import { downloadQueue } from './app/offline/download-queue';
+          import { createDownloadProgress } from './app/offline/download-progress';
+          import { createDownloadQueue } from './app/offline/download-queue';
+          import { createHostGates } from './app/offline/downloader';
           import { files } from './app/platform/files/index.web';
           import { downloads } from './app/platform/downloads/index.web';
           import { clock } from './app/platform/clock';
@@ -303,7 +305,7 @@ test.describe('download timing', () => {
             const store = createStore(keyValue, console);
             // As the Chapter screen does: the story joins the download registry as the download starts.
             await store.upsert('listDownload', { info_story: { name: storyName, img: '', year: '', status: '', categorys: [], author: '', description: '' }, list_chapter: [entry] });
-            const queue = downloadQueue(platform, store);
+            const queue = createDownloadQueue(platform, store, { progress: createDownloadProgress(), gates: createHostGates() });
             await queue.add(storyName, entry);
             await queue.idle();
             return { outcome: queue.snapshot(), ms: performance.now() - started, last: shown.at(-1) };

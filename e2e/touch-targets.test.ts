@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { walk } from './screen-walk';
+import { demoControl } from './support';
+
 // Every control a finger can touch is at least 44×44 (CSS pixels are the
 // browser's touch points). Controls whose drawn size must stay reach that
 // through a touch area wider than what they draw.
@@ -72,5 +75,16 @@ test('every control on the main screens is at least 44×44', async ({ page }) =>
   await page.getByTestId('chapter-row-0').click();
   await expect(page.getByTestId('reader-picture').first()).toBeVisible();
   found.Reader = await smallControls(page);
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
+});
+
+test('every control on every screen of the walk is at least 44×44: the readers and their sheet, the offline index, History\'s rows, the queue', async ({ page }) => {
+  test.setTimeout(240_000);
+  const found: Record<string, string[]> = {};
+  await walk(page, async (screen) => {
+    await page.waitForTimeout(300);
+    found[screen] = await smallControls(page);
+  });
+  await demoControl({});
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
 });

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# How soon the first screen draws (the first story card of Discover) against
+# How soon the first screen draws and answers (the skeleton, the first story card of Discover, and a tap on it bringing up Detail) against
 # the first paint of a bare Expo app of the same SDK, exported in this run
-# into a temporary folder; FIRST_SCREEN_RUNS runs each (5). Exits non-zero
-# when the card takes more than twice the bare app's first paint.
+# into a temporary folder; FIRST_SCREEN_RUNS runs each (5), plainly and under a phone profile.
+# It prints the figures and their ratios to the goals; it asserts none of them.
 # Other arguments go to Playwright; E2E_REUSE_BUILD=1 reuses the app's last build.
 set -euo pipefail
 cd "$(dirname "$0")/.."

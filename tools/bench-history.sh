@@ -6,7 +6,7 @@
 # reuses the last build.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-export HISTORY_BENCH=1
+export HISTORY_BENCH=1 E2E_SOURCE_MAPS=1
 export E2E_OUT="${E2E_OUT:-dist-e2e-bench-history}"
 rm -f "$E2E_OUT/bench-history.jsonl"
 npx tsx tools/e2e.ts e2e/history-bench.test.ts --repeat-each="${BENCH_RUNS:-3}" "$@"

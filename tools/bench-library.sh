@@ -6,7 +6,7 @@
 # E2E_REUSE_BUILD=1 reuses the last build.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-export LIBRARY_BENCH=1
+export LIBRARY_BENCH=1 E2E_SOURCE_MAPS=1
 export E2E_OUT="${E2E_OUT:-dist-e2e-bench-library}"
 rm -f "$E2E_OUT/bench-library.jsonl"
 npx tsx tools/e2e.ts e2e/library-bench.test.ts --repeat-each="${BENCH_RUNS:-3}" "$@"

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,8 +14,12 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a web export; unknown paths get index.html (the app routes in the page). */
-export function serveFolder(folder: string, port: number, host = '127.0.0.1'): Promise<Server> {
+/**
+ * Serves a web export; unknown paths get index.html (the app routes in the
+ * page). With `gzip`, text files go out gzipped to a client that takes it, as
+ * a host would serve them.
+ */
+export function serveFolder(folder: string, port: number, host = '127.0.0.1', options: { gzip?: boolean } = {}): Promise<Server> {
   const root = normalize(folder);
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
@@ -24,8 +29,11 @@ export function serveFolder(folder: string, port: number, host = '127.0.0.1'): P
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    const zipped = options.gzip === true && /^(text|application\/(json|manifest))/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, { 'Content-Type': type, ...(zipped && { 'Content-Encoding': 'gzip' }) });
+    if (zipped) createReadStream(file).pipe(createGzip()).pipe(res);
+    else createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { FakePage } from '../platform/http/fake';
 import { settings } from '../settings';
 import { createFakePlatform } from '../test-support/fake-platform';
+import { AppRoot } from '../shell/App';
 import { renderApp } from '../test-support/render';
-import { discoverPages, openFromLook, startDiscoverPages } from './discover-early';
+import { createServices } from '../shell/services';
+import { startDiscoverPages } from './discover-early';
 import { storyListPage } from './__fixtures__/list-pages';
 import { STORE_PAGE } from './update-prompt';
 
@@ -51,7 +53,7 @@ describe('Discover sections', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     const failed = screen.getAllByTestId('load-failed');
     expect(failed).toHaveLength(2);
-    expect(within(screen.getByTestId('discover-section-Drama')).getByText('Không có kết nối')).toBeTruthy();
+    expect(within(screen.getByTestId('discover-section-Drama')).getByText('Không kết nối được tới trang')).toBeTruthy();
     expect(within(screen.getByTestId('discover-section-Magic')).getByText('Trang không có nội dung')).toBeTruthy();
     expect(screen.getAllByText('More')).toHaveLength(5);
     expect(fake.splash.state.hides).toBeGreaterThanOrEqual(1);
@@ -66,8 +68,9 @@ describe('Discover sections', () => {
     const pages = allSections();
     pages[section('sports')] = { status: 500, body: '<h1>500</h1>' };
     const fake = createFakePlatform({ pages });
-    startDiscoverPages(fake.platform, base);
-    await renderApp(fake);
+    const services = createServices(fake.platform);
+    startDiscoverPages(services.discoverPages, fake.platform, base);
+    await render(<AppRoot platform={fake.platform} overlay={fake.overlay} services={services} />);
     const sports = screen.getByTestId('discover-section-Sports');
     expect(await within(sports).findByText('Trang trả lời lỗi 500')).toBeTruthy();
     expect(await screen.findByText('Action 1')).toBeTruthy();
@@ -77,22 +80,6 @@ describe('Discover sections', () => {
     await fireEvent.press(within(sports).getByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByText('Sports 2')).toBeTruthy();
     expect(fake.http.requested.filter((a) => a === section('sports'))).toHaveLength(2);
-    discoverPages.clear();
-  });
-
-  const tapped = (title: string) => ({ link: `${base}/story/tapped`, img: `${base}/covers/tapped.png`, title, status: '' });
-
-  it('opens a story tapped in the first look once the screen is there', async () => {
-    openFromLook(tapped('Tapped early'));
-    await renderApp({ pages: allSections() });
-    expect(await screen.findByText('Detail Discover Tapped early')).toBeTruthy();
-  });
-
-  it('opens a story tapped in the first look while the screen is there at once', async () => {
-    await renderApp({ pages: allSections() });
-    expect(await screen.findByText('Action 1')).toBeTruthy();
-    await act(async () => openFromLook(tapped('Tapped late')));
-    expect(await screen.findByText('Detail Discover Tapped late')).toBeTruthy();
   });
 
   it('"Thử lại" of a failed section loads that section alone again', async () => {
@@ -107,6 +94,44 @@ describe('Discover sections', () => {
     await settle();
     expect(fake.http.requested.filter((a) => a === section('sports'))).toHaveLength(2);
     expect(fake.http.requested.filter((a) => a === section('action'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['the site answering 500 everywhere', () => ({ status: 500, body: '<h1>500</h1>' }), 'Trang trả lời lỗi 500'],
+    ['no answer from the site while online', undefined, 'Không kết nối được tới trang'],
+  ])('%s: one failure for all five sections, whose one "Thử lại" loads them all again', async (_, failing, reason) => {
+    const pages: Record<string, FakePage> = failing ? Object.fromEntries(Object.keys(allSections()).map((a) => [a, failing()])) : {};
+    const { fake } = await renderApp({ pages });
+    expect(await screen.findByText(reason)).toBeTruthy();
+    await settle();
+    expect(screen.getAllByTestId('load-failed')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Thử lại' })).toHaveLength(1);
+    // The headers stay, so "More" still leads to each list.
+    expect(screen.getAllByText('More')).toHaveLength(5);
+    Object.assign(fake.http.pages, allSections());
+    await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Sports 7')).toBeTruthy();
+    expect(await screen.findByText('Drama 5')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    for (const address of Object.keys(allSections())) expect(fake.http.requested.filter((a) => a === address)).toHaveLength(2);
+  });
+
+  it('sections failing for different reasons each show their own', async () => {
+    const pages: Record<string, FakePage> = Object.fromEntries(Object.keys(allSections()).map((a) => [a, { status: 500, body: '<h1>500</h1>' }]));
+    pages[section('magic')] = { status: 503, body: '<h1>503</h1>' };
+    await renderApp({ pages });
+    expect(await screen.findByText('Trang trả lời lỗi 503')).toBeTruthy();
+    await settle();
+    expect(screen.getAllByTestId('load-failed')).toHaveLength(5);
+  });
+
+  it('offline, the one failure says there is no connection', async () => {
+    const fake = createFakePlatform({ pages: {} });
+    await renderApp(fake);
+    expect(await screen.findByText('Không kết nối được tới trang')).toBeTruthy();
+    await act(async () => fake.reachability.emit(false));
+    expect(await screen.findByText('Không có kết nối')).toBeTruthy();
+    expect(screen.getAllByTestId('load-failed')).toHaveLength(1);
   });
 
   it('keeps 20 of 30 stories in the grid, cutting titles over 30 characters', async () => {

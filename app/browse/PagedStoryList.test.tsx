@@ -121,7 +121,7 @@ describe('paged story list', () => {
   it.each([
     ['a 500 without rows shows the error, not the empty list', { status: 500, body: '<h1>500</h1>' }, 'Trang trả lời lỗi 500'],
     ['a 404 without rows shows the error', { status: 404, body: '' }, 'Trang trả lời lỗi 404'],
-    ['no answer at all', new TypeError('Network request failed'), 'Không có kết nối'],
+    ['no answer at all', new TypeError('Network request failed'), 'Không kết nối được tới trang'],
   ])('first page: %s; "Thử lại" loads it again', async (_, answer, reason) => {
     const { fake } = await openActionList({ [`${actionList}0`]: answer });
     expect(await screen.findByText(reason)).toBeTruthy();

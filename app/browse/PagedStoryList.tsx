@@ -16,6 +16,7 @@ import { Spinner } from '../ui/Spinner';
 import { StoryListRow } from './StoryListRow';
 import { useOpenStory } from './use-open-story';
 import { colours } from '../ui/theme';
+import { useStableKeys } from '../ui/stable-keys';
 
 /**
  * A long list the site gives 30 stories at a time: the first page after it
@@ -51,6 +52,7 @@ export function PagedStoryList({ url, key_name }: { url: string; key_name: strin
 function LoadedList({ url, key_name, first }: { url: string; key_name: string; first: StoryItem[] }) {
   const { http, clock, log } = usePlatform();
   const gotoDetail = useOpenStory(key_name);
+  const storyKey = useStableKeys<StoryItem>((item) => item.link);
   const [state, setState] = useState<PagedListState>(() => applyPage(initialPagedListState, 0, first));
   // The row count a further page was last asked for: the end of the rows can
   // be reported more than once for the same rows, and each count loads once.
@@ -111,7 +113,7 @@ function LoadedList({ url, key_name, first }: { url: string; key_name: string; f
     <FlatList
       testID="story-list"
       data={state.data}
-      keyExtractor={keyOfRow}
+      keyExtractor={storyKey}
       renderItem={renderItem}
       onEndReached={onScrollHandler}
       onEndReachedThreshold={0.5}
@@ -132,10 +134,6 @@ function LoadedList({ url, key_name, first }: { url: string; key_name: string; f
 const ROWS_FIRST = 8;
 const ROWS_PER_BATCH = 4;
 const WINDOW_SCREENS = 7;
-
-function keyOfRow(_: StoryItem, index: number): string {
-  return String(index);
-}
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colours.white },

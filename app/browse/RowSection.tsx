@@ -1,36 +1,35 @@
-import { useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { CheckInternet } from '../ui/CheckInternet';
 import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
-import { markDiscoverDrawn } from './discover-early';
 import { useOpenStory } from './use-open-story';
 import { firstCards, RowCard, sectionStyles as styles } from './story-cards';
-import { useSectionStories } from './use-section-stories';
+import type { SectionFailureShown, SectionOutcome } from './section-outcomes';
+import { useReportOutcome, useSectionStories } from './use-section-stories';
+import type { StoryItem } from '../sites/records';
+import { useStableKeys } from '../ui/stable-keys';
 
-/** A Discover row section: one horizontal line of covers with their whole titles; the `top` one tells when it has drawn. */
-export function RowSection({ url, top = false }: { url: string; top?: boolean }) {
+/** A Discover row section: one horizontal line of covers with their whole titles. */
+export function RowSection({ url, onOutcome, failure = 'own' }: { url: string; onOutcome?: (outcome: SectionOutcome) => void; failure?: SectionFailureShown }) {
   const section = useSectionStories(url);
-  const drawn = top && section.state !== 'loading';
-  useEffect(() => {
-    if (drawn) markDiscoverDrawn();
-  }, [drawn]);
+  useReportOutcome(section, onOutcome);
   const gotoDetail = useOpenStory('Discover');
+  const storyKey = useStableKeys<StoryItem>((item) => item.link);
   return (
     <View style={styles.area}>
       <CheckInternet />
-      {section.state === 'loading' ? (
+      {section.state === 'loading' || (section.state === 'failed' && failure === 'held') ? (
         <Spinner style={styles.row} />
       ) : section.state === 'failed' ? (
-        <LoadFailed failure={section.failure} onRetry={section.retry} style={styles.row} />
+        failure === 'shared' ? null : <LoadFailed failure={section.failure} onRetry={section.retry} style={styles.row} />
       ) : (
         <FlatList
           horizontal
           style={styles.row}
           showsHorizontalScrollIndicator={false}
           data={section.data}
-          keyExtractor={(_, i) => String(i)}
+          keyExtractor={storyKey}
           removeClippedSubviews
           initialNumToRender={firstCards}
           renderItem={({ item }) => <RowCard item={item} onPress={gotoDetail} />}

@@ -89,7 +89,7 @@ describe('filter', () => {
   it('the back control leads to the Search tab while the options fail', async () => {
     await openFilter({});
     await settle();
-    expect(screen.getByText('Không có kết nối')).toBeTruthy();
+    expect(screen.getByText('Không kết nối được tới trang')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Quay lại'));
     expect(await screen.findByText('Hoặc tìm phim với bộ lọc:')).toBeTruthy();
   });

@@ -45,13 +45,13 @@ export function SearchScreen() {
             </LabelledButton>
           ) : null}
           <LabelledButton label="Tìm kiếm" style={styles.control} onPress={onSearch}>
-            <Image source={searchPicture} style={styles.searchPicture} />
+            <Image source={searchPicture} style={styles.searchPicture} alt="" />
           </LabelledButton>
         </View>
       </View>
       <Text style={styles.or}>Hoặc tìm phim với bộ lọc:</Text>
       <View style={styles.filterBar}>
-        <Pressable onPress={filter} style={styles.filterTextArea}>
+        <Pressable onPress={filter} style={styles.filterTextArea} role="button">
           <Text style={styles.filterText}>Tìm Với Bộ Lọc</Text>
         </Pressable>
         <LabelledButton label="Bộ lọc" onPress={filter} style={styles.filterIcon}>

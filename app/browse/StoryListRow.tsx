@@ -10,9 +10,9 @@ import { colours } from '../ui/theme';
 /** One row of a paged list: the cover, and the title over the status. */
 export const StoryListRow = memo(function StoryListRow({ item, position, onPress }: { item: StoryItem; position: number; onPress: (item: StoryItem) => void }) {
   return (
-    <Pressable style={styles.row} onPress={() => onPress(item)} testID={`story-row-${position}`}>
+    <Pressable style={styles.row} onPress={() => onPress(item)} testID={`story-row-${position}`} role="button">
       <View style={styles.coverPart}>
-        <Image source={sitePicture(item.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="story-cover" />
+        <Image source={sitePicture(item.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="story-cover" accessibilityLabel="" />
       </View>
       <View style={styles.textPart}>
         <Text style={styles.title}>{item.title}</Text>

@@ -1,9 +1,6 @@
-// Discover's measures, in points: the screen draws with them (story-cards),
-// and so does its first look in a browser (shell/first-look.web), which must
-// put every card where the screen then puts it.
+// Discover's measures, in points: the screen draws with them (story-cards).
 
 import { colours } from '../ui/theme';
-
 
 export const SECTION_HEADER = { height: 40, paddingX: 10, titleSize: 18, moreSize: 12 } as const;
 

@@ -39,8 +39,8 @@ export function SectionHeader({ title, onMore }: { title: string; onMore: () => 
 /** A row section's card: the cover and the whole title. */
 export function RowCard({ item, onPress }: { item: StoryItem; onPress: (item: StoryItem) => void }) {
   return (
-    <Pressable style={styles.card} onPress={() => onPress(item)} testID="discover-card">
-      <CoverImage source={sitePicture(item.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" />
+    <Pressable style={styles.card} onPress={() => onPress(item)} testID="discover-card" role="button">
+      <CoverImage source={sitePicture(item.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" accessibilityLabel="" />
       <Text style={styles.cardTitle}>{item.title}</Text>
     </Pressable>
   );
@@ -49,7 +49,7 @@ export function RowCard({ item, onPress }: { item: StoryItem; onPress: (item: St
 /** The grid section's cell: the cover and the title cut short. */
 export function GridCell({ item, onPress }: { item: StoryItem; onPress: (item: StoryItem) => void }) {
   return (
-    <Pressable style={styles.cell} onPress={() => onPress(item)} testID="discover-cell">
+    <Pressable style={styles.cell} onPress={() => onPress(item)} testID="discover-cell" role="button">
       <Image source={sitePicture(item.img)} style={styles.cellCover} />
       <Text style={styles.cellTitle}>{getStoryName(item.title)}</Text>
     </Pressable>

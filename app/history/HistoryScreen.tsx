@@ -5,11 +5,13 @@ import { storeKeys } from '../storage/keys';
 import type { ReadingRecord } from '../storage/records';
 import { CheckInternet } from '../ui/CheckInternet';
 import { SavedStoryRow } from '../ui/SavedStoryRow';
+import { EmptyState, emptyTexts } from '../ui/EmptyState';
 import { StoredListArea, useStoredList } from '../ui/StoredList';
 import { useStore } from '../ui/StoreProvider';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { colours } from '../ui/theme';
+import { useStableKeys } from '../ui/stable-keys';
 import { wideContent } from '../ui/wide-content';
 
 /** The reading history: every story read online, with the chapter to continue. */
@@ -19,6 +21,8 @@ export function HistoryScreen() {
   const alive = useAlive();
   const { isLoading, data, setData } = useStoredList(storeKeys.listReading);
   const [key_name] = useState('History');
+  // The history is keyed by title.
+  const recordKey = useStableKeys<ReadingRecord>((item) => item.title ?? '');
 
   const gotoDetail = (item: ReadingRecord) => {
     void store.setJson(storeKeys.story, item);
@@ -37,8 +41,8 @@ export function HistoryScreen() {
       <StoredListArea
         isLoading={isLoading}
         data={data}
-        // The history is keyed by title; the position tells apart records a hand-edited store repeats.
-        rowKey={(item, index) => `${index}:${item.title}`}
+        rowKey={recordKey}
+        empty={<EmptyState title={emptyTexts.history} hint="Truyện đọc trực tuyến hiện ở đây, với chương đọc gần nhất." />}
         row={(item) => (
           <SavedStoryRow img={item.img} title={item.title} withUpdateLine onOpen={() => gotoDetail(item)} onDelete={() => deleteHistory(item)} />
         )}

@@ -38,6 +38,20 @@ describe('History tab', () => {
     expect(screen.getAllByText('No Internet Connection').length).toBeGreaterThan(0);
   });
 
+  it.each([
+    ['Lịch Sử', 'Chưa đọc truyện nào'],
+    ['Tải Về', 'Chưa tải chương nào'],
+    ['Hàng Đợi', 'Hàng đợi trống'],
+  ])('empty, %s says "%s" and leads on to Discover', async (tab, empty) => {
+    await openHistoryTab();
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByText(empty)).toBeTruthy();
+    const ways = screen.getAllByRole('button', { name: 'Khám phá truyện' });
+    await fireEvent.press(ways[ways.length - 1]!);
+    expect(await screen.findByText('Action')).toBeTruthy();
+    expect(screen.getByLabelText('Discover, tab, 2 of 5').props.accessibilityState?.selected ?? screen.getByLabelText('Discover, tab, 2 of 5').props['aria-selected']).toBe(true);
+  });
+
   it('lists the records in stored order; a delete removes the row\'s title wherever it stands', async () => {
     const { fake } = await openHistoryTab({ listReading: JSON.stringify([reading('Alpha'), reading('Beta'), reading('Gamma')]) });
     expect(titles(['Alpha', 'Beta', 'Gamma'])).toEqual(['Alpha', 'Beta', 'Gamma']);

@@ -130,7 +130,7 @@ describe('the check control', () => {
 });
 
 describe('read chapters on the detail screen', () => {
-  it('are dimmed with a check', async () => {
+  it('show a check and "Đã đọc"', async () => {
     await renderApp({
       seed: { readChapters: JSON.stringify([{ story: storyAddress(1), read: [`${storyAddress(1)}/chapter-2`] }]) },
       pages: { [`${base}/popular/action`]: storyListPage(2), [storyAddress(1)]: storyPage({ chapters: names(3) }) },
@@ -138,11 +138,11 @@ describe('read chapters on the detail screen', () => {
     await fireEvent.press(await screen.findByText('Story 1'));
     await settle();
     await fireEvent.press(screen.getByText('List Chapter'));
-    expect(screen.getAllByLabelText('Đã đọc')).toHaveLength(1);
-    expect(within(screen.getByTestId('chapter-row-1')).getByLabelText('Đã đọc')).toBeTruthy();
+    expect(screen.getAllByText('Đã đọc')).toHaveLength(1);
+    expect(within(screen.getByTestId('chapter-row-1')).getByText('Đã đọc')).toBeTruthy();
   });
 
-  it('and on the Chapter screen, dimmed with a check', async () => {
+  it('and on the Chapter screen, a check and "Đã đọc"', async () => {
     await renderApp({
       seed: { readChapters: JSON.stringify([{ story: storyAddress(1), read: [`${storyAddress(1)}/chapter-3`, `${storyAddress(1)}/chapter-1`] }]) },
       pages: { [`${base}/popular/action`]: storyListPage(2), [storyAddress(1)]: storyPage({ chapters: names(3) }) },
@@ -152,6 +152,6 @@ describe('read chapters on the detail screen', () => {
     await fireEvent.press(screen.getByLabelText('Tải xuống'));
     await settle();
     expect(screen.getByText('Mục Lục')).toBeTruthy();
-    expect(screen.getAllByLabelText('Đã đọc')).toHaveLength(2);
+    expect(screen.getAllByText('Đã đọc')).toHaveLength(2);
   });
 });

@@ -128,8 +128,8 @@ function sameRow(before: LibraryRowProps, after: LibraryRowProps): boolean {
 const LibraryRow = memo(function LibraryRow({ record, onOpen, onUnfollow }: LibraryRowProps) {
   return (
     <View style={styles.row} testID="library-row">
-      <Pressable style={styles.main} onPress={() => onOpen(record)} onLongPress={() => onUnfollow(record)}>
-        <Image source={record.img ? { uri: record.img } : null} style={styles.cover} cachePolicy="memory-disk" />
+      <Pressable style={styles.main} onPress={() => onOpen(record)} onLongPress={() => onUnfollow(record)} role="button">
+        <Image source={record.img ? { uri: record.img } : null} style={styles.cover} cachePolicy="memory-disk" accessibilityLabel="" />
         <View style={styles.lines}>
           <Text style={styles.title} numberOfLines={2}>
             {record.title}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { storyPage } from '../reading/__fixtures__/reading-pages';
 import { settings } from '../settings';
@@ -9,8 +9,7 @@ import { withDownloadSetting } from '../storage/download-settings';
 import type { FakePlatform } from '../test-support/fake-platform';
 import { downloadPage } from '../test-support/offline-testing';
 import { renderApp } from '../test-support/render';
-import { downloadProgress } from '../offline/download-progress';
-import { downloadQueueOf } from '../offline/download-queue';
+import { settle } from '../test-support/settle';
 
 const base = settings.catalogueBaseAddress;
 const storyAddress = (n: number) => `${base}/manga/story-${n}`;
@@ -28,34 +27,19 @@ function storyPages(n: number, count: number, status = 'Ongoing') {
   return { [storyAddress(n)]: storyPage({ name: `Story ${n}`, status, slug: `story-${n}`, chapters: names(count) }), ...chapters };
 }
 
-async function settle(fake: FakePlatform) {
-  const idle = () =>
-    fake.downloads.state.inFlight === 0 &&
-    fake.downloads.state.queued === 0 &&
-    fake.clock.state.sleeping === 0 &&
-    downloadProgress(fake.files).snapshot().running.size === 0 &&
-    !downloadQueueOf(fake.files)?.busy();
-  await act(async () => {
-    for (let i = 0, quiet = 0; i < 2000 && (i < 10 || quiet < 5); i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      quiet = idle() ? quiet + 1 : 0;
-    }
-    await fake.keyValue.settled();
-  });
-}
 
 const downloadedPictures = (fake: FakePlatform) => fake.downloads.requested.map((r) => r.address);
 
 describe('new chapters fetched by themselves', () => {
   it('the check on start queues a story\'s 3 new chapters, oldest first, with no touch; a story left at the default is not', async () => {
-    const { fake } = await renderApp({
+    const { fake, services } = await renderApp({
       seed: {
         library: followed(2, 2, followed(1, 2)),
         downloadSettings: withDownloadSetting(null, { kind: 'story', link: storyAddress(1), autoDownload: true }),
       },
       pages: { ...storyPages(1, 5), ...storyPages(2, 4) },
     });
-    await settle(fake);
+    await settle({ fake, services });
     expect(downloadedPictures(fake)).toEqual([picture(1, 3), picture(1, 4), picture(1, 5)]);
     expect(fake.files.paths().filter((p) => p.endsWith('image_0.jpg'))).toEqual(
       ['Chapter 3', 'Chapter 4', 'Chapter 5'].map((c) => `/storage/Orvanta/Story 1/${c}/image_0.jpg`),
@@ -69,11 +53,11 @@ describe('new chapters fetched by themselves', () => {
   });
 
   it('at most 10 chapters of a story per check: the first ones to read', async () => {
-    const { fake } = await renderApp({
+    const { fake, services } = await renderApp({
       seed: { library: followed(1, 1), downloadSettings: withDownloadSetting(null, { kind: 'autoDownload', on: true }) },
       pages: storyPages(1, 15),
     });
-    await settle(fake);
+    await settle({ fake, services });
     expect(downloadedPictures(fake)).toEqual(Array.from({ length: 10 }, (_, i) => picture(1, i + 2)));
   });
 
@@ -86,8 +70,8 @@ describe('new chapters fetched by themselves', () => {
     const { createFakePlatform } = await import('../test-support/fake-platform');
     const fake = createFakePlatform({ seed: { library: followed(1, 2), downloadSettings: stored }, pages: storyPages(1, 4) });
     fake.reachability.setNetwork({ connected: true, metered: true });
-    await renderApp(fake);
-    await settle(fake);
+    const { services } = await renderApp(fake);
+    await settle({ fake, services });
     expect(downloadedPictures(fake)).toHaveLength(count);
     expect(readUpdates(fake.keyValue.peek('libraryUpdates'))).toHaveLength(2);
   });
@@ -95,23 +79,23 @@ describe('new chapters fetched by themselves', () => {
 
 describe('finished stories and the check', () => {
   it('a story whose page reads "Completed" is left out of the automatic check and read by the check control', async () => {
-    const { fake } = await renderApp({
+    const { fake, services } = await renderApp({
       seed: { library: followed(2, 2, followed(1, 2)), libraryStatus: JSON.stringify([{ link: storyAddress(2), status: 'Completed' }]) },
       pages: { ...storyPages(1, 2), ...storyPages(2, 3, 'Completed') },
     });
-    await settle(fake);
+    await settle({ fake, services });
     expect(fake.http.requested).toContain(storyAddress(1));
     expect(fake.http.requested).not.toContain(storyAddress(2));
     await fireEvent.press(await screen.findByLabelText('Library, tab, 5 of 5'));
     await fireEvent.press(screen.getByLabelText('Kiểm tra chương mới'));
-    await settle(fake);
+    await settle({ fake, services });
     expect(fake.http.requested).toContain(storyAddress(2));
     expect(screen.getByText('1 chương mới')).toBeTruthy();
   });
 
   it('a check keeps each story\'s status: once it reads as finished, the next automatic check skips it', async () => {
-    const { fake } = await renderApp({ seed: { library: followed(1, 2) }, pages: storyPages(1, 2, 'Hoàn thành') });
-    await settle(fake);
+    const { fake, services } = await renderApp({ seed: { library: followed(1, 2) }, pages: storyPages(1, 2, 'Hoàn thành') });
+    await settle({ fake, services });
     expect(JSON.parse(fake.keyValue.peek('libraryStatus') ?? '[]')).toEqual([{ link: storyAddress(1), status: 'Hoàn thành' }]);
   });
 });

@@ -94,17 +94,6 @@ export interface LibraryFeed {
   checkOnStart(deps: CheckDeps): Promise<CheckOutcome | null>;
 }
 
-const feeds = new WeakMap<Store, LibraryFeed>();
-
-export function libraryFeed(store: Store): LibraryFeed {
-  let feed = feeds.get(store);
-  if (!feed) {
-    feed = createLibraryFeed(store);
-    feeds.set(store, feed);
-  }
-  return feed;
-}
-
 /** The details and chapter list of a story page; throws when the page cannot be taken as one. */
 async function readStoryChapters(link: string, deps: CheckDeps): Promise<{ info: StoryInfo; chapters: ChapterEntry[] }> {
   const outcome = await loadPage(
@@ -122,6 +111,7 @@ async function readStoryChapters(link: string, deps: CheckDeps): Promise<{ info:
   return outcome.data;
 }
 
+/** The feed of the app's store, made once by the root (createServices) and reached through useAppLibraryFeed. */
 export function createLibraryFeed(store: Store): LibraryFeed {
   let current: LibrarySnapshot = { loaded: false, records: [], checking: null };
   const listeners = new Set<() => void>();

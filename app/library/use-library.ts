@@ -4,15 +4,18 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { settings } from '../settings';
 import { totalNewChapters } from '../storage/followed-stories';
-import { libraryFeed, type CheckDeps, type LibraryFeed, type LibrarySnapshot } from './library-feed';
+import { useAppLibraryFeed } from './feed-context';
+import type { CheckDeps, LibraryFeed, LibrarySnapshot } from './library-feed';
 import { handleFound } from './found-chapters';
+import { useDownloadQueue } from '../offline/downloads-context';
 
 /** The library feed of the app's store and what a check needs, without following what it holds; reads the stored library once. */
 export function useLibraryFeed(): { feed: LibraryFeed; checkDeps: CheckDeps } {
   const store = useStore();
   const platform = usePlatform();
   const { http, clock, log } = platform;
-  const feed = libraryFeed(store);
+  const feed = useAppLibraryFeed();
+  const queue = useDownloadQueue();
   useEffect(() => {
     if (!feed.snapshot().loaded) void feed.load();
   }, [feed]);
@@ -23,9 +26,9 @@ export function useLibraryFeed(): { feed: LibraryFeed; checkDeps: CheckDeps } {
       clock,
       log,
       catalogueBaseAddress: settings.catalogueBaseAddress,
-      onFound: (found) => handleFound(platform, store, found),
+      onFound: (found) => handleFound(platform, store, queue, found),
     }),
-    [http, clock, log, platform, store],
+    [http, clock, log, platform, store, queue],
   );
   return { feed, checkDeps };
 }

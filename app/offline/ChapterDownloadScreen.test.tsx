@@ -10,8 +10,7 @@ import { settings } from '../settings';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { CHAPTER_READ_GATE_MS } from '../core/gate';
 import { renderApp } from '../test-support/render';
-import { downloadProgress } from './download-progress';
-import { downloadQueueOf } from './download-queue';
+import { settle } from '../test-support/settle';
 import { temporaryPath } from '../core/downloads/paths';
 import { downloadPage, renderAppAt } from '../test-support/offline-testing';
 
@@ -61,34 +60,7 @@ async function openChapterScreen(setup: Setup = {}) {
     if (last && !toasts[last.id - 1]) toasts[last.id - 1] = `${last.position}: ${last.message}`;
   });
   await screen.findByText('Chapter 2');
-  return { fake, toasts: () => toasts.filter(Boolean) };
-}
-
-interface Settling {
-  keyValue: { settled(): Promise<void> };
-  files?: object;
-  downloads?: { state: { inFlight: number; queued: number } };
-  clock?: { state: { sleeping: number } };
-}
-
-/**
- * Lets every fake download (with its tries and pauses), file operation and
- * store write complete: waits until nothing is downloading or pausing for a
- * few turns in a row.
- */
-async function settle(fake: Settling) {
-  const idle = () =>
-    (fake.downloads?.state.inFlight ?? 0) === 0 &&
-    (fake.downloads?.state.queued ?? 0) === 0 &&
-    (fake.clock?.state.sleeping ?? 0) === 0 &&
-    (fake.files ? downloadProgress(fake.files).snapshot().running.size === 0 && !downloadQueueOf(fake.files)?.busy() : true);
-  await act(async () => {
-    for (let i = 0, quiet = 0; i < 2000 && (i < 5 || quiet < 3); i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      quiet = idle() ? quiet + 1 : 0;
-    }
-    await fake.keyValue.settled();
-  });
+  return { fake, services: result.services, toasts: () => toasts.filter(Boolean) };
 }
 
 const downloadRow = (n: number) => screen.getAllByLabelText('Tải xuống')[n] ?? fail('no download control');
@@ -150,9 +122,9 @@ describe('downloading a chapter', () => {
       { toasts: [], alert: 'Directory Creating Error : page 0: not a web address: file:///sdcard/private.jpg', files: [], requested: [] },
     ],
     [
-      'the folder cannot be made: the alert, nothing downloaded',
+      'the folder cannot be made: the alert in the app’s own words (never the platform’s), nothing downloaded',
       { failFiles: 'makeFolder' },
-      { toasts: [], alert: 'Directory Creating Error : disk full', files: [], requested: [] },
+      { toasts: [], alert: 'Directory Creating Error : không tạo được thư mục cho chương.', files: [], requested: [] },
     ],
     [
       'pages failing every try (a 500, a broken body): four tries each, nothing of them kept, and the failure toast instead of "Tải xong "',
@@ -164,9 +136,9 @@ describe('downloading a chapter', () => {
       },
     ],
   ])('%s; the registry is written', async (_name, setup, expected) => {
-    const { fake, toasts } = await openChapterScreen(setup);
+    const { fake, services, toasts } = await openChapterScreen(setup);
     await fireEvent.press(downloadRow(0));
-    await settle(fake);
+    await settle({ fake, services });
     expect(toasts()).toEqual(expected.toasts);
     if (expected.alert) expect(screen.getByText(expected.alert)).toBeTruthy();
     else expect(fake.overlay.getState().alerts).toEqual([]);
@@ -177,9 +149,9 @@ describe('downloading a chapter', () => {
 
   it('runs as many pictures per host at once as the platform does, none waiting inside the platform; each under its temporary name first', async () => {
     const pages = [...Array.from({ length: 9 }, (_, i) => pic(i)), ...Array.from({ length: 3 }, (_, i) => `https://img2.test/p/${i}.jpg`)];
-    const { fake, toasts } = await openChapterScreen({ pages });
+    const { fake, services, toasts } = await openChapterScreen({ pages });
     await fireEvent.press(downloadRow(0));
-    await settle(fake);
+    await settle({ fake, services });
     expect(Object.fromEntries(fake.downloads.peakPerHost)).toEqual({ 'cdn.test': 6, 'img2.test': 3 });
     // Nothing was held in the platform's own queue, where a stall watch would run with nothing arriving.
     expect(fake.downloads.state.peakQueued).toBe(0);
@@ -190,32 +162,32 @@ describe('downloading a chapter', () => {
   });
 
   it('after a failure toast, touching download again with the faults gone completes the chapter', async () => {
-    const { fake, toasts } = await openChapterScreen({ pages: [pic(0), pic(1)], downloadFailures: { [pic(1)]: 'no-response' } });
+    const { fake, services, toasts } = await openChapterScreen({ pages: [pic(0), pic(1)], downloadFailures: { [pic(1)]: 'no-response' } });
     await fireEvent.press(downloadRow(0));
-    await settle(fake);
+    await settle({ fake, services });
     expect(toasts().at(-1)).toBe('bottom: Chapter 2 tải lỗi 1 trang, bấm tải về lần nữa để tải tiếp !');
     delete fake.downloads.failures[pic(1)];
     await fireEvent.press(downloadRow(0));
-    await settle(fake);
+    await settle({ fake, services });
     expect(toasts().at(-1)).toBe('bottom: Tải xong Chapter 2');
     expect(fake.downloads.requested.map((r) => r.address)).toEqual([pic(0), pic(1), pic(1), pic(1), pic(1), pic(1)]);
     expect(fake.files.peekList(folder)).toEqual(['image_0.jpg', 'image_1.jpg']);
   });
 
   it('a second touch while the chapter is downloading starts nothing more', async () => {
-    const { fake, toasts } = await openChapterScreen();
+    const { fake, services, toasts } = await openChapterScreen();
     await fireEvent.press(downloadRow(0));
     await fireEvent.press(downloadRow(0));
-    await settle(fake);
+    await settle({ fake, services });
     expect(fake.downloads.requested).toHaveLength(2);
     expect(toasts().filter((t) => t === 'bottom: Tải xong Chapter 2')).toHaveLength(1);
   });
 
   it('a chapter page that cannot be fetched shows nothing, warns in the log, and still writes the registry', async () => {
-    const { fake, toasts } = await openChapterScreen();
+    const { fake, services, toasts } = await openChapterScreen();
     delete fake.http.pages[chapter(2).link];
     await fireEvent.press(downloadRow(0));
-    await settle(fake);
+    await settle({ fake, services });
     expect(toasts()).toEqual([]);
     expect(fake.files.paths()).toEqual([]);
     expect(fake.log.lines.some((l) => l.level === 'warn' && String(l.parts[0]).includes(chapter(2).link))).toBe(true);
@@ -223,7 +195,7 @@ describe('downloading a chapter', () => {
   });
 
   it('a chapter page that never answers gives up after 20 s of the clock, as one that cannot be fetched', async () => {
-    const { fake, toasts } = await openChapterScreen();
+    const { fake, services, toasts } = await openChapterScreen();
     fake.http.pages[chapter(2).link] = { stall: 'body' };
     const release = fake.clock.hold();
     await fireEvent.press(downloadRow(0));
@@ -231,7 +203,7 @@ describe('downloading a chapter', () => {
     expect(fake.http.cancelled).toEqual([]);
     await act(() => fake.clock.advance(1));
     release();
-    await settle(fake);
+    await settle({ fake, services });
     expect(fake.http.cancelled).toEqual([chapter(2).link]);
     expect(toasts()).toEqual([]);
     expect(fake.files.paths()).toEqual([]);
@@ -239,11 +211,11 @@ describe('downloading a chapter', () => {
   });
 
   it('the sort control reverses the shown list; a download stores the list as shown; each draw logs it', async () => {
-    const { fake } = await openChapterScreen();
+    const { fake, services } = await openChapterScreen();
     await fireEvent.press(screen.getByLabelText('Đảo thứ tự'));
     expect(screen.getAllByText(/^Chapter \d$/).map((t) => t.props.children)).toEqual(['Chapter 1', 'Chapter 2']);
     await fireEvent.press(downloadRow(1));
-    await settle(fake);
+    await settle({ fake, services });
     expect(fake.keyValue.peek('listDownload')).toBe(registry([chapter(1), chapter(2)]));
     expect(fake.log.lines.filter((l) => l.level === 'log').map((l) => l.parts[0])).toContainEqual([chapter(1), chapter(2)]);
     await fireEvent.press(screen.getByLabelText('Đảo thứ tự'));
@@ -262,9 +234,9 @@ describe('opening a chapter from the download screen', () => {
   });
 
   it('one millisecond later opens the reader', async () => {
-    await openChapterScreen({ nowMs: CHAPTER_READ_GATE_MS + 1 });
+    const view = await openChapterScreen({ nowMs: CHAPTER_READ_GATE_MS + 1 });
     await fireEvent.press(screen.getByText('Chapter 1'));
-    await settle({ keyValue: { settled: async () => undefined } });
+    await settle(view);
     expect(screen.queryByText('Đang bảo trì sẽ quay lại sau vài giờ nữa.')).toBeNull();
     expect(screen.queryByLabelText('Đảo thứ tự')).toBeNull();
   });
@@ -292,9 +264,9 @@ describe('a picture that fails is tried again', () => {
       { tries: 4, pauses: [20000, 1000, 20000, 3000, 20000, 9000, 20000], last: failedOne, stalls: 4 },
     ],
   ])('%s', async (_name, fault, expected) => {
-    const { fake, toasts } = await openChapterScreen({ downloadFailures: { [pic(1, 'png')]: fault } });
+    const { fake, services, toasts } = await openChapterScreen({ downloadFailures: { [pic(1, 'png')]: fault } });
     await fireEvent.press(downloadRow(0));
-    await settle(fake);
+    await settle({ fake, services });
     expect(fake.downloads.tries.get(pic(1, 'png'))).toBe(expected.tries);
     expect(fake.downloads.tries.get(pic(0))).toBe(1);
     expect(fake.clock.pauses).toEqual(expected.pauses);
@@ -380,10 +352,10 @@ describe('download progress and complete marks', () => {
   });
 
   it('a chapter that ends with failed pages shows no mark and no figures', async () => {
-    const { fake } = await openApp({ downloadFailures: { [pic(1)]: 'status500' } });
+    const { fake, services } = await openApp({ downloadFailures: { [pic(1)]: 'status500' } });
     await toChapterScreen();
     await fireEvent.press(rowControl(0));
-    await settle(fake);
+    await settle({ fake, services });
     expect(screen.getByText('Chapter 2 tải lỗi 1 trang, bấm tải về lần nữa để tải tiếp !')).toBeTruthy();
     expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
     expect(screen.queryByLabelText('Đã tải xong')).toBeNull();
@@ -403,17 +375,17 @@ describe('download progress and complete marks', () => {
     ['recorded under another story: no mark', { seed: { completeChapters: done('/storage/Orvanta/Story 2/Chapter 2/', 2) }, files: full }, false],
     ['unreadable record text: no mark', { seed: { completeChapters: '{"folder": ' }, files: full }, false],
   ])('%s', async (_name, setup, marked) => {
-    const { fake } = await openApp(setup);
+    const { fake, services } = await openApp(setup);
     await toChapterScreen();
-    await settle(fake);
+    await settle({ fake, services });
     expect(screen.queryAllByLabelText('Đã tải xong')).toHaveLength(marked ? 1 : 0);
   });
 
   it('a chapter found complete on a touch gets its mark; the mark goes once the story is deleted from the Download tab', async () => {
     const seed = { listDownload: JSON.stringify([{ info_story: { name: storyName }, list_chapter: [] }]), completeChapters: '[1,"x"]' };
-    const { fake } = await openApp({ files: full, seed });
+    const { fake, services } = await openApp({ files: full, seed });
     await toChapterScreen();
-    await settle(fake);
+    await settle({ fake, services });
     expect(screen.queryByLabelText('Đã tải xong')).toBeNull();
     await fireEvent.press(rowControl(0));
     expect(await screen.findByText('Chapter 2 này đã tải rồi !')).toBeTruthy();
@@ -424,13 +396,13 @@ describe('download progress and complete marks', () => {
     await back();
     await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 5'));
     await fireEvent.press(await screen.findByLabelText('Tải Về'));
-    await settle(fake);
+    await settle({ fake, services });
     await fireEvent.press(screen.getByLabelText('Xoá'));
-    await settle(fake);
+    await settle({ fake, services });
     expect(fake.files.peekList(storyFolder)).toBeNull();
     await fireEvent.press(screen.getByLabelText('Discover, tab, 2 of 5'));
     await toChapterScreen();
-    await settle(fake);
+    await settle({ fake, services });
     expect(screen.getByText('Chapter 2')).toBeTruthy();
     expect(screen.queryByLabelText('Đã tải xong')).toBeNull();
   });

@@ -7,8 +7,7 @@ import type { ChapterEntry, StoryInfo } from '../sites/records';
 import type { FakePlatform } from '../test-support/fake-platform';
 import { downloadPage, renderAppAt } from '../test-support/offline-testing';
 import { renderApp } from '../test-support/render';
-import { downloadProgress } from './download-progress';
-import { downloadQueueOf } from './download-queue';
+import { settle } from '../test-support/settle';
 
 const info: StoryInfo = { name: 'Sơn Hà', img: 'https://cat.test/c.png', year: '2019', status: 'Ongoing', categorys: [], author: 'A', description: 'D' };
 const chapter = (index: number): ChapterEntry => ({
@@ -25,21 +24,6 @@ const storyFolder = '/storage/Orvanta/Sơn Hà/';
 const pic = (index: number, page: number) => `https://cdn.test/${index}/${page}.jpg`;
 const pagesOf = (list: readonly ChapterEntry[]) => Object.fromEntries(list.map((c) => [c.link, downloadPage([pic(c.index, 0), pic(c.index, 1)])]));
 
-async function settle(fake: FakePlatform) {
-  const idle = () =>
-    fake.downloads.state.inFlight === 0 &&
-    fake.downloads.state.queued === 0 &&
-    fake.clock.state.sleeping === 0 &&
-    downloadProgress(fake.files).snapshot().running.size === 0 &&
-    !downloadQueueOf(fake.files)?.busy();
-  await act(async () => {
-    for (let i = 0, quiet = 0; i < 2000 && (i < 5 || quiet < 3); i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      quiet = idle() ? quiet + 1 : 0;
-    }
-    await fake.keyValue.settled();
-  });
-}
 
 function toastsOf(fake: FakePlatform) {
   const seen: string[] = [];
@@ -68,7 +52,7 @@ const row = (name: string) => screen.getByText(name, { exact: true });
 
 describe('choosing many chapters on the Chapter screen', () => {
   it('a long press starts choosing; taps toggle; "Tải N chương" queues them in the list order with one toast', async () => {
-    const { fake, toasts } = await openChapterScreen();
+    const { fake, services, toasts } = await openChapterScreen();
     expect(screen.queryByText('Chọn tất cả')).toBeNull();
     await fireEvent(row('Chapter 5'), 'longPress');
     expect(screen.getByText('Đã chọn 1')).toBeTruthy();
@@ -79,7 +63,7 @@ describe('choosing many chapters on the Chapter screen', () => {
     // Taps while choosing open nothing.
     expect(screen.getByText('Mục Lục')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Tải 2 chương'));
-    await settle(fake);
+    await settle({ fake, services });
     expect(toasts().filter((t) => !t.startsWith('Tải xong'))).toEqual(['Đã thêm 2 chương vào hàng đợi']);
     expect(downloaded(fake)).toEqual([5, 4]);
     const requested = fake.downloads.requested.map((r) => r.address);
@@ -90,7 +74,7 @@ describe('choosing many chapters on the Chapter screen', () => {
 
   it('a Shift-click range, then "Chọn tất cả": those complete or waiting are skipped, and "Bỏ chọn" ends choosing', async () => {
     const complete = `${storyFolder}Chapter 3/`;
-    const { fake, toasts } = await openChapterScreen(
+    const { fake, services, toasts } = await openChapterScreen(
       { completeChapters: JSON.stringify([{ folder: complete, pages: 2 }]) },
       { [`${complete}image_0.jpg`]: 'x', [`${complete}image_1.jpg`]: 'x' },
     );
@@ -104,16 +88,16 @@ describe('choosing many chapters on the Chapter screen', () => {
     await fireEvent(row('Chapter 1'), 'longPress');
     await fireEvent.press(screen.getByLabelText('Chọn tất cả'));
     await fireEvent.press(screen.getByLabelText('Tải 6 chương'));
-    await settle(fake);
+    await settle({ fake, services });
     expect(toasts().filter((t) => !t.startsWith('Tải xong'))).toEqual(['Đã thêm 5 chương vào hàng đợi']);
     expect(downloaded(fake)).toEqual([6, 5, 4, 3, 2, 1]);
     expect(fake.downloads.requested.map((r) => r.address).filter((u) => u.startsWith('https://cdn.test/3/'))).toEqual([]);
   });
 
   it('outside choosing, a touch still opens the chapter and the one-touch download keeps its toasts', async () => {
-    const { fake, toasts } = await openChapterScreen();
+    const { fake, services, toasts } = await openChapterScreen();
     await fireEvent.press(screen.getAllByLabelText('Tải xuống')[0]!);
-    await settle(fake);
+    await settle({ fake, services });
     expect(toasts()).toEqual(['Đang tải rồi !', 'Tải xong Chapter 6']);
     await fireEvent.press(row('Chapter 2'));
     await act(async () => {});
@@ -135,7 +119,7 @@ describe('"Tải chương chưa đọc" on a story', () => {
     const toasts = toastsOf(view.fake);
     await fireEvent.press(await screen.findByText('Story 1'));
     await fireEvent.press(await screen.findByLabelText('Tải chương chưa đọc'));
-    await settle(view.fake);
+    await settle(view);
     expect(toasts().filter((t) => !t.startsWith('Tải xong'))).toEqual(['Đã thêm 2 chương vào hàng đợi']);
     expect(view.fake.downloads.requested.map((r) => r.address)).toEqual(['https://cdn.test/s/2.jpg', 'https://cdn.test/s/4.jpg']);
     expect(JSON.parse(view.fake.keyValue.peek('listDownload') ?? '[]')[0].info_story.name).toBe('Story 1');

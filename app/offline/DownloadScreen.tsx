@@ -7,14 +7,16 @@ import { storeKeys } from '../storage/keys';
 import type { DownloadRecord } from '../storage/records';
 import { useAboutToFocus } from '../ui/focus';
 import { SavedStoryRow } from '../ui/SavedStoryRow';
+import { EmptyState, emptyTexts } from '../ui/EmptyState';
 import { StoredListArea, useStoredList } from '../ui/StoredList';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
-import { downloadQueue } from './download-queue';
+import { useDownloadQueue } from './downloads-context';
 import { deleteLibraryFolder } from './downloader';
 import { libraryPath, storyFolderPath } from '../core/downloads/paths';
 import { unlistedFolders } from '../core/downloads/unlisted-folders';
 import { colours } from '../ui/theme';
+import { useStableKeys } from '../ui/stable-keys';
 import { deleteChapterFolders, storyRoom, type StoryRoom } from './give-room';
 import { roomLine, sizeText } from '../core/downloads/read-chapters-room';
 import { readChapterLinks } from '../storage/read-chapters';
@@ -39,9 +41,12 @@ export function DownloadScreen() {
   const store = useStore();
   const open = useOpenRoute();
   const alive = useAlive();
+  const queue = useDownloadQueue();
   const { isLoading, data, setData } = useStoredList(storeKeys.listDownload);
   const [unlisted, setUnlisted] = useState<string[]>([]);
   const [key_name] = useState('Download');
+  // The registry is keyed by the story's name.
+  const recordKey = useStableKeys<DownloadRecord>((record) => record.info_story.name);
   const library = libraryPath(platform.files.root());
 
   const findUnlisted = () => {
@@ -86,7 +91,7 @@ export function DownloadScreen() {
         text: 'Xoá',
         style: 'destructive',
         onPress: () => {
-          void deleteChapterFolders(platform, store, name, room.readFolders).then(measure);
+          void deleteChapterFolders(platform, store, queue, name, room.readFolders).then(measure);
         },
       },
     ]);
@@ -117,7 +122,7 @@ export function DownloadScreen() {
   const deleteDownload = (item: DownloadRecord) => {
     const name = item.info_story.name;
     // Its downloads stop first: none of them may bring the folder back after it is deleted.
-    void downloadQueue(platform, store)
+    void queue
       .forgetStory(name)
       .then(() => store.remove(storeKeys.listDownload, name))
       .then((list) => {
@@ -128,7 +133,7 @@ export function DownloadScreen() {
   };
 
   const deleteFolder = (folder: string) => {
-    void downloadQueue(platform, store)
+    void queue
       .forgetStory(folder)
       .then(() => deleteLibraryFolder(platform, `${library}${folder}/`))
       .then(() => {
@@ -146,7 +151,8 @@ export function DownloadScreen() {
       <StoredListArea
         isLoading={isLoading}
         data={rows}
-        rowKey={(row, index) => (row.kind === 'record' ? `${index}:${row.record.info_story.name}` : `folder:${row.folder}`)}
+        rowKey={(row) => (row.kind === 'record' ? recordKey(row.record, 0) : `folder:${row.folder}`)}
+        empty={<EmptyState title={emptyTexts.downloads} hint="Chạm “Tải xuống” ở một truyện để đọc chương của nó khi không có mạng." />}
         row={(row) =>
           row.kind === 'record' ? (
             <SavedStoryRow

@@ -8,6 +8,7 @@ import { useBackTo, useOpenRoute } from '../ui/use-open-route';
 import { ChapterCells } from './ChapterCells';
 import type { ChapterFolder } from '../core/downloads/paths';
 import { colours } from '../ui/theme';
+import { useStableKeys } from '../ui/stable-keys';
 
 /** The offline chapter index: the chapter folders of the story being read offline. */
 export function OfflineChapterIndexScreen() {
@@ -28,13 +29,14 @@ export function OfflineChapterIndexScreen() {
     open('ContentDownload', { item });
   };
   const back = () => backTo('ContentDownload');
+  const folderKey = useStableKeys<ChapterFolder>((folder) => folder.name);
 
   return (
     <View style={styles.screen}>
       <HeaderBar title="Mục Lục" onBack={back} />
       <FlatList
         data={list_chapter}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={folderKey}
         renderItem={({ item: entry, index }) => (
           <ChapterCells name={typeof names[index] === 'string' ? names[index] : entry.name} onPress={() => readStory(entry)} style={styles.row} />
         )}

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
@@ -20,6 +20,7 @@ import { spreadsShown } from '../core/spreads';
 import { stripWidth } from '../core/strip-width';
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
+import { useAnnouncePage } from '../ui/accessibility-hooks';
 import { PageIndicator } from '../ui/PageIndicator';
 import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
 import { ReaderLookSheet } from '../reading/ReaderLookSheet';
@@ -32,9 +33,11 @@ import { storyFolderPath, type ChapterFolder } from '../core/downloads/paths';
 import { sortPageFiles } from '../core/downloads/page-order';
 import { useAutoDelete } from './use-auto-delete';
 import { PagePicture } from './PagePicture';
+import { pageLabel } from '../core/page-labels';
 import { ReaderBar } from '../ui/ReaderBar';
 import { LabelledButton } from '../ui/LabelledButton';
 import { colours } from '../ui/theme';
+import { occurrenceKeys } from '../ui/stable-keys';
 import { useShownPage } from '../ui/use-shown-page';
 import { NO_ID } from '../core/navigation/read-param';
 import { ColdOfflineReader } from './ColdOfflineReader';
@@ -92,7 +95,7 @@ const PageRow = memo(function PageRow({
   // The row's name in the page lets the browser find the row at a position.
   const rowId = `offline-row-${position}`;
   if (address === null) return <View nativeID={rowId} />;
-  return <PagePicture address={address} width={width ?? Dimensions.get('window').width} nativeID={rowId} onSize={onSize} />;
+  return <PagePicture address={address} width={width ?? Dimensions.get('window').width} nativeID={rowId} onSize={onSize} label={pageLabel(position)} />;
 });
 
 /** The pages of one chapter, one under another. */
@@ -117,6 +120,7 @@ function PageList({
 }) {
   const focused = useIsFocused();
   const { listProps, wheelProps } = useResumeRow<string>({ spot: offlineSpot(chapter), rowCount: data.length, onTopRow, onShownRows });
+  const rowKeys = useMemo(() => occurrenceKeys(data), [data]);
   useReaderKeys(focused, (key, shift) => {
     const action = keyAction(key, shift, 'strip');
     if (action?.kind !== 'scroll') return false;
@@ -128,10 +132,11 @@ function PageList({
       {...listProps}
       {...wheelProps}
       testID="offline-list"
+      focusable
       scrollEnabled={scrollEnabled}
       style={style}
       data={data}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={(_, index) => rowKeys[index] ?? String(index)}
       contentContainerStyle={styles.centred}
       renderItem={({ item: path, index }) => <PageRow path={path} position={index} width={rowWidth} />}
       initialNumToRender={2}
@@ -248,6 +253,7 @@ function OfflineReader() {
   const recorded = state.item && Array.isArray(state.item.list_chapter) ? state.item.list_chapter : [];
   const entry = recorded.find((chapter) => typeof chapter.name === 'string' && folderName(chapter.name) === folder);
   const readMark = useReadMark(typeof entry?.link === 'string' ? entry.link : null, state.data.length);
+  useAnnouncePage(state.isLoading ? null : indicatorText(row, state.data.length, lastRow ?? row));
   // A deletion changes the folders, so the position is read and the folders listed again.
   useAutoDelete(entry, () => void getData());
   const onPage = (page: number, lastPage: number) => {
@@ -329,6 +335,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { marginTop: 60 },
   bar: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
-  control: { paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center' },
+  // 44 high to the touch while the bar keeps its drawn height: padding that a negative margin takes back.
+  control: { paddingHorizontal: 10, minWidth: 44, paddingVertical: 11, marginVertical: -11, justifyContent: 'center', alignItems: 'center' },
   pages: { flex: 30, overflow: 'hidden' },
 });

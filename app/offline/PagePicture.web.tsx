@@ -10,13 +10,23 @@ import type { PagePictureProps } from './PagePicture';
  * A downloaded page drawn on a canvas from its stored file. A page that
  * cannot be drawn leaves its row empty, as the picture view leaves it.
  */
-export function PagePicture({ address, width, nativeID, onSize }: PagePictureProps) {
+export function PagePicture({ address, width, nativeID, onSize, label }: PagePictureProps) {
   const { log } = usePlatform();
   const [viewOnly, setViewOnly] = useState(pictureViewOnly);
-  if (viewOnly) return <ScaledPicture source={{ uri: address }} width={width} testID="page" nativeID={nativeID} onSize={onSize && ((size) => onSize(size.width, size.height))} />;
+  if (viewOnly)
+    return (
+      <ScaledPicture
+        source={{ uri: address }}
+        width={width}
+        testID="page"
+        nativeID={nativeID}
+        accessibilityLabel={label}
+        onSize={onSize && ((size) => onSize(size.width, size.height))}
+      />
+    );
   const onFailure = (why: CanvasFailure) => {
     if (why === 'unreadable') setViewOnly(true);
     else log.warn(`page not drawn: ${address}`);
   };
-  return <CanvasPicture testID="page" nativeID={nativeID} address={address} width={width} heightUntilSized={0} onFailure={onFailure} onSize={onSize} />;
+  return <CanvasPicture testID="page" nativeID={nativeID} label={label} address={address} width={width} heightUntilSized={0} onFailure={onFailure} onSize={onSize} />;
 }

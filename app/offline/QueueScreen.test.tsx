@@ -4,22 +4,11 @@ import type { ChapterEntry } from '../sites/records';
 import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
 import { downloadPage } from '../test-support/offline-testing';
 import { renderApp } from '../test-support/render';
-import { downloadQueueOf } from './download-queue';
+import { settle } from '../test-support/settle';
 import type { QueuedChapter } from '../core/downloads/queue-rules';
 
 const chapter = (n: number): ChapterEntry => ({ index: n, link: `https://cat.test/manga/s/chapter-${n}`, name: `Chapter ${n}`, date: '', isRead: false, isDownload: false });
 const pic = (n: number, page: number) => `https://cdn.test/${n}/${page}.jpg`;
-
-async function settle(fake: FakePlatform) {
-  await act(async () => {
-    for (let i = 0, quiet = 0; i < 3000 && (i < 5 || quiet < 3); i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const idle = fake.downloads.state.inFlight === 0 && fake.clock.state.sleeping === 0 && !downloadQueueOf(fake.files)?.busy();
-      quiet = idle ? quiet + 1 : 0;
-    }
-    await fake.keyValue.settled();
-  });
-}
 
 async function openQueueTab(queue: QueuedChapter[], options: { downloadFailures?: FakePlatform['downloads']['failures']; holdTime?: boolean } = {}) {
   const fake = createFakePlatform({
@@ -36,7 +25,7 @@ async function openQueueTab(queue: QueuedChapter[], options: { downloadFailures?
   const view = await renderApp(fake);
   await fireEvent.press(await screen.findByLabelText('History, tab, 4 of 5'));
   await fireEvent.press(await screen.findByLabelText('Hàng Đợi'));
-  if (!options.holdTime) await settle(view.fake);
+  if (!options.holdTime) await settle(view);
   return view;
 }
 
@@ -48,7 +37,7 @@ describe('the queue tab', () => {
   });
 
   it('shows each chapter with its story and state; "Tiếp tục" runs a paused one to its end, which takes it out', async () => {
-    const { fake } = await openQueueTab([
+    const { fake, services } = await openQueueTab([
       { story: 'Sơn Hà', chapter: chapter(1), state: 'paused' },
       { story: 'Sơn Hà', chapter: chapter(2), state: 'failed', failed: 2 },
     ]);
@@ -58,7 +47,7 @@ describe('the queue tab', () => {
     // Nothing would run: the control for all resumes.
     expect(screen.getByLabelText('Tiếp tục tất cả')).toBeTruthy();
     await fireEvent.press(screen.getAllByLabelText('Tiếp tục')[0] ?? fail('no control'));
-    await settle(fake);
+    await settle({ fake, services });
     expect(await screen.findByText('Tải xong Chapter 1')).toBeTruthy();
     expect(screen.queryByText('Chapter 1')).toBeNull();
     expect(screen.getByText('Chapter 2')).toBeTruthy();
@@ -66,12 +55,12 @@ describe('the queue tab', () => {
   });
 
   it('a chapter under way shows its pages saved out of all; "Tạm dừng tất cả" pauses it and "Huỷ" takes it out', async () => {
-    const { fake } = await openQueueTab([{ story: 'Sơn Hà', chapter: chapter(1), state: 'downloading' }], { downloadFailures: { [pic(1, 1)]: 'stall' }, holdTime: true });
+    const { fake, services } = await openQueueTab([{ story: 'Sơn Hà', chapter: chapter(1), state: 'downloading' }], { downloadFailures: { [pic(1, 1)]: 'stall' }, holdTime: true });
     expect(await screen.findByText('1/2')).toBeTruthy();
     expect(screen.getByText('Đang tải')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Tạm dừng tất cả'));
     await act(async () => {
-      await downloadQueueOf(fake.files)?.idle();
+      await services.downloads.queue.idle();
       await fake.keyValue.settled();
     });
     expect(screen.getByText('Đã tạm dừng')).toBeTruthy();

@@ -2,9 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { useStore } from '../ui/StoreProvider';
-import { downloadProgress } from './download-progress';
-import { downloadQueue } from './download-queue';
+import { EmptyState, emptyTexts } from '../ui/EmptyState';
+import { useDownloadProgress, useDownloadQueue } from './downloads-context';
 import { isPending, type QueuedChapter } from '../core/downloads/queue-rules';
 import { chapterFolderPath } from '../core/downloads/paths';
 import { colours } from '../ui/theme';
@@ -21,10 +20,11 @@ export const queueTexts = {
   downloading: 'Đang tải',
   paused: 'Đã tạm dừng',
   failed: (pages: number) => (pages === 0 ? 'Lỗi: không đọc được trang chương' : `Lỗi ${pages} trang`),
+  full: (pages: number) => `Bộ nhớ đầy: ${pages} trang chưa lưu, tải tiếp khi có chỗ`,
 } as const;
 
 function stateText(item: QueuedChapter, offline: boolean): string {
-  if (item.state === 'failed') return queueTexts.failed(item.failed ?? 0);
+  if (item.state === 'failed') return item.full === true ? queueTexts.full(item.failed ?? 0) : queueTexts.failed(item.failed ?? 0);
   if (offline && isPending(item)) return queueTexts.waiting;
   return queueTexts[item.state];
 }
@@ -40,10 +40,9 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 /** The download queue: each chapter waiting or under way, with its figures, state and controls. */
 export function QueueScreen() {
   const platform = usePlatform();
-  const store = useStore();
-  const queue = downloadQueue(platform, store);
+  const queue = useDownloadQueue();
   const { chapters, offline } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
-  const progress = downloadProgress(platform.files);
+  const progress = useDownloadProgress();
   const { running } = useSyncExternalStore(progress.subscribe, progress.snapshot, progress.snapshot);
   const anyPending = chapters.some(isPending);
   const anyPaused = chapters.some((item) => item.state === 'paused');
@@ -61,6 +60,7 @@ export function QueueScreen() {
         data={chapters}
         keyExtractor={(item) => `${item.story}\n${item.chapter.name}`}
         extraData={[running, offline]}
+        ListEmptyComponent={<EmptyState title={emptyTexts.queue} hint="Chương bạn chọn tải xuống chờ ở đây cho đến khi tải xong." />}
         renderItem={({ item }) => {
           const figures = running.get(chapterFolderPath(platform.files.root(), item.story, item.chapter.name));
           return (

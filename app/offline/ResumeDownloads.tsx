@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
 
-import { usePlatform } from '../platform/PlatformProvider';
-import { useStore } from '../ui/StoreProvider';
-import { downloadQueue } from './download-queue';
+import { useDownloadQueue } from './downloads-context';
 
 /** Goes on, once the app has started, with the downloads the last run left waiting or under way. */
 export function ResumeDownloads() {
-  const platform = usePlatform();
-  const store = useStore();
+  const queue = useDownloadQueue();
   useEffect(() => {
-    void downloadQueue(platform, store).start();
-  }, [platform, store]);
+    void queue.start();
+  }, [queue]);
   return null;
 }

@@ -1,8 +1,7 @@
 // What the downloader is doing right now, for the screens: the chapters being
-// downloaded, each with its pages saved out of its downloadable pages. It
-// lives at module level, beside the downloads, so a screen that is left and
-// opened again finds the figures where they are. One registry per file
-// system, so separate libraries (the tests' fakes) never share figures.
+// downloaded, each with its pages saved out of its downloadable pages. The
+// root makes one for the app's run (createServices), so a screen that is left
+// and opened again finds the figures where they are.
 
 export interface ChapterProgress {
   /** Pages in the chapter folder, those there before the download included. */
@@ -27,7 +26,7 @@ export interface DownloadProgress {
   end(folder: string): void;
 }
 
-function createDownloadProgress(): DownloadProgress {
+export function createDownloadProgress(): DownloadProgress {
   const listeners = new Set<() => void>();
   let current: ProgressSnapshot = { running: new Map(), ended: 0 };
 
@@ -62,16 +61,4 @@ function createDownloadProgress(): DownloadProgress {
       withRunning((running) => running.delete(folder), current.ended + 1);
     },
   };
-}
-
-const byFiles = new WeakMap<object, DownloadProgress>();
-
-/** The registry of downloads into one file system. */
-export function downloadProgress(files: object): DownloadProgress {
-  let progress = byFiles.get(files);
-  if (!progress) {
-    progress = createDownloadProgress();
-    byFiles.set(files, progress);
-  }
-  return progress;
 }

@@ -1,9 +1,15 @@
-import { createStore } from '../storage/store';
+import { createStore, type Store } from '../storage/store';
 import type { ChapterEntry } from '../sites/records';
 import { createFakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
-import { downloadQueue } from './download-queue';
+import { settleFakes } from '../test-support/settle-fakes';
+import { createDownloadProgress } from './download-progress';
+import { createDownloadQueue, type QueuePlatform } from './download-queue';
+import { createHostGates } from './downloader';
 import { readQueue, type QueuedChapter } from '../core/downloads/queue-rules';
 import { temporaryPath } from '../core/downloads/paths';
+
+/** A queue of its own, as the app's services make it. */
+const makeQueue = (platform: QueuePlatform, store: Store) => createDownloadQueue(platform, store, { progress: createDownloadProgress(), gates: createHostGates() });
 
 /** A chapter page in the download layout, one page element per address. */
 function downloadPage(addresses: readonly string[]): string {
@@ -24,7 +30,7 @@ const registry = JSON.stringify(
 function setUp(pages: Record<string, string>, options: FakePlatformOptions = {}) {
   const fake = createFakePlatform({ pages, ...options, seed: { listDownload: registry, ...options.seed } });
   const store = createStore(fake.keyValue, fake.log);
-  const queue = downloadQueue({ ...fake.platform, files: fake.files }, store);
+  const queue = makeQueue({ ...fake.platform, files: fake.files }, store);
   const toasts: string[] = [];
   let seen = 0;
   fake.overlay.subscribe(() => {
@@ -35,14 +41,7 @@ function setUp(pages: Record<string, string>, options: FakePlatformOptions = {})
     }
   });
   /** Lets everything under way end: downloads, pauses, runs, store writes. */
-  const settle = async () => {
-    const idle = () => fake.downloads.state.inFlight === 0 && fake.downloads.state.queued === 0 && fake.clock.state.sleeping === 0 && !queue.busy();
-    for (let i = 0, quiet = 0; i < 5000 && (i < 5 || quiet < 3); i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      quiet = idle() ? quiet + 1 : 0;
-    }
-    await fake.keyValue.settled();
-  };
+  const settle = () => settleFakes(fake, queue);
   const stored = () => readQueue(fake.keyValue.peek('downloadQueue'));
   const requestedPictures = () => fake.downloads.requested.map((r) => r.address);
   return { fake, store, queue, toasts, settle, stored, requestedPictures };
@@ -240,7 +239,7 @@ describe('forgetting a story', () => {
       });
       return get(address, init);
     };
-    const queue = downloadQueue({ ...t.fake.platform, files: t.fake.files }, t.store);
+    const queue = makeQueue({ ...t.fake.platform, files: t.fake.files }, t.store);
     await queue.add('S', chapter(1));
     const forgotten = queue.forgetStory('S');
     answer();
@@ -249,5 +248,48 @@ describe('forgetting a story', () => {
     expect(t.fake.files.paths()).toEqual([]);
     expect(t.toasts).toEqual([]);
     expect(t.stored()).toEqual([]);
+  });
+});
+
+describe('full storage', () => {
+  const quota = () => Object.assign(new Error('The operation failed because it would cause the application to exceed its storage quota.'), { name: 'QuotaExceededError' });
+
+  it('a chapter that runs out of room says so, tries no page again, stays in the queue as full, and goes on once a story is deleted', async () => {
+    const t = setUp({ [chapter(1).link]: downloadPage(pictures(1, 4)) });
+    let room = 1;
+    t.fake.files.failWhen = (operation, path) => {
+      if (operation !== 'move' || !path.endsWith('.part')) return null;
+      if (room > 0) {
+        room -= 1;
+        return null;
+      }
+      return quota();
+    };
+    await t.queue.add('S', chapter(1));
+    await t.settle();
+    const pages = t.fake.files.paths().filter((path) => path.startsWith(folderOf(1)) && !path.endsWith('/'));
+    expect(pages).toHaveLength(1);
+    expect(t.toasts.filter((toast) => toast.startsWith('bottom'))).toEqual(['bottom: Bộ nhớ đầy: Chapter 1 mới lưu 1/4 trang, 3 trang chưa lưu. Hãy xoá bớt truyện đã tải, chương sẽ tải tiếp khi có chỗ.']);
+    // No page was tried again: a try would fail the same way.
+    expect(t.requestedPictures()).toHaveLength(4);
+    expect(t.stored()).toEqual([{ story: 'S', chapter: chapter(1), state: 'failed', failed: 3, full: true }]);
+    expect(t.fake.keyValue.peek('downloadQueue')).toContain('"failed":3,"full":true');
+
+    // Room is made by deleting another story: the chapter goes on with the pages missing.
+    t.fake.files.failWhen = null;
+    await t.queue.forgetStory('T');
+    await t.settle();
+    expect(t.toasts.at(-1)).toBe('bottom: Tải xong Chapter 1');
+    expect(t.requestedPictures()).toHaveLength(7);
+    expect(t.stored()).toEqual([]);
+  });
+
+  it('a folder that cannot be made for want of room: the alert says so in the app’s words; the chapter waits for room', async () => {
+    const t = setUp({ [chapter(1).link]: downloadPage(pictures(1, 2)) });
+    t.fake.files.failWhen = (operation) => (operation === 'makeFolder' ? quota() : null);
+    await t.queue.add('S', chapter(1));
+    await t.settle();
+    expect(t.fake.overlay.getState().alerts.map((alert) => alert.title)).toEqual(['Directory Creating Error : Bộ nhớ đầy, không tạo được thư mục cho chương.']);
+    expect(t.stored()).toEqual([{ story: 'S', chapter: chapter(1), state: 'failed', failed: 2, full: true }]);
   });
 });

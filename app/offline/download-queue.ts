@@ -1,13 +1,13 @@
 // The download queue at work: it keeps the queue (in memory, and in the store
 // under `downloadQueue` after every change), runs one chapter per site at a
 // time, and goes on at the app's start with what was left waiting or under
-// way. It lives at module level, one per file system, beside the downloads:
-// screens come and go, the queue stays.
+// way. The root makes one for the app's run (createServices), and screens
+// reach it through useDownloadQueue: screens come and go, the queue stays.
 import type { Platform } from '../platform/types';
 import type { ChapterEntry } from '../sites/records';
 import { storeKeys } from '../storage/keys';
 import type { Store } from '../storage/store';
-import { downloadTexts, runChapter, type ChapterRunOutcome, type DownloaderPlatform } from './downloader';
+import { downloadTexts, runChapter, type ChapterRunControl, type ChapterRunOutcome, type DownloaderPlatform } from './downloader';
 import {
   allPaused,
   allResumed,
@@ -21,6 +21,7 @@ import {
   withState,
   without,
   withoutStory,
+  afterRoomMade,
   type QueuedChapter,
 } from '../core/downloads/queue-rules';
 import { chapterFolderPath, isTemporaryFile } from '../core/downloads/paths';
@@ -53,10 +54,8 @@ export interface DownloadQueue {
   resumeAll(): Promise<void>;
   /** Stops and forgets every chapter of a story; resolves once nothing of it runs any more. */
   forgetStory(story: string): Promise<void>;
-  /** Resolves once no chapter runs (for tests and benches). */
+  /** Resolves once no chapter runs (the download bench waits on it). */
   idle(): Promise<void>;
-  /** Whether a chapter runs, or a change of the queue is still on its way. */
-  busy(): boolean;
 }
 
 interface Run {
@@ -66,14 +65,14 @@ interface Run {
   done: Promise<void>;
 }
 
-function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQueue {
+/** The queue over the app's store, sharing the hosts' gates and the progress figures with every run. */
+export function createDownloadQueue(platform: QueuePlatform, store: Store, shared: ChapterRunControl['shared']): DownloadQueue {
   const { log, files } = platform;
   const listeners = new Set<() => void>();
   let current: QueueSnapshot = { chapters: [], offline: false };
   const runs = new Set<Run>();
   let loaded: Promise<void> | null = null;
   const idleWaiters: (() => void)[] = [];
-  let changing = 0;
 
   function publish(chapters: readonly QueuedChapter[], offline = current.offline) {
     current = { chapters, offline };
@@ -89,7 +88,8 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
   function load(): Promise<void> {
     if (!loaded) {
       loaded = (async () => {
-        const stored = readQueue(await store.read(storeKeys.downloadQueue));
+        // A chapter stopped for want of room tries again at each start (room may have been made meanwhile).
+        const stored = afterRoomMade(readQueue(await store.read(storeKeys.downloadQueue)));
         // Anything added before the stored queue was read comes after it.
         let merged = stored;
         for (const item of current.chapters) if (!merged.some((m) => sameChapter(m, item))) merged = [...merged, item];
@@ -129,7 +129,7 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
     const run: Run = { item, site: siteOf(item.chapter), control, done: Promise.resolve() };
     runs.add(run);
     if (item.state !== 'downloading') void change(withState(current.chapters, item, 'downloading'));
-    run.done = runChapter(platform, store, item.story, item.chapter, { signal: control.signal, announce, offline: () => current.offline })
+    run.done = runChapter(platform, store, item.story, item.chapter, { signal: control.signal, announce, offline: () => current.offline, shared })
       .catch((error: unknown): ChapterRunOutcome => {
         log.error(`download: the run of ${item.chapter.name} failed`, error);
         return { kind: 'not-fetched' };
@@ -149,6 +149,7 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
     if (!now || now.state !== 'downloading') return;
     if (outcome.kind === 'interrupted' || stoppedFromOutside) return; // offline: it goes on when back
     if (outcome.kind === 'not-fetched') await change(withState(current.chapters, item, 'failed', 0));
+    else if (outcome.kind === 'full') await change(withState(current.chapters, item, 'failed', outcome.total - outcome.saved, true));
     else if (outcome.kind === 'finished' && outcome.failed > 0) await change(withState(current.chapters, item, 'failed', outcome.failed));
     else await change(without(current.chapters, item));
   }
@@ -171,15 +172,10 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
     }
   }
 
-  /** Counts an operation as under way until it has run, so tests can wait for it. */
-  async function busyWhile(task: () => Promise<void>): Promise<void> {
-    changing += 1;
-    try {
-      await load();
-      await task();
-    } finally {
-      changing -= 1;
-    }
+  /** Runs an operation once the stored queue has been read. */
+  async function afterLoad(task: () => Promise<void>): Promise<void> {
+    await load();
+    await task();
   }
 
   const queue: DownloadQueue = {
@@ -192,7 +188,7 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
     snapshot: () => current,
     start: load,
     add: (story, chapter, options) =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         const quiet = options?.quiet === true;
         const { queue: next, already } = withAdded(current.chapters, story, chapter);
         if (already) {
@@ -209,33 +205,33 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
         if (!added || !kick(added)) platform.toast.show(downloadTexts.downloading, 'center');
       }),
     pause: (item) =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         await change(withState(current.chapters, item, 'paused'));
         await stopRun(item);
         kick();
       }),
     resume: (item) =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         const found = current.chapters.find((q) => sameChapter(q, item));
         if (!found || isPending(found)) return;
         await change(withState(current.chapters, item, 'waiting'));
         kick();
       }),
     cancel: (item) =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         await change(without(current.chapters, item));
         await stopRun(item);
         await removeTemporaryFiles(item);
         kick();
       }),
     pauseAll: () =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         await change(allPaused(current.chapters));
         await Promise.all([...runs].map((run) => stopRun(run.item)));
         kick();
       }),
     resumeAll: () =>
-      busyWhile(async () => {
+      afterLoad(async () => {
         await change(allResumed(current.chapters));
         kick();
       }),
@@ -243,33 +239,16 @@ function createDownloadQueue(platform: QueuePlatform, store: Store): DownloadQue
       // Stopped at once, before anything is awaited: no step of its runs may follow the call.
       const stopping = [...runs].filter((run) => run.item.story === story);
       for (const run of stopping) run.control.abort(new Error('forgotten'));
-      return busyWhile(async () => {
-        await change(withoutStory(current.chapters, story));
+      return afterLoad(async () => {
+        // Deleting a story makes room: what stopped for want of it waits again.
+        await change(afterRoomMade(withoutStory(current.chapters, story)));
         await Promise.all(stopping.map((run) => run.done));
         // One that started meanwhile, before the queue forgot the story.
         await Promise.all([...runs].filter((run) => run.item.story === story).map((run) => stopRun(run.item)));
         kick();
       });
     },
-    busy: () => runs.size > 0 || changing > 0,
     idle: () => (runs.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => idleWaiters.push(resolve))),
   };
-  return queue;
-}
-
-const byFiles = new WeakMap<object, DownloadQueue>();
-
-/** The queue of a file system, if one was made. */
-export function downloadQueueOf(files: object): DownloadQueue | undefined {
-  return byFiles.get(files);
-}
-
-/** The download queue of the platform's file system (one per library). */
-export function downloadQueue(platform: QueuePlatform, store: Store): DownloadQueue {
-  let queue = byFiles.get(platform.files);
-  if (!queue) {
-    queue = createDownloadQueue(platform, store);
-    byFiles.set(platform.files, queue);
-  }
   return queue;
 }

@@ -1,15 +1,16 @@
 // Saves a chapter's pictures into the offline library, one chapter at a time
 // as the download queue hands them over. Downloads, and the toasts that
 // report them, outlive the screens.
-import { DownloadStatusError, type DownloadsKind } from '../platform/downloads/types';
+import { DownloadStatusError } from '../platform/downloads/types';
 import type { Platform } from '../platform/types';
 import { fetchPage } from '../sites/fetch-page';
 import type { ChapterEntry } from '../sites/records';
 import { parseDownloadPages } from '../sites/search-site';
+import { isQuotaError } from '../storage/full-store';
 import { storeKeys } from '../storage/keys';
 import { isRegistered } from '../storage/registry';
 import type { Store } from '../storage/store';
-import { downloadProgress } from './download-progress';
+import type { DownloadProgress } from './download-progress';
 import { isReadableCompleteChapters, isStillComplete, readCompleteChapters, recordsToConfirm, withCompleteChapter } from '../core/downloads/complete-chapters';
 import { leftoverTemporaryFiles, missingPages, retryAfterMs } from '../core/downloads/queue-rules';
 import { storyFolderPath, temporaryPath } from '../core/downloads/paths';
@@ -34,7 +35,17 @@ export const downloadTexts = {
   folderError: 'Directory Creating Error : ',
   notRegistered: (chapter: string) => `${chapter}: ảnh đã lưu nhưng chưa ghi được vào Tải Về, bấm tải về lần nữa để ghi lại !`,
   failedPages: (chapter: string, failed: number) => `${chapter} tải lỗi ${failed} trang, bấm tải về lần nữa để tải tiếp !`,
+  /** After "Directory Creating Error : ": the reason in the app's own words, never the platform's. */
+  folderFull: 'Bộ nhớ đầy, không tạo được thư mục cho chương.',
+  folderFailed: 'không tạo được thư mục cho chương.',
+  full: (chapter: string, saved: number, total: number) =>
+    `Bộ nhớ đầy: ${chapter} mới lưu ${saved}/${total} trang, ${total - saved} trang chưa lưu. Hãy xoá bớt truyện đã tải, chương sẽ tải tiếp khi có chỗ.`,
 } as const;
+
+/** The reason shown after "Directory Creating Error : " for a folder that could not be made. */
+export function folderFailure(error: unknown): string {
+  return isQuotaError(error) ? downloadTexts.folderFull : downloadTexts.folderFailed;
+}
 
 /** How one run of a chapter ended. */
 export type ChapterRunOutcome =
@@ -45,6 +56,8 @@ export type ChapterRunOutcome =
   /** Ended by a failure that was reported by an alert, or by a page that is not downloadable. */
   | { kind: 'stopped' | 'not-downloadable'; saved: number; failed: number }
   | { kind: 'finished'; saved: number; failed: number }
+  /** Stopped for want of room: pages saved stay; it goes on once there is room. */
+  | { kind: 'full'; saved: number; total: number }
   /** Stopped from outside (paused, cancelled, forgotten, offline): pages saved stay, nothing is claimed. */
   | { kind: 'interrupted' };
 
@@ -55,6 +68,8 @@ export interface ChapterRunControl {
   announce: boolean;
   /** Whether the device is offline right now: a try that fails then is not counted. */
   offline: () => boolean;
+  /** What every run of the app shares: the hosts' gates and the figures the screens show. */
+  shared: { gates: HostGates; progress: DownloadProgress };
 }
 
 function messageOf(error: unknown): string {
@@ -80,20 +95,23 @@ interface HostGate {
   resumeAt: number;
 }
 
-const gatesByKind = new WeakMap<object, Map<string, HostGate>>();
+/** The gates of the hosts the app downloads from, one per host; made once for the app's run (createServices). */
+export interface HostGates {
+  of(host: string): HostGate;
+}
 
-function gateOf(downloads: DownloadsKind, host: string): HostGate {
-  let gates = gatesByKind.get(downloads);
-  if (!gates) {
-    gates = new Map();
-    gatesByKind.set(downloads, gates);
-  }
-  let gate = gates.get(host);
-  if (!gate) {
-    gate = { active: 0, waiting: [], resumeAt: 0 };
-    gates.set(host, gate);
-  }
-  return gate;
+export function createHostGates(): HostGates {
+  const gates = new Map<string, HostGate>();
+  return {
+    of(host) {
+      let gate = gates.get(host);
+      if (!gate) {
+        gate = { active: 0, waiting: [], resumeAt: 0 };
+        gates.set(host, gate);
+      }
+      return gate;
+    },
+  };
 }
 
 function untilSignalled(waiting: (() => void)[], signal: AbortSignal): Promise<void> {
@@ -128,9 +146,8 @@ function releaseOf(gate: HostGate): () => void {
  * the host asked for no pause, else a promise of it. Taking it at once lets
  * a chapter's transfers start in page order.
  */
-function takeTransfer(platform: DownloaderPlatform, host: string, signal: AbortSignal): (() => void) | Promise<() => void> {
+function takeTransfer(platform: DownloaderPlatform, gate: HostGate, signal: AbortSignal): (() => void) | Promise<() => void> {
   const { clock, downloads } = platform;
-  const gate = gateOf(downloads, host);
   if (!signal.aborted && gate.resumeAt <= clock.now() && gate.active < downloads.transfersPerHost) return releaseOf(gate);
   return (async () => {
     for (;;) {
@@ -184,7 +201,7 @@ async function tryOnce(platform: DownloaderPlatform, address: string, temporary:
   }
 }
 
-type PageOutcome = 'saved' | 'failed' | 'interrupted';
+type PageOutcome = 'saved' | 'failed' | 'interrupted' | 'full';
 
 /**
  * One picture: downloaded under its temporary name and renamed to its page
@@ -209,7 +226,7 @@ async function savePage(
   const host = hostOf(address);
   for (let attempt = 0; ; ) {
     let release: () => void;
-    const taken = takeTransfer(platform, host, signal);
+    const taken = takeTransfer(platform, control.shared.gates.of(host), signal);
     if (typeof taken === 'function') release = taken;
     else {
       try {
@@ -232,13 +249,18 @@ async function savePage(
     } catch (error) {
       await platform.files.deleteFile(temporary).catch(() => undefined);
       if (signal.aborted) return 'interrupted';
+      // No room: another try, or the next page, would fail the same way.
+      if (isQuotaError(error)) {
+        platform.log.warn(`download: page not saved: ${address} (no room left)`, messageOf(error));
+        return 'full';
+      }
       if (control.offline()) {
         platform.log.log(`download: ${address} failed while offline; the queue waits for the connection`);
         return 'interrupted';
       }
       const wait = error instanceof DownloadStatusError ? retryAfterMs(error.status, error.retryAfter, platform.clock.now()) : null;
       if (wait !== null) {
-        const gate = gateOf(platform.downloads, host);
+        const gate = control.shared.gates.of(host);
         gate.resumeAt = Math.max(gate.resumeAt, platform.clock.now() + wait);
         platform.log.log(`download: ${host} answered ${(error as DownloadStatusError).status}; next try in ${wait} ms`);
         continue;
@@ -313,7 +335,7 @@ export async function runChapter(
   if (signal.aborted) return { kind: 'interrupted' };
 
   const plan = planChapterDownload(files.root(), storyName, chapterName, pages);
-  const progress = downloadProgress(files);
+  const { progress } = control.shared;
   try {
     let listing: string[] | null = null;
     try {
@@ -334,8 +356,9 @@ export async function runChapter(
     try {
       await files.makeFolder(plan.folder);
     } catch (error) {
-      alert.show(downloadTexts.folderError + messageOf(error), undefined);
-      return { kind: 'stopped', saved: 0, failed: 0 };
+      log.warn(`download: could not make ${plan.folder}`, messageOf(error));
+      alert.show(downloadTexts.folderError + folderFailure(error), undefined);
+      return isQuotaError(error) ? { kind: 'full', saved: downloads.length - missing.size, total: downloads.length } : { kind: 'stopped', saved: 0, failed: 0 };
     }
     for (const name of leftoverTemporaryFiles(listing ?? [])) await files.deleteFile(plan.folder + name).catch(() => undefined);
 
@@ -343,6 +366,7 @@ export async function runChapter(
     const started: Promise<PageOutcome>[] = [];
     let stopped = false;
     let notDownloadable = false;
+    let full = false;
     let announced = !control.announce;
     const announce = () => {
       if (announced) return;
@@ -364,8 +388,9 @@ export async function runChapter(
       if (!missing.has(step)) continue;
       announce();
       started.push(
-        savePage(platform, step.address, step.file, control, () => !notDownloadable, announce).then((outcome) => {
+        savePage(platform, step.address, step.file, control, () => !notDownloadable && !full, announce).then((outcome) => {
           if (outcome === 'saved') progress.pageSaved(plan.folder);
+          if (outcome === 'full') full = true;
           return outcome;
         }),
       );
@@ -378,7 +403,13 @@ export async function runChapter(
     // a claim about the chapter.
     if (stopped) return { kind: 'stopped', ...counts };
     if (notDownloadable) return { kind: 'not-downloadable', ...counts };
-    if (signal.aborted || results.includes('interrupted')) return { kind: 'interrupted' };
+    if (signal.aborted) return { kind: 'interrupted' };
+    if (full) {
+      const saved = downloads.length - missing.size + counts.saved;
+      toast.show(downloadTexts.full(chapterName, saved, downloads.length), 'bottom');
+      return { kind: 'full', saved, total: downloads.length };
+    }
+    if (results.includes('interrupted')) return { kind: 'interrupted' };
     // A chapter page without any page element leaves its folder empty and claims nothing.
     if (downloads.length === 0) return { kind: 'finished', ...counts };
     if (counts.failed === 0) {

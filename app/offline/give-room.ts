@@ -9,7 +9,7 @@ import { readDownloadSettings } from '../storage/download-settings';
 import { shownDownloadRecord, type DownloadRecord } from '../storage/records';
 import type { Store } from '../storage/store';
 import type { ChapterEntry } from '../sites/records';
-import { downloadQueue, type QueuePlatform } from './download-queue';
+import type { DownloadQueue, QueuePlatform } from './download-queue';
 import { isRegistered } from '../storage/registry';
 import { withoutFolders } from '../core/downloads/complete-chapters';
 import { folderName } from '../core/downloads/folder-name';
@@ -52,7 +52,7 @@ export async function storyRoom(platform: RoomPlatform, record: DownloadRecord, 
  * complete marks go, and `pos` (when the offline reader was last given this
  * story) is rewritten to name the chapter it named, or the first one left.
  */
-export async function deleteChapterFolders(platform: QueuePlatform, store: Store, storyName: string, folders: readonly string[]): Promise<void> {
+export async function deleteChapterFolders(platform: QueuePlatform, store: Store, queue: DownloadQueue, storyName: string, folders: readonly string[]): Promise<void> {
   const { files, log } = platform;
   const storyFolder = storyFolderPath(files.root(), storyName);
   const gone = new Set(folders);
@@ -63,7 +63,6 @@ export async function deleteChapterFolders(platform: QueuePlatform, store: Store
     log.warn(`library: no story folder ${storyFolder}`, messageOf(error));
     return;
   }
-  const queue = downloadQueue(platform, store);
   for (const item of queue.snapshot().chapters) {
     if (item.story === storyName && gone.has(folderName(item.chapter.name))) await queue.cancel(item);
   }
@@ -89,7 +88,7 @@ export async function deleteChapterFolders(platform: QueuePlatform, store: Store
  * "Tự xoá chương đã đọc": a chapter opened (online or offline) lets the one
  * before it in reading order go, when that one is downloaded and read.
  */
-export async function deleteReadBefore(platform: QueuePlatform, store: Store, opened: ChapterEntry | { link: string; index?: unknown }): Promise<boolean> {
+export async function deleteReadBefore(platform: QueuePlatform, store: Store, queue: DownloadQueue, opened: ChapterEntry | { link: string; index?: unknown }): Promise<boolean> {
   const settings = readDownloadSettings(await store.read(storeKeys.downloadSettings));
   if (!settings.autoDeleteRead) return false;
   const registry = await store.read(storeKeys.listDownload);
@@ -102,6 +101,6 @@ export async function deleteReadBefore(platform: QueuePlatform, store: Store, op
   const folder = folderName(before.name);
   const storyFolder = storyFolderPath(platform.files.root(), record.info_story.name);
   if (!(await platform.files.exists(`${storyFolder}${folder}/`).catch(() => false))) return false;
-  await deleteChapterFolders(platform, store, record.info_story.name, [folder]);
+  await deleteChapterFolders(platform, store, queue, record.info_story.name, [folder]);
   return true;
 }

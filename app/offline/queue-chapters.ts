@@ -5,7 +5,7 @@ import type { Platform } from '../platform/types';
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { storeKeys } from '../storage/keys';
 import type { Store } from '../storage/store';
-import { downloadQueue, type QueuePlatform } from './download-queue';
+import type { DownloadQueue, QueuePlatform } from './download-queue';
 import { downloadTexts, findCompleteChapters } from './downloader';
 import { chaptersToQueue, queuedText } from '../core/downloads/chapter-selection';
 import { isPending } from '../core/downloads/queue-rules';
@@ -29,6 +29,7 @@ export interface BatchOptions {
 export async function queueChapters(
   platform: BatchPlatform,
   store: Store,
+  queue: DownloadQueue,
   info: StoryInfo,
   chapters: readonly ChapterEntry[],
   options: BatchOptions,
@@ -45,7 +46,6 @@ export async function queueChapters(
     platform.alert.show(downloadTexts.refusedTitle, downloadTexts.permissionMessage);
     return 0;
   }
-  const queue = downloadQueue(platform, store);
   await queue.start();
   const complete = await findCompleteChapters(platform, store, info.name);
   const waiting = new Set(

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { useLatest } from '../ui/use-latest';
+import { useDownloadQueue } from './downloads-context';
 import { deleteReadBefore } from './give-room';
 
 /**
@@ -13,16 +14,17 @@ import { deleteReadBefore } from './give-room';
 export function useAutoDelete(opened: { link: string; index?: unknown } | null | undefined, onDeleted?: () => void): void {
   const platform = usePlatform();
   const store = useStore();
+  const queue = useDownloadQueue();
   const deleted = useLatest(onDeleted);
   const link = opened?.link ?? null;
   const index = opened?.index;
   useEffect(() => {
     if (link === null) return;
-    void deleteReadBefore(platform, store, { link, index }).then(
+    void deleteReadBefore(platform, store, queue, { link, index }).then(
       (done) => {
         if (done) deleted.current?.();
       },
       (error: unknown) => platform.log.warn('library: the automatic deletion failed', error instanceof Error ? error.message : String(error)),
     );
-  }, [link, index, platform, store, deleted]);
+  }, [link, index, platform, store, queue, deleted]);
 }

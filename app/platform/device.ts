@@ -1,3 +1,4 @@
+import { accessibility } from './accessibility';
 import { alert } from './alert';
 import { appShell } from './app-shell';
 import { clock } from './clock';
@@ -10,6 +11,7 @@ import { keepAwake } from './keep-awake';
 import { linkOpener } from './link-opener';
 import { log } from './log';
 import { permission } from './permission';
+import { createPictureSlicer } from './picture-slicer';
 import { reachability } from './reachability';
 import { rowBoxes } from './row-boxes';
 import { secret } from './secret';
@@ -46,4 +48,6 @@ export const devicePlatform: Platform = {
   secret,
   share,
   storageRoom,
+  pictureSlicer: createPictureSlicer(),
+  accessibility,
 };

@@ -1,3 +1,4 @@
+import type { AccessibilityKind } from './accessibility/types';
 import type { AlertKind } from './alert/types';
 import type { AppShellKind } from './app-shell/types';
 import type { ClockKind } from './clock/types';
@@ -10,6 +11,7 @@ import type { KeepAwakeKind } from './keep-awake/types';
 import type { LinkOpenerKind } from './link-opener/types';
 import type { LogKind } from './log/types';
 import type { PermissionKind } from './permission/types';
+import type { PictureSlicerKind } from './picture-slicer/types';
 import type { ReachabilityKind } from './reachability/types';
 import type { RowBoxesKind } from './row-boxes/types';
 import type { SecretKind } from './secret/types';
@@ -45,4 +47,6 @@ export interface Platform {
   secret: SecretKind;
   share: ShareKind;
   storageRoom: StorageRoomKind;
+  pictureSlicer: PictureSlicerKind;
+  accessibility: AccessibilityKind;
 }

@@ -25,7 +25,7 @@ export function ChapterPicture(props: PictureProps) {
   const shown = image ? sitePicture(props.address).uri : settings.errorImageAddress;
   const onFailure = (why: CanvasFailure) => {
     if (why === 'unreadable') {
-      log.log(`picture host not readable from the page (no CORS headers?), drawn by the picture view: ${shown}`);
+      log.warn(`picture host not readable from the page (no CORS headers?), drawn by the picture view: ${shown}`);
       setViewOnly(true);
     } else if (image) setImage(false);
     else log.warn(`error picture not drawn: ${shown}`);
@@ -33,7 +33,7 @@ export function ChapterPicture(props: PictureProps) {
   const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
   const slices = size && size.address === shown ? pictureSlices(size.width, size.height, props.width, ratio) : [];
   if (size && slices.length > 0) {
-    return <SlicedPicture key={shown} address={shown} width={props.width} picture={size} slices={slices} nativeID={props.nativeID} onFailure={onFailure} />;
+    return <SlicedPicture key={shown} address={shown} width={props.width} picture={size} slices={slices} nativeID={props.nativeID} label={props.label} onFailure={onFailure} />;
   }
   const onSize = (width: number, height: number) => {
     setSize({ address: shown, width, height });
@@ -44,6 +44,7 @@ export function ChapterPicture(props: PictureProps) {
       key={shown}
       testID="reader-picture"
       nativeID={props.nativeID}
+      label={props.label}
       address={shown}
       width={props.width}
       heightUntilSized={props.heightUntilSized}

@@ -64,7 +64,7 @@ describe('chapter reader', () => {
   });
 
   it.each([
-    ['cannot be had', undefined, 'Không có kết nối'],
+    ['cannot be had', undefined, 'Không kết nối được tới trang'],
     ['holds no picture', chapterPage([]), 'Trang không có nội dung'],
     ['is an error page', { status: 500, body: '<h1>500</h1>' }, 'Trang trả lời lỗi 500'],
   ] as const)('a chapter page that %s shows the failure under the bar; "Thử lại" loads it', async (_, answer, reason) => {

@@ -129,6 +129,15 @@ describe('story detail', () => {
     expect(screen.getByText('Story 2')).toBeTruthy();
   });
 
+  it('a refused page keeps the bar: its back control returns to Discover', async () => {
+    await openStory({ refusal: '  ', chapters });
+    expect(screen.getByText('Đọc Truyện Khác')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Quay lại'));
+    await settle();
+    expect(screen.queryByText('Đọc Truyện Khác')).toBeNull();
+    expect(screen.getByText('Story 2')).toBeTruthy();
+  });
+
   it('while the story page loads the bar keeps the way back, and leaving cuts the load short', async () => {
     const { fake } = await renderApp({ pages: { [`${base}/popular/action`]: storyListPage(1), [storyAddress]: { stall: 'answer' } } });
     await screen.findByText('Story 1');
@@ -156,7 +165,7 @@ describe('story detail', () => {
   });
 
   it.each([
-    ['cannot be fetched', undefined, 'Không có kết nối'],
+    ['cannot be fetched', undefined, 'Không kết nối được tới trang'],
     ['is an error page', { status: 500, body: '<h1>500</h1><p>Lỗi máy chủ.</p>' }, 'Trang trả lời lỗi 500'],
     ['cannot be read', '<div class="d36"><div class="d40">no cover</div></div>', 'Trang không có nội dung'],
   ] as const)('a story page that %s shows the failure; "Thử lại" loads it', async (_, answer, reason) => {

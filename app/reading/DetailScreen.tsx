@@ -24,6 +24,7 @@ import { storeKeys } from '../storage/keys';
 import { useReadChapters } from './use-read-chapters';
 import { sortChapter as reorder, type ChapterOrder } from './chapter-order';
 import { DetailView, RefusedView } from './DetailView';
+import { useDownloadQueue } from '../offline/downloads-context';
 import { queueChapters } from '../offline/queue-chapters';
 import { unreadChapters } from '../core/downloads/chapter-selection';
 import { useDownloadSettings } from '../preferences/use-download-settings';
@@ -47,6 +48,7 @@ export function DetailScreen() {
   const platform = usePlatform();
   const { clock } = platform;
   const store = useStore();
+  const queue = useDownloadQueue();
   const alive = useAlive();
   const itemParam = useParam('Detail', 'item');
   const keyNameParam = useParam('Detail', 'key_name');
@@ -129,7 +131,7 @@ export function DetailScreen() {
   const downloadUnread = () => {
     if (page.state !== 'loaded') return;
     const unread = unreadChapters(order.list_chapter, readLinks).sort((a, b) => a.index - b.index);
-    void queueChapters(platform, store, page.data.info, unread, { shownList: order.list_chapter, announce: true });
+    void queueChapters(platform, store, queue, page.data.info, unread, { shownList: order.list_chapter, announce: true });
   };
 
   return (
@@ -148,7 +150,11 @@ export function DetailScreen() {
           )}
         </View>
       ) : page.data.errorMarker !== '' ? (
-        <RefusedView key_name={key_name} />
+        // A refused story keeps the bar and its way back, as a failed load does.
+        <View style={styles.screen}>
+          <HeaderBar title={getStoryName(title ?? '')} onBack={back} />
+          <RefusedView key_name={key_name} />
+        </View>
       ) : (
         <DetailView
           info_story={page.data.info}

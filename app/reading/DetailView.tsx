@@ -17,6 +17,7 @@ import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
 import { ReadMark } from '../ui/ReadMark';
 import { SwitchRow } from '../ui/SwitchRow';
 import { colours } from '../ui/theme';
+import { useStableKeys } from '../ui/stable-keys';
 
 const UNKNOWN = 'Đang cập nhật';
 const REFUSED =
@@ -67,6 +68,7 @@ export function DetailView({
   const { clock } = usePlatform();
   const open = useOpenRoute();
   const routes = useBackTo();
+  const chapterKey = useStableKeys<ChapterEntry>((entry) => entry.link);
   const modalMaintain = useModalMaintain();
   const [tab, setTab] = useState<Tab>('Description');
 
@@ -100,7 +102,7 @@ export function DetailView({
     <View>
       <View style={styles.details}>
         {info_story.img !== '' ? (
-          <Image source={sitePicture(info_story.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="detail-cover" />
+          <Image source={sitePicture(info_story.img)} style={styles.cover} cachePolicy="memory-disk" contentFit="cover" testID="detail-cover" accessibilityLabel={info_story.name} />
         ) : (
           <View style={styles.cover} />
         )}
@@ -189,7 +191,7 @@ export function DetailView({
       <FlatList
         testID="detail-body"
         data={tab === 'List Chapter' ? list_chapter : []}
-        keyExtractor={(entry, position) => `${position}:${entry.link}`}
+        keyExtractor={chapterKey}
         extraData={readLinks}
         renderItem={({ item, index }) => <ChapterRow entry={item} position={index} read={readLinks.has(item.link)} onPress={readStory} />}
         ListHeaderComponent={header}
@@ -211,7 +213,7 @@ const ChapterRow = memo(function ChapterRow({
   onPress: (entry: ChapterEntry) => void;
 }) {
   return (
-    <Pressable style={[styles.row, read ? styles.rowRead : null]} onPress={() => onPress(entry)} testID={`chapter-row-${position}`}>
+    <Pressable style={[styles.row, read ? styles.rowRead : null]} onPress={() => onPress(entry)} testID={`chapter-row-${position}`} role="button">
       <Text style={[styles.rowName, read ? styles.rowNameRead : null]}>{entry.name}</Text>
       {read ? <ReadMark /> : null}
     </Pressable>
@@ -288,7 +290,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.divider,
   },
-  rowRead: { opacity: 0.5 },
+  // A read row is told by its mark and "Đã đọc", not by dimming: its text keeps its contrast.
+  rowRead: {},
   rowName: { flex: 1, fontSize: 14, color: colours.ink },
   rowNameRead: { color: colours.read },
   description: { padding: 10, fontSize: 14, lineHeight: 20, color: colours.ink },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
+import { pageLabel } from '../core/page-labels';
 import { Entypo } from '../ui/icons';
 import { colours } from '../ui/theme';
 import { LabelledButton } from '../ui/LabelledButton';
@@ -41,7 +42,7 @@ export const PictureRow = memo(function PictureRow({ address, position, len, nex
 /** The picture, or an empty row for an empty address. */
 function getImage(address: string, position: number, width: number, onSize?: (width: number, height: number) => void) {
   if (address === '') return <View testID="reader-empty-row" nativeID={rowId(position)} />;
-  return <ChapterPicture address={address} width={width} heightUntilSized={HEIGHT_UNTIL_SIZED} nativeID={rowId(position)} onSize={onSize} />;
+  return <ChapterPicture address={address} width={width} heightUntilSized={HEIGHT_UNTIL_SIZED} nativeID={rowId(position)} onSize={onSize} label={pageLabel(position)} />;
 }
 
 /** Names a row in the page, so the browser can find the row at a position. */

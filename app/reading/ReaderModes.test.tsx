@@ -120,6 +120,9 @@ describe('page by page', () => {
     await swipe(fake, 50, 300);
     expect(indicator()).toBe(`7 / ${ROWS - 1}`);
     expect(spotOf(fake)).toBe(6);
+    // The page it lands on and each turn are announced to a screen reader (Android's announcement, through the fake).
+    expect(fake.accessibility.announced).toEqual([`Trang 7 / ${ROWS - 1}`, `Trang 8 / ${ROWS - 1}`, `Trang 7 / ${ROWS - 1}`, `Trang 6 / ${ROWS - 1}`, `Trang 7 / ${ROWS - 1}`]);
+    expect(screen.getAllByLabelText('Trang 7', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('past the last page comes the navigation row, and past it the next chapter, read ahead near the end', async () => {
@@ -175,7 +178,7 @@ describe('reader settings', () => {
     await fireEvent.press(screen.getByLabelText('Cài đặt đọc'));
     await fireEvent.press(screen.getByLabelText('Trái sang phải'));
     await fireEvent.press(screen.getByLabelText('Nền trắng'));
-    await fireEvent(screen.getByLabelText('Giữ màn hình sáng'), 'valueChange', true);
+    await fireEvent.press(screen.getByLabelText('Giữ màn hình sáng'));
     await settle(fake);
     expect(JSON.parse(fake.keyValue.peek('readerSettings') ?? 'null')).toEqual({ background: 'white', keepAwake: true, modes: [{ story: 'Story 1', mode: 'paged-ltr' }] });
     expect([...fake.keepAwake.held]).toEqual(['reader']);

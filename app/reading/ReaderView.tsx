@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
+import { occurrenceKeys } from '../ui/stable-keys';
 import { spreadsShown } from '../core/spreads';
 import { stripWidth } from '../core/strip-width';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -27,6 +28,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useReaderSettings } from './use-reader-settings';
 import { useStoryName } from './use-story-name';
 import { KeepScreenOn } from '../ui/KeepScreenOn';
+import { useAnnouncePage } from '../ui/accessibility-hooks';
 import { PageIndicator } from '../ui/PageIndicator';
 import { ReaderBar } from '../ui/ReaderBar';
 import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
@@ -93,6 +95,7 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
     },
     onTopRow,
   });
+  const rowKeys = useMemo(() => occurrenceKeys(data), [data]);
   // Auto-scroll moves the list from where it last told it stood (a device's list has no other way).
   const offset = useRef(0);
   const pause = () => {
@@ -142,11 +145,12 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
           onScroll={onScroll}
           onTouchStart={pause}
           testID="reader-list"
+          focusable
           scrollEnabled={scrollEnabled}
           style={area ? { width: area.width, height: area.height } : fallbackArea()}
           contentContainerStyle={styles.centred}
           data={data}
-          keyExtractor={(_, position) => String(position)}
+          keyExtractor={(_, position) => rowKeys[position] ?? String(position)}
           renderItem={({ item: address, index: position }) => (
             <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={rowWidth} nextName={nextName} />
           )}
@@ -202,6 +206,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
 
   // The last row is the navigation row: in view, the last picture has been shown.
   const readMark = useReadMark(item.link, len);
+  useAnnouncePage(indicatorText(row, len - 1));
 
   const nextChapter = useCallback(() => {
     const move = chapterAfter(list_chapter, item);

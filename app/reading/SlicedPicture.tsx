@@ -47,6 +47,7 @@ export function SlicedPicture({
   picture,
   slices,
   nativeID,
+  label,
   onFailure,
 }: {
   address: string;
@@ -54,11 +55,13 @@ export function SlicedPicture({
   picture: { width: number; height: number };
   slices: PictureSlice[];
   nativeID?: string;
+  /** What a screen reader says for the whole picture ("Trang k"). */
+  label?: string;
   onFailure: (why: CanvasFailure) => void;
 }) {
   const height = slices.reduce((sum, slice) => sum + slice.shownHeight, 0);
   return (
-    <View testID="reader-picture" nativeID={nativeID} style={{ width, height }} data-sliced="true">
+    <View testID="reader-picture" nativeID={nativeID} style={{ width, height }} data-sliced="true" role={label ? 'img' : undefined} aria-label={label}>
       {slices.map((slice) => (
         <Slice key={slice.sy} address={address} width={width} picture={picture} slice={slice} onFailure={onFailure} />
       ))}

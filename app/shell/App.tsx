@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { devicePlatform } from '../platform/device';
@@ -8,15 +9,11 @@ import type { Overlay } from '../platform/overlay/overlay-store';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { APP_GATE_MS, gateOpen } from '../core/gate';
-import { createStore } from '../storage/store';
-import { createSyncJournal } from '../storage/sync/journal';
-import { SyncJournalProvider } from '../sync/journal-context';
 import { SyncProvider } from '../sync/SyncProvider';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
 import { titleOf } from '../core/navigation/addresses';
 import { runListBatchesFromTimers } from '../ui/list-batching';
-import { StoreProvider } from '../ui/StoreProvider';
 import { OverlayHost } from '../ui/OverlayHost';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
 import { ReadHistoryAhead } from '../history/ReadHistoryAhead';
@@ -24,6 +21,8 @@ import { RootNavigator } from './RootNavigator';
 import { routeTree } from './routes';
 import { RouteTreeContext } from '../ui/use-open-route';
 import { settings } from '../settings';
+import { earlyDiscoverPages } from './early-start';
+import { createServices, ServicesProvider, type Services } from './services';
 
 // Every long list of the app (story lists, chapter pictures) grows while scrolling.
 runListBatchesFromTimers();
@@ -31,26 +30,25 @@ runListBatchesFromTimers();
 interface RootProps {
   platform: Platform;
   overlay?: Overlay;
+  /** The services to run with; made over `platform` when not given. */
+  services?: Services;
 }
 
 /**
- * The composition root: the platform, the one store built on its key-value
- * kind, and the route table's shape, handed to everything below.
+ * The composition root: the platform, the services made once over it
+ * (createServices: the store, the downloads, the library feed, the early
+ * pages), and the route table's shape, handed to everything below.
  */
-export function AppProviders({ platform, overlay, children }: RootProps & { children: ReactNode }) {
-  // The store writes through the sync journal, which stamps each change of a synced key.
-  const [journal] = useState(() => createSyncJournal(platform.keyValue, platform.clock, platform.log));
-  const [store] = useState(() => createStore(journal.keyValue, platform.log, (message) => platform.toast.show(message, 'center')));
+export function AppProviders({ platform, overlay, services, children }: RootProps & { children: ReactNode }) {
+  const [made] = useState(() => services ?? createServices(platform));
   return (
     <SafeAreaProvider>
       <PlatformProvider platform={platform}>
-        <SyncJournalProvider journal={journal}>
-          <StoreProvider store={store}>
-            <SyncProvider>
-              <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
-            </SyncProvider>
-          </StoreProvider>
-        </SyncJournalProvider>
+        <ServicesProvider services={made}>
+          <SyncProvider>
+            <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
+          </SyncProvider>
+        </ServicesProvider>
         {overlay ? <OverlayHost overlay={overlay} /> : null}
       </PlatformProvider>
     </SafeAreaProvider>
@@ -62,7 +60,7 @@ export function AppProviders({ platform, overlay, children }: RootProps & { chil
 const documentTitle = { formatter: (options: { title?: string } | undefined, route: { name: string; params?: object } | undefined) => titleOf(route, options?.title) };
 
 /** The app with a given platform: the device's own, or fakes in tests. */
-export function AppRoot({ platform, overlay }: RootProps) {
+export function AppRoot({ platform, overlay, services }: RootProps) {
   // The release gate is decided once per start of the app.
   const [gateIsOpen] = useState(() => gateOpen(platform.clock.now(), APP_GATE_MS));
   const fontsReady = useIconFontsReady();
@@ -72,17 +70,23 @@ export function AppRoot({ platform, overlay }: RootProps) {
   }, [platform]);
   if (!fontsReady) return null;
   return (
-    <AppProviders platform={platform} overlay={overlay}>
+    <AppProviders platform={platform} overlay={overlay} services={services}>
       <ResumeDownloads />
       <ReadHistoryAhead />
-      <NavigationContainer linking={linking} documentTitle={documentTitle}>
-        <RootNavigator gateIsOpen={gateIsOpen} />
-      </NavigationContainer>
+      {/* Everything the app draws is its main landmark; the tab bar inside it is the navigation one. */}
+      <View role="main" style={styles.main}>
+        <NavigationContainer linking={linking} documentTitle={documentTitle}>
+          <RootNavigator gateIsOpen={gateIsOpen} />
+        </NavigationContainer>
+      </View>
     </AppProviders>
   );
 }
 
 /** The root component registered with the platform; it takes no properties. */
 export function App() {
-  return <AppRoot platform={devicePlatform} overlay={pageOverlay} />;
+  const [services] = useState(() => createServices(devicePlatform, { discoverPages: earlyDiscoverPages }));
+  return <AppRoot platform={devicePlatform} overlay={pageOverlay} services={services} />;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

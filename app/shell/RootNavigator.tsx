@@ -3,13 +3,15 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text, type TextStyle } from 'react-native';
 
 import { useLibraryBadge } from '../library/use-library';
+import { useReduceMotion } from '../ui/accessibility-hooks';
 import { guardScreen } from '../ui/ScreenBoundary';
 import type { AppRoutes } from '../ui/use-open-route';
 import { bottomTabs, initialTab, maintenanceTab, stackRoutes, type BottomTab, type StackRouteName, type TopTabs } from './routes';
 import { colours } from '../ui/theme';
+import { TabBarLandmark } from './TabBarLandmark';
 
 const noHeader = { headerShown: false } as const;
 
@@ -34,16 +36,27 @@ function oneRouteStack(innerName: string, screen: ComponentType) {
 }
 
 /** Top tabs, each a one-route stack of its own name. */
+const topTabLabel: TextStyle = { fontSize: 12, textTransform: 'none', textAlign: 'center', margin: 4, backgroundColor: colours.transparent };
+const transparent: TextStyle = { opacity: 0 };
+
 function topTabNavigator(tabs: TopTabs): ComponentType {
   const TopTabs = createMaterialTopTabNavigator<Record<string, undefined>>();
   const entries = Object.entries(tabs).map(([name, tab]) => ({ name, title: tab.title, stack: oneRouteStack(name, tab.screen) }));
   function TopTabNavigator() {
+    const reduceMotion = useReduceMotion();
     return (
       <TopTabs.Navigator
         initialLayout={{ width: Dimensions.get('window').width }}
         screenOptions={{
           lazy: true,
-          tabBarLabelStyle: { fontSize: 12, textTransform: 'none' },
+          animationEnabled: !reduceMotion,
+          // A tab draws its label twice, one copy per colour (told apart by it) faded into the other;
+          // the copy of the state the tab is not in is drawn wholly transparent (the fade stops a
+          // hair short of 0), so the tab shows, and reads as, its name once.
+          tabBarLabel: ({ focused, color, children }) => (
+            <Text style={[topTabLabel, { color }, (color === colours.brand) === focused ? null : transparent]}>{children}</Text>
+          ),
+          tabBarLabelStyle: topTabLabel,
           tabBarActiveTintColor: colours.brand,
           tabBarInactiveTintColor: colours.inactiveTab,
           tabBarIndicatorStyle: { backgroundColor: colours.brand },
@@ -72,7 +85,7 @@ function OpenTabs() {
   // The new chapters found in the followed stories; building the tabs starts the check on start.
   const newChapters = useLibraryBadge();
   return (
-    <Tabs.Navigator initialRouteName={initialTab} screenOptions={tabColours}>
+    <Tabs.Navigator initialRouteName={initialTab} screenOptions={tabColours} tabBar={TabBarLandmark}>
       {openTabs.map(({ name, tab, stack }) => (
         <Tabs.Screen
           key={name}
@@ -108,8 +121,10 @@ const fullScreenRoutes = (Object.keys(stackRoutes) as StackRouteName[]).map((nam
 
 /** The root stack; `gateIsOpen` was decided once, when the app started. */
 export function RootNavigator({ gateIsOpen }: { gateIsOpen: boolean }) {
+  // With reduced motion asked, screens come and go without their sliding transition.
+  const reduceMotion = useReduceMotion();
   return (
-    <Root.Navigator initialRouteName="Tab" screenOptions={noHeader}>
+    <Root.Navigator initialRouteName="Tab" screenOptions={reduceMotion ? { ...noHeader, animation: 'none' } : noHeader}>
       <Root.Screen name="Tab" component={gateIsOpen ? OpenTabs : MaintenanceTabs} />
       {fullScreenRoutes.map(({ name, stack }) => (
         <Root.Screen key={name} name={name} component={stack} />

@@ -1,3 +1,4 @@
-// The start of the app on a device: one bundle, the app registered at once.
+// The start of the app: the early page fetches first, then the app. In a
+// browser the page template's skeleton is painted meanwhile (public/index.html).
 import './early-start';
 import './start-app';

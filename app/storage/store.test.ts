@@ -66,11 +66,9 @@ describe('order of operations', () => {
     expect(titlesIn(kv.peek('listReading'))).toEqual(['C']);
   });
 
-  it('stores made over the same key-value store share one queue per key', async () => {
-    const { kv, log } = setUp();
-    const one = createStore(kv, log);
-    const two = createStore(kv, log);
-    await Promise.all(['A', 'B', 'C', 'D'].map((t, i) => (i % 2 ? one : two).upsert('listReading', reading(t))));
+  it('changes of one key issued together all stick, in the order issued', async () => {
+    const { kv, store } = setUp();
+    await Promise.all(['A', 'B', 'C', 'D'].map((t) => store.upsert('listReading', reading(t))));
     expect(titlesIn(kv.peek('listReading'))).toEqual(['A', 'B', 'C', 'D']);
   });
 });

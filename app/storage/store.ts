@@ -5,8 +5,7 @@
  * before it on that key have completed. A read issued after a write of the
  * same key therefore sees it, and read-change-write sequences on one key
  * (`update` and the list operations) run one after another and never
- * interleave, so no change is lost. Stores made over the same key-value
- * object share their queues.
+ * interleave, so no change is lost. The app makes one store, at its root.
  *
  * Promises: screens start operations without awaiting them; every promise
  * resolves once its operation has completed and never rejects. Failures of
@@ -113,8 +112,6 @@ const lists: { [K in ListKey]: ListLayout<ListRecords[K]> } = {
   listDownload: { keyOf: downloadKeyOf, shown: shownDownloadRecord, form: downloadRecordForm },
 };
 
-/** Queue tails by key, shared by every store over the same key-value object. */
-const queuesByStore = new WeakMap<KeyValueKind, Map<string, Promise<unknown>>>();
 
 function isStoredArray(stored: string): boolean {
   return Array.isArray(parseStoredText(stored));
@@ -131,12 +128,9 @@ type Outcome<T> = { ok: true; value: T } | { ok: false };
  * failed for want of room; other failures go to the log only.
  */
 export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (message: string) => void): Store {
-  let queues = queuesByStore.get(keyValue);
-  if (!queues) {
-    queues = new Map();
-    queuesByStore.set(keyValue, queues);
-  }
-  const tails = queues;
+  // Queue tails by key. The app makes one store (createServices), so every
+  // change of a key goes through this one queue.
+  const tails = new Map<string, Promise<unknown>>();
 
   /** Runs a task once every task issued before it on the key has completed. */
   function onKey<R>(key: string, task: () => Promise<R>): Promise<R> {

@@ -1,3 +1,4 @@
+import { fakeAccessibility } from '../platform/accessibility/fake';
 import { fakeClock, stoppedClock } from '../platform/clock/fake';
 import { fakeAppShell } from '../platform/app-shell/fake';
 import { fakeDocuments } from '../platform/documents/fake';
@@ -11,6 +12,7 @@ import { fakeLog } from '../platform/log/fake';
 import { createOverlay } from '../platform/overlay/overlay-store';
 import { fakePermission } from '../platform/permission/fake';
 import type { PermissionAnswer } from '../platform/permission/types';
+import { fakePictureSlicer } from '../platform/picture-slicer/fake';
 import { fakeReachability } from '../platform/reachability/fake';
 import { fakeRowBoxes } from '../platform/row-boxes/fake';
 import { fakeSecret } from '../platform/secret/fake';
@@ -45,6 +47,10 @@ export interface FakePlatformOptions {
   /** The answer to keeping the app's storage, and the room told. */
   keepStorage?: KeepAnswer;
   storageRoom?: StorageRoom | null;
+  /** Picture addresses the slicer cannot cut. */
+  unsliceable?: string[];
+  /** Whether the system asks for reduced motion. */
+  reduceMotion?: boolean;
 }
 
 /**
@@ -75,7 +81,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     webDav: fakeWebDav(),
     secret: fakeSecret(),
     share: fakeShare(options.share),
+    pictureSlicer: fakePictureSlicer(options.unsliceable),
     storageRoom: fakeStorageRoom(options.keepStorage, options.storageRoom === undefined ? undefined : options.storageRoom),
+    accessibility: fakeAccessibility({ reduceMotion: options.reduceMotion }),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);
   const platform: Platform = {

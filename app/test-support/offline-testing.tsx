@@ -2,6 +2,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { render } from '@testing-library/react-native';
 
 import { AppProviders } from '../shell/App';
+import { createServices } from '../shell/services';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
 import { RootNavigator } from '../shell/RootNavigator';
 
@@ -15,14 +16,15 @@ export async function renderAppAt(route: { name: string; inner?: string; params:
     index: 1,
     routes: [{ name: 'Tab' }, { name: route.name, state: { routes: [{ name: route.inner ?? route.name, params: route.params }] } }],
   } as unknown as InitialState;
+  const services = createServices(fake.platform);
   const screen = await render(
-    <AppProviders platform={fake.platform} overlay={fake.overlay}>
+    <AppProviders platform={fake.platform} overlay={fake.overlay} services={services}>
       <NavigationContainer initialState={initialState}>
         <RootNavigator gateIsOpen />
       </NavigationContainer>
     </AppProviders>,
   );
-  return { ...screen, fake };
+  return { ...screen, fake, services };
 }
 
 /** A chapter page of the search site's download layout, one page element per address (null: an element without picture). */

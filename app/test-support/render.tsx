@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { AppRoot } from '../shell/App';
+import { createServices } from '../shell/services';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from './fake-platform';
 
 /**
@@ -10,6 +11,8 @@ import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from 
  */
 export async function renderApp(options: FakePlatformOptions | FakePlatform = {}) {
   const fake = 'platform' in options ? options : createFakePlatform(options);
-  const screen = await render(<AppRoot platform={fake.platform} overlay={fake.overlay} />);
-  return { ...screen, fake };
+  // The test's own services, over its fakes: it may reach them as the screens do.
+  const services = createServices(fake.platform);
+  const screen = await render(<AppRoot platform={fake.platform} overlay={fake.overlay} services={services} />);
+  return { ...screen, fake, services };
 }

@@ -25,6 +25,8 @@ export interface CanvasPictureProps {
   onSize?: (width: number, height: number) => void;
   testID?: string;
   nativeID?: string;
+  /** What a screen reader says for the picture. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -42,7 +44,7 @@ function isAbort(error: unknown): boolean {
  * go; a canvas holds only its own pixels, and gives them back when its row
  * goes. `crop` draws only that part of the picture.
  */
-export function CanvasPicture({ address, width, heightUntilSized, crop, onFailure, onSize, testID, nativeID, style }: CanvasPictureProps) {
+export function CanvasPicture({ address, width, heightUntilSized, crop, onFailure, onSize, testID, nativeID, label, style }: CanvasPictureProps) {
   const { imageSize } = usePlatform();
   const zoom = useZoomScale();
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -103,7 +105,7 @@ export function CanvasPicture({ address, width, heightUntilSized, crop, onFailur
   }, []);
 
   return (
-    <View testID={testID} nativeID={nativeID} style={[style, { width, height }]}>
+    <View testID={testID} nativeID={nativeID} style={[style, { width, height }]} role={label ? 'img' : undefined} aria-label={label}>
       {/* What it draws, and whether it has, as the page can tell. */}
       <canvas ref={canvas} data-address={address} data-drawn={drawn ? 'true' : 'false'} style={{ width, height, display: 'block' }} />
     </View>

@@ -1,21 +1,27 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colours } from './theme';
 
 /**
- * The check beside a chapter read, named for screen readers. Drawn with two
- * borders rather than an icon glyph, so a row's text stays the chapter's name.
+ * The check and "Đã đọc" beside a chapter read (so read is told by a mark and
+ * a text, not by a colour alone). The check is drawn with two borders rather
+ * than an icon glyph, so the row's name is its chapter's name and the text.
  */
 export function ReadMark() {
   return (
-    <View role="img" aria-label="Đã đọc" accessibilityLabel="Đã đọc" style={styles.mark}>
-      <View style={styles.tick} />
+    <View style={styles.area}>
+      <View style={styles.mark} aria-hidden>
+        <View style={styles.tick} />
+      </View>
+      <Text style={styles.text}>Đã đọc</Text>
     </View>
   );
 }
 
-
 const styles = StyleSheet.create({
-  mark: { width: 18, height: 18, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+  area: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  mark: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
+  // 5.1:1 on white.
+  text: { fontSize: 12, color: colours.green, marginLeft: 2 },
   tick: {
     width: 6,
     height: 11,

@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AUTO_SCROLL_SPEEDS } from '../core/auto-scroll';
 import type { SpreadSetting } from '../core/spreads';
@@ -6,6 +6,7 @@ import type { PageFit, ReaderLayout } from '../storage/reader-layouts';
 import type { ReaderMode } from '../storage/reader-settings';
 import { Choice } from './ReaderSettingsSheet';
 import { colours } from './theme';
+import { ToggleSwitch } from './ToggleSwitch';
 
 const SPREAD_NAMES: [SpreadSetting, string][] = [
   ['auto', 'Tự động'],
@@ -41,13 +42,13 @@ export function ReaderLayoutChoices({
       <>
         <View style={styles.switchRow}>
           <Text style={styles.heading}>Toàn chiều rộng</Text>
-          <Switch value={layout.fullWidth} onValueChange={(fullWidth) => onChange({ fullWidth })} aria-label="Toàn chiều rộng" accessibilityLabel="Toàn chiều rộng" />
+          <ToggleSwitch value={layout.fullWidth} onValueChange={(fullWidth) => onChange({ fullWidth })} label="Toàn chiều rộng" />
         </View>
         {autoScroll ? (
           <>
             <View style={styles.switchRow}>
               <Text style={styles.heading}>Tự cuộn</Text>
-              <Switch value={autoScroll.on} onValueChange={autoScroll.set} aria-label="Tự cuộn" accessibilityLabel="Tự cuộn" />
+              <ToggleSwitch value={autoScroll.on} onValueChange={autoScroll.set} label="Tự cuộn" />
             </View>
             <Text style={styles.heading}>Tốc độ</Text>
             <View style={styles.row} role="radiogroup" aria-label="Tốc độ">
@@ -76,7 +77,7 @@ export function ReaderLayoutChoices({
       </View>
       <View style={styles.switchRow}>
         <Text style={styles.heading}>Lệch một trang</Text>
-        <Switch value={layout.offset} onValueChange={(offset) => onChange({ offset })} aria-label="Lệch một trang" accessibilityLabel="Lệch một trang" />
+        <ToggleSwitch value={layout.offset} onValueChange={(offset) => onChange({ offset })} label="Lệch một trang" />
       </View>
     </>
   );

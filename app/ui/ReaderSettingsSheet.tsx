@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ReaderBackground, ReaderMode } from '../storage/reader-settings';
 import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
 import { colours } from './theme';
+import { ToggleSwitch } from './ToggleSwitch';
+import { MIN_TOUCH } from './touch-area';
 
 const MODE_NAMES: [ReaderMode, string][] = [
   ['strip', 'Cuộn dọc'],
@@ -85,7 +87,7 @@ export function ReaderSettingsSheet({
         </View>
         <View style={styles.switchRow}>
           <Text style={styles.heading}>Giữ màn hình sáng</Text>
-          <Switch value={keepAwake} onValueChange={onKeepAwake} aria-label="Giữ màn hình sáng" accessibilityLabel="Giữ màn hình sáng" />
+          <ToggleSwitch value={keepAwake} onValueChange={onKeepAwake} label="Giữ màn hình sáng" />
         </View>
         {children}
         <Pressable onPress={onClose} role="button" aria-label="Đóng" accessibilityLabel="Đóng" style={styles.close}>
@@ -103,10 +105,10 @@ const styles = StyleSheet.create({
   heading: { color: colours.sheetText, fontSize: 14, marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  choice: { borderWidth: 1, borderColor: colours.sheetOutline, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  choice: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colours.sheetOutline, borderRadius: 22, paddingHorizontal: 14 },
   chosen: { backgroundColor: colours.brand, borderColor: colours.brand },
   choiceText: { color: colours.sheetText },
   chosenText: { color: colours.white },
-  close: { alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 14, paddingVertical: 8 },
+  close: { alignSelf: 'flex-end', marginTop: 12, minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14 },
   closeText: { color: colours.white, fontSize: 15 },
 });

@@ -29,8 +29,8 @@ export function SavedStoryRow({
 }) {
   return (
     <View style={styles.box}>
-      <Pressable style={styles.main} onPress={onOpen}>
-        <Image source={img ? sitePicture(img) : null} style={styles.cover} cachePolicy="memory-disk" testID="saved-story-cover" />
+      <Pressable style={styles.main} onPress={onOpen} role="button">
+        <Image source={img ? sitePicture(img) : null} style={styles.cover} cachePolicy="memory-disk" testID="saved-story-cover" accessibilityLabel="" />
         <View style={styles.lines}>
           <Text style={styles.title} numberOfLines={2}>
             {title}

@@ -21,27 +21,36 @@ export function useStoredList<K extends ListKey>(key: K) {
     void store.readList(key).then((list) => {
       if (!alive()) return;
       setIsLoading(false);
-      setData(list);
+      // Read again unchanged, the store gives the same records: the rows shown stay as they are.
+      setData((shown) => (sameRecords(shown, list) ? shown : list));
     });
   };
   useAboutToFocus(getData);
   return { isLoading, data, setData };
 }
 
-/** A stored list's rows: a spinner until the first read, an empty area for no record. */
+function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** A stored list's rows: a spinner until the first read, `empty` (or an empty area) for no record. */
 export function StoredListArea<T>({
   isLoading,
   data,
   rowKey,
   row,
+  empty,
 }: {
   isLoading: boolean;
   data: T[];
   rowKey: (record: T, index: number) => string;
   row: (record: T, index: number) => ReactElement;
+  empty?: ReactElement;
 }) {
   if (isLoading) return <ActivityIndicator style={styles.loading} size="large" color={colours.brand} />;
-  if (data.length === 0) return <View style={styles.empty} />;
+  if (data.length === 0) return empty ?? <View style={styles.empty} />;
   return <FlatList data={data} keyExtractor={rowKey} renderItem={({ item, index }) => row(item, index)} />;
 }
 

@@ -23,8 +23,8 @@ export const colours = {
   secondary: '#555',
   /** Reasons under a failure, cells with no figure. */
   muted: '#666',
-  /** A chapter already read. */
-  read: '#777',
+  /** A chapter already read: lighter than unread, still 7:1 on white (its mark and "Đã đọc" say it is read). */
+  read: '#595959',
   /** A tab's label when not selected. */
   inactiveTab: 'black',
   /** An icon not selected; the search field's clear control. */

@@ -133,7 +133,7 @@ describe('usePage', () => {
   });
 
   it.each([
-    ['no answer', new TypeError('Network request failed'), 'Không có kết nối'],
+    ['no answer', new TypeError('Network request failed'), 'Không kết nối được tới trang'],
     ['an error page', { status: 500, body: '' }, 'Trang trả lời lỗi 500'],
     ['an empty page', '', 'Trang không có nội dung'],
   ])('%s fails with its reason; retry loads again', async (_, answer, reason) => {

@@ -13,7 +13,7 @@ export const BUDGETS = {
 };
 
 export interface WebFigures {
-  /** The scripts index.html loads, and the app's own bundle, which the first one fetches at once (start-app). */
+  /** The scripts index.html loads. */
   firstLoadJs: number;
   /** Every JavaScript file of the export, the chunks loaded later included. */
   totalJs: number;
@@ -48,10 +48,7 @@ function fontNames(paths: string[]): string[] {
 export function measureWeb(dir: string): WebFigures {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const js = filesUnder(join(dir, '_expo')).filter((path) => path.endsWith('.js'));
-  const loaded = [
-    ...[...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(dir, (match[1] ?? '').replace(/^\//, ''))),
-    ...js.filter((path) => /\/start-app-[0-9a-f]+\.js$/.test(path)),
-  ];
+  const loaded = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => join(dir, (match[1] ?? '').replace(/^\//, '')));
   const assets = filesUnder(join(dir, 'assets'));
   return { firstLoadJs: sizeOf(loaded), totalJs: sizeOf(js), assets: sizeOf(assets), fonts: fontNames(assets) };
 }

@@ -1,5 +1,6 @@
 import type { ChapterEntry } from '../../sites/records';
 import {
+  afterRoomMade,
   allPaused,
   allResumed,
   missingPages,
@@ -73,6 +74,23 @@ describe('the stored text', () => {
     const good = item('S', 'a', 'waiting');
     const text = JSON.stringify([good, { ...good, state: 'done' }, { ...good, story: 3 }, { ...good, chapter: { name: 'x' } }, { ...good, state: 'failed', failed: -1 }, null]);
     expect(readQueue(text)).toEqual([good]);
+  });
+});
+
+describe('stopped for want of room', () => {
+  const full: QueuedChapter = { story: 'S', chapter: entry('b'), state: 'failed', failed: 3, full: true };
+  it('is stored with "full" after "failed", and read back so', () => {
+    const queue = [item('S', 'a', 'failed', undefined, 1), full];
+    expect(queueText(queue)).toContain('"state":"failed","failed":3,"full":true}');
+    expect(readQueue(queueText(queue))).toEqual(queue);
+    expect(readQueue(JSON.stringify([{ ...full, full: 'yes' }]))).toEqual([]);
+  });
+  it('waits again once room is made; other failures, paused and waiting chapters stay as they are', () => {
+    const others = [item('S', 'a', 'failed', undefined, 1), item('S', 'c', 'paused'), item('S', 'd', 'waiting')];
+    expect(afterRoomMade([others[0]!, full, ...others.slice(1)])).toEqual([others[0], item('S', 'b', 'waiting'), ...others.slice(1)]);
+  });
+  it('a chapter no longer failed loses its mark', () => {
+    expect(withState([full], full, 'waiting')).toEqual([item('S', 'b', 'waiting')]);
   });
 });
 

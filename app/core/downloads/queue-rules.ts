@@ -5,7 +5,8 @@
 //   {"story": <story name>, "chapter": <ChapterEntry>, "state": "waiting" |
 //    "downloading" | "paused" | "failed", "failed": <pages that failed>}
 // ("failed" only with the state "failed"; 0 there means the chapter's page
-// itself could not be read). Text that cannot be read as that list reads as
+// itself could not be read; "full": true after it when the device had no room,
+// and the chapter waits again once room is made). Text that cannot be read as that list reads as
 // an empty queue, and elements that do not fit are left out.
 
 import type { ChapterEntry } from '../../sites/records';
@@ -21,6 +22,8 @@ export interface QueuedChapter {
   state: QueueState;
   /** With the state "failed": the pages that still failed after their tries. */
   failed?: number;
+  /** With the state "failed": it stopped for want of room. */
+  full?: boolean;
 }
 
 const states: readonly QueueState[] = ['waiting', 'downloading', 'paused', 'failed'];
@@ -33,8 +36,9 @@ function isChapterEntry(value: unknown): value is ChapterEntry {
 
 function isQueuedChapter(value: unknown): value is QueuedChapter {
   if (typeof value !== 'object' || value === null) return false;
-  const { story, chapter, state, failed } = value as { story?: unknown; chapter?: unknown; state?: unknown; failed?: unknown };
+  const { story, chapter, state, failed, full } = value as { story?: unknown; chapter?: unknown; state?: unknown; failed?: unknown; full?: unknown };
   return (
+    (full === undefined || typeof full === 'boolean') &&
     typeof story === 'string' &&
     isChapterEntry(chapter) &&
     typeof state === 'string' &&
@@ -43,14 +47,23 @@ function isQueuedChapter(value: unknown): value is QueuedChapter {
   );
 }
 
+/** An element as stored: "failed" (and "full" when true) only with the state "failed". */
+function formOf({ story, chapter, state, failed, full }: QueuedChapter): QueuedChapter {
+  if (state !== 'failed') return { story, chapter, state };
+  return full === true ? { story, chapter, state, failed: failed ?? 0, full } : { story, chapter, state, failed: failed ?? 0 };
+}
+
 export function readQueue(text: string | null): QueuedChapter[] {
-  return readStoredArray(text, isQueuedChapter).map(({ story, chapter, state, failed }) =>
-    state === 'failed' ? { story, chapter, state, failed: failed ?? 0 } : { story, chapter, state },
-  );
+  return readStoredArray(text, isQueuedChapter).map(formOf);
 }
 
 export function queueText(queue: readonly QueuedChapter[]): string {
-  return JSON.stringify(queue.map(({ story, chapter, state, failed }) => (state === 'failed' ? { story, chapter, state, failed: failed ?? 0 } : { story, chapter, state })));
+  return JSON.stringify(queue.map(formOf));
+}
+
+/** Room was made (a story deleted, or a new start): what stopped for want of it waits again. */
+export function afterRoomMade(queue: readonly QueuedChapter[]): QueuedChapter[] {
+  return queue.map((item) => (item.state === 'failed' && item.full === true ? { story: item.story, chapter: item.chapter, state: 'waiting' } : item));
 }
 
 /** The same chapter of the same story: the same chapter folder. */
@@ -76,10 +89,10 @@ export function withAdded(queue: readonly QueuedChapter[], story: string, chapte
   return { queue: queue.map((item, i) => (i === at ? { story, chapter: found.chapter, state: 'waiting' } : item)), already: false };
 }
 
-export function withState(queue: readonly QueuedChapter[], target: QueuedChapter, state: QueueState, failed = 0): QueuedChapter[] {
+export function withState(queue: readonly QueuedChapter[], target: QueuedChapter, state: QueueState, failed = 0, full = false): QueuedChapter[] {
   return queue.map((item) => {
     if (!sameChapter(item, target)) return item;
-    return state === 'failed' ? { story: item.story, chapter: item.chapter, state, failed } : { story: item.story, chapter: item.chapter, state };
+    return formOf({ story: item.story, chapter: item.chapter, state, failed, full });
   });
 }
 

@@ -1,7 +1,4 @@
-import type { LogKind } from './types';
+import { debugLog } from '../../settings';
+import { leveledLog } from './levels';
 
-export const log = {
-  log: (...parts: unknown[]) => console.log(...parts),
-  warn: (...parts: unknown[]) => console.warn(...parts),
-  error: (...parts: unknown[]) => console.error(...parts),
-} satisfies LogKind;
+export const log = leveledLog(console, debugLog);

@@ -82,8 +82,7 @@ async function start(): Promise<Backend> {
     return localStorageBackend;
   }
   try {
-    const moved = await moveOver(window.localStorage, (entries) => setMany(entries, database));
-    if (moved > 0) console.log(`store: moved ${moved} values from localStorage into IndexedDB`);
+    await moveOver(window.localStorage, (entries) => setMany(entries, database));
   } catch (error) {
     // Nothing was removed from localStorage; the move is tried again at the next start.
     console.warn('store: moving the values from localStorage failed; they are read from there until it succeeds', error);

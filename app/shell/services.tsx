@@ -1,0 +1,64 @@
+// The app's services, made once for a run of the app by its root from the
+// platform: the store (through the sync journal), the download queue with the
+// figures of what runs and the hosts' gates, the library feed, and Discover's
+// early pages. Screens reach each through its own hook; nothing of it lives
+// at module level, so every test builds its own.
+import type { ReactNode } from 'react';
+
+import { DiscoverPagesProvider } from '../browse/discover-pages-context';
+import type { DiscoverPages } from '../browse/discover-early';
+import { LibraryFeedProvider } from '../library/feed-context';
+import { createLibraryFeed, type LibraryFeed } from '../library/library-feed';
+import { createDownloadProgress } from '../offline/download-progress';
+import { createDownloadQueue } from '../offline/download-queue';
+import { createHostGates } from '../offline/downloader';
+import { DownloadsProvider, type DownloadServices } from '../offline/downloads-context';
+import type { Platform } from '../platform/types';
+import { EarlyPages } from '../sites/early-pages';
+import { createStore, type Store } from '../storage/store';
+import { createSyncJournal, type SyncJournal } from '../storage/sync/journal';
+import { SyncJournalProvider } from '../sync/journal-context';
+import { StoreProvider } from '../ui/StoreProvider';
+
+export interface Services {
+  journal: SyncJournal;
+  store: Store;
+  downloads: DownloadServices;
+  libraryFeed: LibraryFeed;
+  discoverPages: DiscoverPages;
+}
+
+/** What the entry started before the app was set up (early-start), handed to the services. */
+export interface EarlyWork {
+  discoverPages?: DiscoverPages;
+}
+
+export function createServices(platform: Platform, early: EarlyWork = {}): Services {
+  // The store writes through the sync journal, which stamps each change of a synced key.
+  const journal = createSyncJournal(platform.keyValue, platform.clock, platform.log);
+  const store = createStore(journal.keyValue, platform.log, (message) => platform.toast.show(message, 'center'));
+  const progress = createDownloadProgress();
+  const queue = createDownloadQueue(platform, store, { progress, gates: createHostGates() });
+  return {
+    journal,
+    store,
+    downloads: { queue, progress },
+    libraryFeed: createLibraryFeed(store),
+    discoverPages: early.discoverPages ?? new EarlyPages(),
+  };
+}
+
+/** Hands every service down, each through its own provider. */
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return (
+    <SyncJournalProvider journal={services.journal}>
+      <StoreProvider store={services.store}>
+        <DownloadsProvider downloads={services.downloads}>
+          <LibraryFeedProvider feed={services.libraryFeed}>
+            <DiscoverPagesProvider pages={services.discoverPages}>{children}</DiscoverPagesProvider>
+          </LibraryFeedProvider>
+        </DownloadsProvider>
+      </StoreProvider>
+    </SyncJournalProvider>
+  );
+}

@@ -1,0 +1,27 @@
+import type { DownloadQueue } from '../offline/download-queue';
+import type { FakePlatform } from './fake-platform';
+
+// A bound on the waits, so a test whose fakes never come to rest (a transfer
+// left stalled, say) fails here instead of hanging.
+const MOST_WAITS = 5000;
+
+/**
+ * Waits on the fakes' own idle signals until they all hold at once, twice in
+ * a row: no pause of the clock left (`clock.idle()`), no transfer in flight
+ * or queued, no chapter run of the queue (`queue.idle()`), no store operation
+ * (`keyValue.settled()`).
+ */
+export async function settleFakes(fake: Pick<FakePlatform, 'clock' | 'downloads' | 'keyValue'>, queue?: DownloadQueue): Promise<void> {
+  for (let waits = 0, quiet = 0; quiet < 2; waits += 1) {
+    if (waits > MOST_WAITS) throw new Error('the fakes never came to rest');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fake.clock.idle();
+    if (fake.downloads.state.inFlight + fake.downloads.state.queued + fake.clock.state.sleeping > 0) {
+      quiet = 0;
+      continue;
+    }
+    await queue?.idle();
+    await fake.keyValue.settled();
+    quiet += 1;
+  }
+}
