@@ -76,13 +76,15 @@ export function CanvasPicture({ address, width, heightUntilSized, crop, onFailur
           bitmap.close();
           return;
         }
-        target.width = bitmap.width;
-        target.height = bitmap.height;
+        // Read before the hand-over: a transferred bitmap is detached and reads 0 × 0.
+        const { width: w, height: h } = bitmap;
+        target.width = w;
+        target.height = h;
         // The bitmap becomes the canvas's own pixels: nothing is copied.
         const context = target.getContext('bitmaprenderer');
         if (context) context.transferFromImageBitmap(bitmap);
         else bitmap.close();
-        setHeight((width * bitmap.height) / bitmap.width);
+        setHeight((width * h) / w);
         setDrawn(true);
       })
       .catch((error: unknown) => {
