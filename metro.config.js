@@ -24,4 +24,19 @@ config.cacheVersion = createHash('sha256').update(settings.join('\n')).update('\
 // the machine shares).
 config.cacheStores = [new FileStore({ root: path.join(projectRoot, '.expo', 'metro-cache') })];
 
+// css-select and htmlparser2 bring the whole of domutils, whose getOuterHTML
+// and getInnerHTML (never called: the app only queries the sites' HTML) are
+// the one use of dom-serializer, with the entity encoder tables it brings:
+// about 24 kB of the web's first load and of the Hermes bundle. The bundles
+// get a stand-in that throws (tools/bundle/no-html-writer.js); the tests in
+// Node keep the real one.
+const htmlWriterStandIn = path.join(projectRoot, 'tools', 'bundle', 'no-html-writer.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'dom-serializer' && context.originModulePath.includes(`${path.sep}domutils${path.sep}`)) {
+    return { type: 'sourceFile', filePath: htmlWriterStandIn };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

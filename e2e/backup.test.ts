@@ -247,12 +247,12 @@ test('import into a device with records of its own: both sets afterwards; "Hoàn
 
 test('files that are not a backup this app can read are refused in the browser, and nothing is written', async ({ page }, info) => {
   mkdirSync(info.outputDir, { recursive: true });
-  // The backup logic and its schema library come as a chunk of their own, fetched on first use.
+  // The backup logic (with the sync's, which shares its layouts) comes as a chunk of its own, fetched on first use.
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  const backupChunks = () => scripts.filter((path) => /\/api-[0-9a-f]+\.js$/.test(path));
+  const backupChunks = () => scripts.filter((path) => /\/backup-sync-api-[0-9a-f]+\.js$/.test(path));
   const files = [
     ['not-json.json', 'hello', 'không phải JSON'],
     ['newer.json', JSON.stringify({ format: 'orvanta-backup', version: 2, createdAt: new Date().toISOString(), keys: {} }), 'phiên bản 2 mới hơn phiên bản ứng dụng này đọc được (1)'],

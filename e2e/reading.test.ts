@@ -93,7 +93,8 @@ test('from a Discover card to the reader and back: the history keeps the story w
   // 7. The back control returns to the details; the second chapter is recorded, and Discover is as it was left.
   await shown(page, 'Quay lại').click();
   await expect(page.getByTestId('reader-list')).toHaveCount(0);
-  await expect(page.getByTestId('chapter-row-0')).toHaveText(first.name);
+  // The first chapter, left with "Chương sau", now carries its read mark.
+  await expect(page.getByTestId('chapter-row-0')).toHaveText(`${first.name}Đã đọc`);
   await expect.poll(async () => (await storedReading(page))?.map((r) => [r.title, r.chapter.index, r.chapter.name])).toEqual([
     [story.title, 2, second.name],
   ]);

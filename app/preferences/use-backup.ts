@@ -26,8 +26,8 @@ function madeAtText(createdAt: string): string {
   return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
-/** The backup logic, loaded on first use (it brings the schema library). */
-const loadBackup = () => import('../storage/backup/api');
+/** The backup logic, loaded on first use (with the sync's, which shares its layouts). */
+const loadBackup = async () => (await import('./backup-sync-api')).backup;
 
 /** Export, import with its summary first, and the undo of the last import. */
 export function useBackup() {

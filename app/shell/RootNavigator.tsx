@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 import { Dimensions, Text, type TextStyle } from 'react-native';
 
-import { useLibraryBadge } from '../library/screens';
+import { useLibraryBadge } from '../library/use-library';
 import { useReduceMotion } from '../ui/accessibility-hooks';
 import { guardScreen } from '../ui/ScreenBoundary';
 import { ShownOnly } from '../ui/ShownOnly';

@@ -2,9 +2,12 @@
 // shows them. On a device they are all in the one bundle. (The same file
 // extension as the browser variant: the bundler tries each extension with and
 // without the platform in turn.)
-export { FilterScreen } from '../browse/screens';
+export { FilterScreen, GenresScreen, ItemCategoryScreen, ItemDiscoverScreen, ItemSearchScreen, SearchScreen } from '../browse/screens';
+export { LibraryScreen } from '../library/screens';
+export { QueueScreen } from '../offline/QueueScreen';
 export { ContentScreen } from '../reading/ContentScreen';
 export { DetailScreen } from '../reading/screens';
-export { ChapterDownloadScreen, OfflineChapterIndexScreen } from '../offline/screens';
+export { ChapterDownloadScreen } from '../offline/ChapterDownloadScreen';
+export { OfflineChapterIndexScreen } from '../offline/screens';
 export { OfflineReaderScreen } from '../offline/OfflineReader';
 export { SettingsScreen } from '../preferences/screens';

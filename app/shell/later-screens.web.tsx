@@ -12,8 +12,11 @@ export { OfflineReaderScreen } from '../offline/OfflineReader';
 // In a browser the screens that are not on the way to the first one come in
 // bundles of their own: the first screen does not wait for them. Each is
 // fetched when its route is first opened, or once the page has loaded,
-// whichever comes first. The offline reader and its chapter index are in the
-// app's own bundle, fetched at start: they must open in a page that has gone offline at any time.
+// whichever comes first. That takes in the tabs beside Discover that need
+// the network or hold no downloads (Genres, Search, Library, the queue) and
+// the lists Discover opens. The offline reader, its chapter index and the
+// downloads list are in the app's own bundle, fetched at start: they must
+// open in a page that has gone offline at any time.
 
 function whileLoading(background: string) {
   return (
@@ -95,6 +98,35 @@ export const ChapterDownloadScreen = loadedLater(
 export const SettingsScreen = loadedLater(
   async () => (await import('../preferences/SettingsScreen')).SettingsScreen,
   () => __prefetchImport('../preferences/SettingsScreen'),
+);
+export const GenresScreen = loadedLater(
+  async () => (await import('../browse/GenresScreen')).GenresScreen,
+  () => __prefetchImport('../browse/GenresScreen'),
+);
+export const SearchScreen = loadedLater(
+  async () => (await import('../browse/SearchScreen')).SearchScreen,
+  () => __prefetchImport('../browse/SearchScreen'),
+);
+export const LibraryScreen = loadedLater(
+  async () => (await import('../library/LibraryScreen')).LibraryScreen,
+  () => __prefetchImport('../library/LibraryScreen'),
+);
+export const QueueScreen = loadedLater(
+  async () => (await import('../offline/QueueScreen')).QueueScreen,
+  () => __prefetchImport('../offline/QueueScreen'),
+);
+// The three lists Discover, Genres and Search open: one module, one bundle.
+export const ItemCategoryScreen = loadedLater(
+  async () => (await import('../browse/ListScreens')).ItemCategoryScreen,
+  () => __prefetchImport('../browse/ListScreens'),
+);
+export const ItemDiscoverScreen = loadedLater(
+  async () => (await import('../browse/ListScreens')).ItemDiscoverScreen,
+  () => __prefetchImport('../browse/ListScreens'),
+);
+export const ItemSearchScreen = loadedLater(
+  async () => (await import('../browse/ListScreens')).ItemSearchScreen,
+  () => __prefetchImport('../browse/ListScreens'),
 );
 
 const RUN_AFTER_LOAD_MS = 1_000;

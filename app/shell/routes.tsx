@@ -8,14 +8,10 @@ import type { ComponentType, ReactNode } from 'react';
 // The screens on the way to the first one, each from its own module; the
 // later ones come through later-screens (their own bundles in a browser).
 import { DiscoverScreen } from '../browse/DiscoverScreen';
-import { GenresScreen } from '../browse/GenresScreen';
-import { ItemCategoryScreen, ItemDiscoverScreen, ItemSearchScreen } from '../browse/ListScreens';
-import { SearchScreen } from '../browse/SearchScreen';
 import type { ChapterFolder } from '../core/downloads/paths';
 import type { RouteTree } from '../core/navigation/route-tree';
 import { HistoryScreen } from '../history/screens';
-import { LibraryScreen } from '../library/screens';
-import { DownloadScreen, QueueScreen } from '../offline/screens';
+import { DownloadScreen } from '../offline/screens';
 import type { ChapterEntry, GenreLink, StoryInfo, StoryItem } from '../sites/records';
 import type { FollowedStory } from '../storage/followed-stories';
 import type { ReadingRecord } from '../storage/records';
@@ -25,8 +21,15 @@ import {
   ContentScreen,
   DetailScreen,
   FilterScreen,
+  GenresScreen,
+  ItemCategoryScreen,
+  ItemDiscoverScreen,
+  ItemSearchScreen,
+  LibraryScreen,
   OfflineChapterIndexScreen,
   OfflineReaderScreen,
+  QueueScreen,
+  SearchScreen,
   SettingsScreen,
 } from './later-screens';
 import { Maintenance } from './Maintenance';

@@ -25,8 +25,8 @@ export interface SyncState {
   status: SyncStatus;
 }
 
-/** The sync's logic, loaded on first use. */
-const loadSync = () => import('./sync-api');
+/** The sync's logic, loaded on first use (with the backup's, whose layouts it shares). */
+const loadSync = async () => (await import('../preferences/backup-sync-api')).sync;
 
 function resultText(lines: readonly string[], devices: number): string {
   return lines.length === 0 ? `Đã đồng bộ (${devices} thiết bị khác), không có gì mới` : `Đã đồng bộ (${devices} thiết bị khác): ${lines.join('; ')}`;
