@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View, type CellRendererProps, type FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
+import { Dimensions, View, type CellRendererProps, type FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewToken } from 'react-native';
 
 import { later, type Cancel } from '../platform/clock/later';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { shownRange } from './shown-rows';
+import { RowPlaceContext, sameWindow, watched, type ListWindow, type RowPlace, type Watched } from '../ui/slice-window';
 
 /** At most this often a row moved to is written while the reader scrolls. */
 export const SAVE_EVERY_MS = 400;
@@ -26,10 +27,17 @@ interface ResumeOptions {
 /**
  * The list's row container, as the list draws it, that also keeps each drawn
  * row by its position (a row may be drawn more than once at a time, for
- * instance while the zoom container measures its content).
+ * instance while the zoom container measures its content). Each row is
+ * also told where it is in the list (for the slices of a very tall picture).
  */
-function makeCell(cells: Map<number, Set<unknown>>) {
+function makeCell(cells: Map<number, Set<unknown>>, listWindow: Watched<ListWindow>) {
   return function Cell({ index, style, onLayout, children, ...others }: CellRendererProps<unknown>) {
+    // Not known until the row's first layout: until then none of its slices is near.
+    const [place] = useState<RowPlace>(() => ({ window: listWindow, top: watched(Number.NaN) }));
+    const onRowLayout = (event: LayoutChangeEvent) => {
+      place.top.set(event.nativeEvent.layout.y);
+      onLayout?.(event);
+    };
     // Some views hand their ref on through a merged ref, which is called with
     // null when the row goes rather than running the cleanup returned here.
     const kept = useRef<unknown>(null);
@@ -56,8 +64,8 @@ function makeCell(cells: Map<number, Set<unknown>>) {
     );
     return (
       // The list's focus handler goes along as the list's own row container has it.
-      <View ref={keep} style={style} onLayout={onLayout} {...{ onFocusCapture: others.onFocusCapture }}>
-        {children}
+      <View ref={keep} style={style} onLayout={onRowLayout} {...{ onFocusCapture: others.onFocusCapture }}>
+        <RowPlaceContext.Provider value={place}>{children}</RowPlaceContext.Provider>
       </View>
     );
   };
@@ -98,7 +106,9 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
   });
   // The drawn rows, by position.
   const [cellsOfList] = useState(() => new Map<number, Set<unknown>>());
-  const [CellRendererComponent] = useState(() => makeCell(cellsOfList));
+  // The list's scroll offset and height, watched by the rows' tall pictures (no redraw of the list).
+  const [listWindow] = useState(() => watched<ListWindow>({ offset: 0, height: Dimensions.get('window').height }, sameWindow));
+  const [CellRendererComponent] = useState(() => makeCell(cellsOfList, listWindow));
 
   // Where the drawn rows say exactly which one is at the top, that one; when
   // they cannot (on a device, or once the list has closed), what they said
@@ -202,10 +212,17 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       held.current.offset = event.nativeEvent.contentOffset.y;
+      listWindow.set({ ...listWindow.get(), offset: event.nativeEvent.contentOffset.y });
       tellTopRow();
       saveSoon();
     },
-    [saveSoon, tellTopRow],
+    [saveSoon, tellTopRow, listWindow],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (event.nativeEvent.layout.height > 0) listWindow.set({ ...listWindow.get(), height: event.nativeEvent.layout.height });
+    },
+    [listWindow],
   );
 
   const onContentSizeChange = useCallback(
@@ -238,6 +255,7 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
     CellRendererComponent,
     onViewableItemsChanged,
     onScroll,
+    onLayout,
     onContentSizeChange,
     onScrollToIndexFailed,
     onScrollBeginDrag: letGo,

@@ -3,6 +3,7 @@ import { Image, PixelRatio, View } from 'react-native';
 
 import { pictureSlices, type PictureSlice } from '../core/picture-slices';
 import { usePlatform } from '../platform/PlatformProvider';
+import { useNearSlices } from './slice-window';
 import { useAlive } from './use-alive';
 
 export type SliceCut =
@@ -49,16 +50,27 @@ export function useDeviceSlices(address: string, size: { width: number; height: 
 
 const heightOf = (slices: PictureSlice[]) => slices.reduce((sum, slice) => sum + slice.shownHeight, 0);
 
-/** The cut files one under another, as wide as the row, each its slice's shown height. */
+/**
+ * The cut files one under another, as wide as the row, each its slice's shown
+ * height. In a reader's strip only the slices near the view are drawn; the
+ * others keep their boxes, empty, so nothing in the list moves.
+ */
 export function SliceStack({ cut, width, testID, nativeID, label }: { cut: Exclude<SliceCut, { state: 'whole' }>; width: number; testID: string; nativeID: string; label?: string }) {
   // The stack is one picture to a screen reader, named as the whole would be.
   const named = label === undefined ? {} : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
+  const slices = cut.state === 'sliced' ? cut.slices : null;
+  const heights = useMemo(() => (slices ? slices.map((slice) => slice.shownHeight) : []), [slices]);
+  const near = useNearSlices(heights);
   if (cut.state === 'cutting') return <View testID={testID} nativeID={nativeID} style={{ width, height: cut.height }} {...named} />;
   return (
-    <View testID={testID} nativeID={nativeID} style={{ width, height: heightOf(cut.slices) }} {...named}>
-      {cut.slices.map((slice, index) => (
-        <Image key={slice.sy} testID="picture-slice" source={{ uri: cut.files[index] }} style={{ width, height: slice.shownHeight }} resizeMode="stretch" />
-      ))}
+    <View testID={testID} nativeID={nativeID} style={{ width, height: heightOf(cut.slices) }} onLayout={near.onLayout} {...named}>
+      {cut.slices.map((slice, index) =>
+        near.isNear(index) ? (
+          <Image key={slice.sy} testID="picture-slice" source={{ uri: cut.files[index] }} style={{ width, height: slice.shownHeight }} resizeMode="stretch" />
+        ) : (
+          <View key={slice.sy} testID="picture-slice-let-go" style={{ width, height: slice.shownHeight }} />
+        ),
+      )}
     </View>
   );
 }
