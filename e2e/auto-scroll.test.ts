@@ -4,10 +4,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { AUTO_SCROLL_SPEEDS } from '../app/core/auto-scroll';
 import { demoData, storyById } from '../tools/demo-sites/data';
-import { snap } from './support';
+import { shown, snap } from './support';
 
 const story = storyById(demoData.popular.action?.[0] ?? 0);
-const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const list = (page: Page) => page.getByTestId('reader-list');
 const scrollTop = (page: Page) => list(page).evaluate((el) => el.scrollTop);
 

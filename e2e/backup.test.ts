@@ -4,11 +4,10 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { chapterPath, coverPath, demoData, storyById, storyPath } from '../tools/demo-sites/data';
-import { catalogue, snap } from './support';
+import { catalogue, shown, snap } from './support';
 
 const actionStory = (i: number) => storyById(demoData.popular.action?.[i] ?? -1);
 
-const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** The picture row under the top edge of the reader's list. */
 function topRowOf(page: Page): Promise<number | null> {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, downloadPageRecords, storyById, storyPageRecords } from '../tools/demo-sites/data';
-import { catalogue, demoControl, opfsList, snap } from './support';
+import { catalogue, demoControl, opfsList, scrollToNavigation, shown, snap } from './support';
 
 const many = storyById(demoData.special.manyChapters);
 const manyRecords = storyPageRecords(many, catalogue);
@@ -10,7 +10,6 @@ const hostile = storyById(demoData.special.hostileNames);
 const hostileRecords = storyPageRecords(hostile, catalogue);
 
 const pageFiles = (names: string[] | null) => (names ?? []).filter((n) => /^image_\d+\.png$/.test(n));
-const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const downloadable = (story: typeof many, name: string) => {
   const chapter = story.chapters.find((c) => c.name === name)!;
   return downloadPageRecords(story, chapter, catalogue).filter((address) => !address.includes('proxy')).length;
@@ -81,38 +80,11 @@ test('ten chapters chosen with a long press and a Shift-click range: ten rows in
   }
 });
 
-/** Whether the reader's navigation row is inside the window. */
-function navigationInView(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label="Chương sau"]')].some((c) => {
-      const box = c.getBoundingClientRect();
-      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-    }),
-  );
-}
 
-/**
- * Reads a chapter of the online reader down to its navigation row (until it
- * stays in view: pictures taking their heights push it out again) and moves
- * on with "Chương sau".
- */
+/** Reads a chapter of the online reader down to its navigation row and moves on with "Chương sau". */
 async function readOnAndNext(page: Page) {
   await expect(page.getByTestId('reader-picture').first()).toBeVisible();
-  await page.getByTestId('reader-list').hover();
-  let seen = 0;
-  await expect
-    .poll(
-      async () => {
-        if (await navigationInView(page)) seen += 1;
-        else {
-          seen = 0;
-          await page.mouse.wheel(0, 1200);
-        }
-        return seen;
-      },
-      { timeout: 45_000, intervals: [150] },
-    )
-    .toBeGreaterThanOrEqual(3);
+  await scrollToNavigation(page);
   await shown(page, 'Chương sau').click();
 }
 

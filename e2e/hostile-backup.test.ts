@@ -3,13 +3,12 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { snap } from './support';
+import { shown, snap } from './support';
 
 // Backup files made to hurt: values nested thousands deep, text that is not
 // UTF-8, a 19 MB file of new history. None may change the store, or hold the
 // page up for more than 100 ms at a time.
 
-const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 const backupText = (keys: Record<string, unknown>) => JSON.stringify({ format: 'orvanta-backup', version: 1, createdAt: new Date().toISOString(), keys });
 

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { getStoryName } from '../app/core/story-name';
 import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, storyById, storyPageRecords } from '../tools/demo-sites/data';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap } from './support';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, shown, snap } from './support';
 
 // Two stories of the Action section: one still coming out, one finished.
 const actionIds = demoData.popular.action ?? [];
@@ -12,7 +12,6 @@ const finishedAt = actionIds.findIndex((id, i) => i > ongoingAt && storyById(id)
 const ongoing = storyById(actionIds[ongoingAt] ?? 0);
 const finished = storyById(actionIds[finishedAt] ?? 0);
 
-const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const libraryTab = (page: Page) => page.getByRole('tablist').last().getByText('Library', { exact: true });
 const pageFiles = (names: string[] | null) => (names ?? []).filter((n) => /^image_\d+\.png$/.test(n));
 

@@ -2,12 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { getStoryName } from '../app/core/story-name';
 import { demoData, storyById } from '../tools/demo-sites/data';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, snap, storedValue } from './support';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, navigationInView, shown, snap, storedValue } from './support';
 
 // The first story of the Action section.
 const story = storyById(demoData.popular.action?.[0] ?? 0);
 
-const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const libraryTab = (page: Page) => page.getByRole('tablist').last().getByText('Library', { exact: true });
 /** The Library tab's badge: the one number drawn in its tab button. */
 const tabBadge = (page: Page) => page.getByRole('tab', { name: /Library/ }).or(page.getByRole('button', { name: /Library/ })).first();
@@ -76,15 +75,6 @@ test('follow a story, learn of its new chapters in the Library, open it to see t
   expect(await storedLibrary(page)).toEqual([]);
 });
 
-/** Whether the reader's navigation row is inside the window. */
-function navigationInView(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label="Chương sau"]')].some((control) => {
-      const box = control.getBoundingClientRect();
-      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-    }),
-  );
-}
 
 /** The detail screen's chapter rows, oldest first. */
 async function showChaptersOldestFirst(page: Page) {

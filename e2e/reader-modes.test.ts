@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
-import { catalogue, clearDemoRequests, demoRequests, snap } from './support';
+import { catalogue, clearDemoRequests, demoRequests, shown, snap } from './support';
 
 const story = storyById(demoData.popular.action?.[0] ?? 0);
 const chapterNamed = (name: string) => {
@@ -13,7 +13,6 @@ const chapterNamed = (name: string) => {
   return found;
 };
 
-const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const indicator = (page: Page) => page.getByTestId('page-indicator');
 
 /** Opens a story of the Action section by its card and its chapter at `row` of the "Latest" order. */

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { getStoryName } from '../app/core/story-name';
 import { demoData, picturePath, storyById } from '../tools/demo-sites/data';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, snap, storedValue } from './support';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, scrollToNavigation, shown, snap, storedValue } from './support';
 
 // The first story of the Action section.
 const story = storyById(demoData.popular.action?.[0] ?? 0);
@@ -19,39 +19,8 @@ async function storedReading(page: Page): Promise<StoredReading[] | null> {
   return text === null ? null : (JSON.parse(text) as StoredReading[]);
 }
 
-const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
-/** Whether the navigation row is drawn inside the window (the list draws rows a little ahead of it). */
-function navigationInView(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label="Chương sau"]')].some((control) => {
-      const box = control.getBoundingClientRect();
-      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-    }),
-  );
-}
 
-/**
- * Scrolls the reader's list until its navigation row is in view and stays
- * there: pictures that take their heights meanwhile push it down again.
- */
-async function scrollToNavigation(page: Page) {
-  await page.getByTestId('reader-list').hover();
-  let seen = 0;
-  await expect
-    .poll(
-      async () => {
-        if (await navigationInView(page)) seen += 1;
-        else {
-          seen = 0;
-          await page.mouse.wheel(0, 1200);
-        }
-        return seen;
-      },
-      { timeout: 30_000, intervals: [150] },
-    )
-    .toBeGreaterThanOrEqual(2);
-}
 
 test('from a Discover card to the reader and back: the history keeps the story with the chapter last read', async ({ page }) => {
   if (!first || !second) throw new Error('the first Action story needs two chapters');

@@ -3,14 +3,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { folderName } from '../app/core/downloads/folder-name';
 import { sizeText } from '../app/core/downloads/read-chapters-room';
 import { demoData, storyById, storyPageRecords } from '../tools/demo-sites/data';
-import { catalogue, demoControl, opfsList, snap, storedValue } from './support';
+import { catalogue, demoControl, opfsList, scrollToNavigation, shown, snap, storedValue } from './support';
 
 // The story whose chapters are named "Trước/Sau" and "100%": nine chapters, the first not downloadable.
 const story = storyById(demoData.special.hostileNames);
 const records = storyPageRecords(story, catalogue);
 const storyFolder = ['Orvanta', folderName(records.info.name)];
 
-const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 async function backToTabs(page: Page) {
   while (await page.getByRole('button', { name: 'Quay lại' }).first().isVisible()) await page.getByRole('button', { name: 'Quay lại' }).first().click();
@@ -37,38 +36,11 @@ function folderSizes(page: Page): Promise<Record<string, number>> {
   }, storyFolder);
 }
 
-/** Whether the reader's navigation row is inside the window. */
-function navigationInView(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[aria-label="Chương sau"]')].some((c) => {
-      const box = c.getBoundingClientRect();
-      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
-    }),
-  );
-}
 
-/**
- * Reads the chapter in the online reader down to its navigation row (until
- * it stays in view: pictures taking their heights push it out again) and
- * moves on with "Chương sau".
- */
+/** Reads a chapter of the online reader down to its navigation row and moves on with "Chương sau". */
 async function readOnAndNext(page: Page) {
   await expect(page.getByTestId('reader-picture').first()).toBeVisible();
-  await page.getByTestId('reader-list').hover();
-  let seen = 0;
-  await expect
-    .poll(
-      async () => {
-        if (await navigationInView(page)) seen += 1;
-        else {
-          seen = 0;
-          await page.mouse.wheel(0, 1200);
-        }
-        return seen;
-      },
-      { timeout: 45_000, intervals: [150] },
-    )
-    .toBeGreaterThanOrEqual(3);
+  await scrollToNavigation(page);
   await shown(page, 'Chương sau').click();
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The demo sites the app under test was built against. */
 export const catalogue = process.env.E2E_CATALOGUE ?? 'http://127.0.0.1:4301';
@@ -100,4 +100,39 @@ export async function runInPage(page: Page, source: string): Promise<void> {
     target: 'es2022',
   });
   await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });
+}
+
+/** A control by its accessible name, among those drawn (screens kept behind draw theirs too). */
+export const shown = (page: Page, label: string): Locator => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** Whether the online reader's navigation row is drawn inside the window (the list draws rows a little ahead of it). */
+export function navigationInView(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label="Chương sau"]')].some((control) => {
+      const box = control.getBoundingClientRect();
+      return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+    }),
+  );
+}
+
+/**
+ * Scrolls the online reader's list until its navigation row is in view and
+ * stays there: pictures that take their heights meanwhile push it down again.
+ */
+export async function scrollToNavigation(page: Page, { timeout = 45_000, settled = 3 } = {}): Promise<void> {
+  await page.getByTestId('reader-list').hover();
+  let seen = 0;
+  await expect
+    .poll(
+      async () => {
+        if (await navigationInView(page)) seen += 1;
+        else {
+          seen = 0;
+          await page.mouse.wheel(0, 1200);
+        }
+        return seen;
+      },
+      { timeout, intervals: [150] },
+    )
+    .toBeGreaterThanOrEqual(settled);
 }
