@@ -15,6 +15,7 @@ import { linking } from './linking';
 import { titleOf } from '../core/navigation/addresses';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { OverlayHost } from '../ui/OverlayHost';
+import { SkipLinks } from '../ui/SkipLinks';
 import { ResumeDownloads } from '../offline/ResumeDownloads';
 import { ReadHistoryAhead } from '../history/ReadHistoryAhead';
 import { RootNavigator } from './RootNavigator';
@@ -73,6 +74,7 @@ export function AppRoot({ platform, overlay, services }: RootProps) {
     <AppProviders platform={platform} overlay={overlay} services={services}>
       <ResumeDownloads />
       <ReadHistoryAhead />
+      <SkipLinks />
       {/* Everything the app draws is its main landmark; the tab bar inside it is the navigation one. */}
       <View role="main" style={styles.main}>
         <NavigationContainer linking={linking} documentTitle={documentTitle}>

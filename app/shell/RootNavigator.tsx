@@ -2,18 +2,21 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Dimensions, Text, type TextStyle } from 'react-native';
 
 import { useLibraryBadge } from '../library/use-library';
 import { useReduceMotion } from '../ui/accessibility-hooks';
 import { guardScreen } from '../ui/ScreenBoundary';
+import { ShownOnly } from '../ui/ShownOnly';
 import type { AppRoutes } from '../ui/use-open-route';
 import { bottomTabs, initialTab, maintenanceTab, stackRoutes, type BottomTab, type StackRouteName, type TopTabs } from './routes';
 import { colours } from '../ui/theme';
 import { TabBarLandmark } from './TabBarLandmark';
 
 const noHeader = { headerShown: false } as const;
+// Tabs and screens that are not the shown one stay mounted: they are kept out of the focus order.
+const shownOnly = ({ children }: { children: ReactElement }) => <ShownOnly>{children}</ShownOnly>;
 
 /** Each full-screen route holds a stack of one route, which gets the parameters. */
 type RootStackParams = { Tab: undefined } & {
@@ -46,6 +49,7 @@ function topTabNavigator(tabs: TopTabs): ComponentType {
     const reduceMotion = useReduceMotion();
     return (
       <TopTabs.Navigator
+        screenLayout={shownOnly}
         initialLayout={{ width: Dimensions.get('window').width }}
         screenOptions={{
           lazy: true,
@@ -85,7 +89,7 @@ function OpenTabs() {
   // The new chapters found in the followed stories; building the tabs starts the check on start.
   const newChapters = useLibraryBadge();
   return (
-    <Tabs.Navigator initialRouteName={initialTab} screenOptions={tabColours} tabBar={TabBarLandmark}>
+    <Tabs.Navigator initialRouteName={initialTab} screenOptions={tabColours} tabBar={TabBarLandmark} screenLayout={shownOnly}>
       {openTabs.map(({ name, tab, stack }) => (
         <Tabs.Screen
           key={name}
@@ -124,7 +128,7 @@ export function RootNavigator({ gateIsOpen }: { gateIsOpen: boolean }) {
   // With reduced motion asked, screens come and go without their sliding transition.
   const reduceMotion = useReduceMotion();
   return (
-    <Root.Navigator initialRouteName="Tab" screenOptions={reduceMotion ? { ...noHeader, animation: 'none' } : noHeader}>
+    <Root.Navigator initialRouteName="Tab" screenLayout={shownOnly} screenOptions={reduceMotion ? { ...noHeader, animation: 'none' } : noHeader}>
       <Root.Screen name="Tab" component={gateIsOpen ? OpenTabs : MaintenanceTabs} />
       {fullScreenRoutes.map(({ name, stack }) => (
         <Root.Screen key={name} name={name} component={stack} />
