@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white, padding: 10 },
   field: { position: 'relative', justifyContent: 'center' },
   input: {
-    height: 44,
+    minHeight: 44,
     borderWidth: 1,
     borderColor: colours.inputBorder,
     borderRadius: 4,
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colours.green,
     borderRadius: 4,
-    height: 44,
+    minHeight: 44,
   },
   filterText: { color: colours.white, fontSize: 16, fontWeight: 'bold', paddingVertical: 10 },
   filterIcon: { padding: 10, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },

@@ -58,13 +58,13 @@ export function GridCell({ item, onPress }: { item: StoryItem; onPress: (item: S
 
 export const sectionStyles = StyleSheet.create({
   area: { position: 'relative' },
-  row: { height: ROW.height },
+  row: { minHeight: ROW.height },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });
 
 const styles = StyleSheet.create({
   header: {
-    height: SECTION_HEADER.height,
+    minHeight: SECTION_HEADER.height,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -154,7 +154,7 @@ const LibraryRow = memo(function LibraryRow({ record, onOpen, onUnfollow }: Libr
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 44, paddingLeft: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   progress: { flex: 1, color: colours.secondary, fontSize: 14 },
   checkControl: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', borderWidth: 1, borderColor: colours.divider, borderRadius: 4, marginHorizontal: 8, marginVertical: 4, backgroundColor: colours.white },

@@ -72,6 +72,6 @@ export function ColdChapter() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.black },
   waiting: { marginTop: 10 },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
+  bar: { minHeight: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
 });

@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.black },
   // Where the spinner always stood: 60 from the top, under the bar now.
   waiting: { marginTop: 10 },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
+  bar: { minHeight: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
 });

@@ -360,7 +360,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: colours.black },
   white: { backgroundColor: colours.white },
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
+  bar: { minHeight: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
   control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
   pictures: { flex: 1, overflow: 'hidden' },
   centred: { alignItems: 'center' },

@@ -26,7 +26,7 @@ export function CheckInternet() {
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colours.brandDark,
-    height: 30,
+    minHeight: 30,
     width: windowWidth,
     position: 'absolute',
     top: 30,

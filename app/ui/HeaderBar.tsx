@@ -25,7 +25,7 @@ export function HeaderBar({ title, onBack, right, backSize = 26 }: { title: stri
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, backgroundColor: colours.brand, flexDirection: 'row', alignItems: 'center' },
+  bar: { minHeight: 50, backgroundColor: colours.brand, flexDirection: 'row', alignItems: 'center' },
   side: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colours.white, fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
 });
