@@ -1,4 +1,5 @@
 import { requireNativeModule } from 'expo';
+import { File, Paths } from 'expo-file-system';
 import type { ImageManipulator as Manipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { PictureCrop } from '../image-size/types';
@@ -26,6 +27,30 @@ async function cutPart(address: string, part: PictureCrop): Promise<string> {
   }
 }
 
+/** A short name for an address, for the cache file its picture is fetched into. */
+function nameOf(address: string): string {
+  let h = 2166136261;
+  for (let i = 0; i < address.length; i += 1) h = Math.imul(h ^ address.charCodeAt(i), 16777619) >>> 0;
+  return `slice-source-${h.toString(16)}-${address.length}`;
+}
+
+// The manipulator is handed local files only: a site's picture is fetched
+// once into the cache folder (the platform downloader writes it straight to
+// the file), cut, and that copy removed; the parts' files stay.
+async function withLocalCopy<T>(address: string, cut: (uri: string) => Promise<T>): Promise<T> {
+  if (!/^https?:\/\//i.test(address)) return cut(address);
+  const copy = await File.downloadFileAsync(address, new File(Paths.cache, nameOf(address)), { idempotent: true });
+  try {
+    return await cut(copy.uri);
+  } finally {
+    try {
+      if (copy.exists) copy.delete();
+    } catch {
+      // The cache folder is the system's to clear.
+    }
+  }
+}
+
 /** Cuts with the image manipulator, one part after another (one picture in memory at a time); a cut kept per address and parts while the app runs. */
 export function createPictureSlicer(): PictureSlicerKind {
   const cut = new Map<string, Promise<string[]>>();
@@ -34,11 +59,11 @@ export function createPictureSlicer(): PictureSlicerKind {
       const key = keyOf(address, parts);
       const known = cut.get(key);
       if (known) return known;
-      const job = (async () => {
+      const job = withLocalCopy(address, async (local) => {
         const files: string[] = [];
-        for (const part of parts) files.push(await cutPart(address, part));
+        for (const part of parts) files.push(await cutPart(local, part));
         return files;
-      })();
+      });
       cut.set(key, job);
       // A failed cut may be tried again.
       job.catch(() => cut.delete(key));
