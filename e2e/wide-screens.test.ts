@@ -90,9 +90,12 @@ test.describe('the keyboard on a wide window', () => {
   test('"?" shows "Phím tắt"; keys do nothing under a sheet; "]" opens the next chapter and "[" the one before; F enters full screen and leaves it', async ({ page }) => {
     await page.goto('/');
     await openChapter(page, 3);
-    await page.keyboard.press('?');
     const help = page.getByTestId('reader-keys-help');
-    await expect(help.getByText('Phím tắt', { exact: true }).first()).toBeVisible();
+    // The reader takes its keys once it has drawn; a "?" before that finds no one.
+    await expect(async () => {
+      await page.keyboard.press('?');
+      await expect(help.getByText('Phím tắt', { exact: true }).first()).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     await expect(help.getByText('Chương sau', { exact: true })).toBeVisible();
     await snap(page, 'reader-keys-help');
     // Under the list, "]" moves nothing.
