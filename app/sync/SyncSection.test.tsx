@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeWebDav } from '../platform/webdav/fake';
 import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
-import { SYNC_EVERY_MS } from './SyncProvider';
+import { SYNC_EVERY_MS } from './SyncSchedule';
 
 // Over the fakes: on Android the password goes to the secure store; the
 // WebDAV fake is a server that is down (the sync itself is tested against a
