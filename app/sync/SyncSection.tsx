@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { usePlatform } from '../platform/PlatformProvider';
 import { colours, fontSizes } from '../ui/theme';
 import { MIN_TOUCH } from '../ui/touch-area';
-import { useSync } from './SyncProvider';
+import { useSync } from './sync-context';
 import { PASSWORD_SECRET } from './sync-settings';
 import type { SyncStatus } from './sync-service';
 
