@@ -177,3 +177,29 @@ test.describe('with the default font size at 200%', () => {
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
   });
 });
+
+// A page (or a reader's own style sheet) that changes the root's font size while the app is
+// open: the text drawn follows at once, with no reload.
+test.describe('when the root font size changes on an open page', () => {
+  test.use({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+
+  test('the drawn text follows it', async ({ page }) => {
+    await page.goto('/');
+    const title = page.getByTestId('discover-section-Action').getByText('Action', { exact: true });
+    await expect(title).toBeVisible();
+    const sizes = () =>
+      page.evaluate(() => {
+        const size = (element: Element | null | undefined) => (element ? getComputedStyle(element).fontSize : 'none');
+        const texts = [...document.querySelectorAll('div[dir="auto"]')];
+        return {
+          section: size(texts.find((text) => text.textContent === 'Action')),
+          tab: size(texts.find((text) => text.textContent === 'Library')),
+        };
+      });
+    expect(await sizes()).toEqual({ section: '18px', tab: '10px' });
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '32px';
+    });
+    expect(await sizes()).toEqual({ section: '36px', tab: '20px' });
+  });
+});
