@@ -125,6 +125,17 @@ describe('two tabs over one store', () => {
     expect(heardByA).toEqual([]);
   });
 
+  it('each tab records the story it has open, even when another tab opened another since', async () => {
+    const { durable, a, b } = await twoTabs('browser copies');
+    const story = (title: string) => JSON.stringify({ link: `https://c.test/${title}`, img: '', title });
+    await a.write('story', story('Open in A'));
+    await b.write('story', story('Open in B'));
+    await a.recordReading(chapter(2));
+    await b.recordReading(chapter(5));
+    await durable.settled();
+    expect(titlesIn(durable.peek('listReading'))).toEqual(['Open in A', 'Open in B']);
+  });
+
   it('a list the other tab wrote unreadable is kept aside once, under the lock, and the change made over it', async () => {
     const { durable, a, b } = await twoTabs('browser copies');
     await a.write('listReading', '{broken');
