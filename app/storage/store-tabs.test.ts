@@ -115,8 +115,8 @@ describe('two tabs over one store', () => {
     await waitFor(() => heard.length === 1);
     expect(heard).toEqual(['Story A']);
     // Another key's change is not this listener's; and once stopped, nothing more is told.
-    await a.write('pos', '3');
-    await waitFor(async () => (await b.read('pos')) === '3');
+    await a.write('libraryCheckedAt', '3');
+    await waitFor(async () => (await b.read('libraryCheckedAt')) === '3');
     stop();
     await a.upsert('listReading', reading('Story B'));
     await waitFor(async () => (await b.readList('listReading')).length === 2);
