@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { demoData, storyById } from '../tools/demo-sites/data';
-import { runInPage, shown, storedValue } from './support';
+import { runInPage, shown, snap, storedValue } from './support';
 
 // Two tabs of one browser: one IndexedDB, each tab with its copy of the store
 // in memory. Taking turns to read, neither tab's history may be lost, and an
@@ -71,6 +71,28 @@ test('ten readings taken in turns by two tabs: all ten in the store and in both 
   await expect(shown(b, 'Xoá')).toHaveCount(rowsBefore - 1);
   await expect(shown(a, 'Xoá')).toHaveCount(READS - 1);
   await expect.poll(async () => (await historyTitles(a)).length).toBe(READS - 1);
+});
+
+test('a browser without Web Locks: the second tab says the app is open in another tab; "Dùng ở đây" moves it there and stops the first', async ({ context }) => {
+  // As a browser that has no Web Locks.
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true });
+  });
+  const cover = (page: Page) => page.getByRole('dialog', { name: 'Ứng dụng đang mở ở một thẻ khác' });
+  const a = await context.newPage();
+  await a.goto('/');
+  await expect(a.getByTestId('discover-section-Drama').getByTestId('discover-card').first()).toBeVisible();
+  const b = await context.newPage();
+  await b.goto('/');
+  await expect(cover(b)).toBeVisible();
+  await expect(cover(a)).toHaveCount(0);
+  await b.getByRole('button', { name: 'Dùng ở đây' }).click();
+  await expect(cover(b)).toHaveCount(0);
+  await expect(cover(a)).toBeVisible();
+  // The tab in use reads and records; the other wrote nothing over it.
+  await readStory(b, 0);
+  await expect.poll(async () => (await historyTitles(b)).map((record) => record.title)).toEqual([stories[0]?.title]);
+  await snap(a, 'two-tabs-no-web-locks-other-tab');
 });
 
 test('what the lock across tabs costs a write of the reading spot (the reader writes one at most every 400 ms)', async ({ page }) => {
