@@ -5,6 +5,7 @@ import { later, type Cancel } from '../platform/clock/later';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { shownRange } from './shown-rows';
+import { rowAt } from '../core/strip-rows';
 import { RowPlaceContext, sameWindow, watched, type ListWindow, type RowPlace, type Watched } from '../ui/slice-window';
 
 /** At most this often a row moved to is written while the reader scrolls. */
@@ -22,22 +23,33 @@ interface ResumeOptions {
   onShownRows?: (first: number, last: number) => void;
   /** Called with the row at the top of the view (as a stored spot counts it) as the list moves. */
   onTopRow?: (row: number) => void;
+  /** The rows' tops in the list's content, when the list knows them beforehand (it measures no row then). */
+  rowTops?: Watched<readonly number[]> | null;
 }
 
 /**
  * The list's row container, as the list draws it, that also keeps each drawn
  * row by its position (a row may be drawn more than once at a time, for
  * instance while the zoom container measures its content). Each row is
- * also told where it is in the list (for the slices of a very tall picture).
+ * also told where it is in the list (for the slices of a very tall picture):
+ * from the rows' tops when the list knows them, else from its own layout.
  */
-function makeCell(cells: Map<number, Set<unknown>>, listWindow: Watched<ListWindow>) {
+function makeCell(cells: Map<number, Set<unknown>>, listWindow: Watched<ListWindow>, rowTops: Watched<readonly number[]> | null) {
   return function Cell({ index, style, onLayout, children, ...others }: CellRendererProps<unknown>) {
     // Not known until the row's first layout: until then none of its slices is near.
-    const [place] = useState<RowPlace>(() => ({ window: listWindow, top: watched(Number.NaN) }));
-    const onRowLayout = (event: LayoutChangeEvent) => {
-      place.top.set(event.nativeEvent.layout.y);
-      onLayout?.(event);
-    };
+    const [place] = useState<RowPlace>(() => ({ window: listWindow, top: watched(rowTops?.get()[index] ?? Number.NaN) }));
+    useEffect(() => {
+      if (!rowTops) return;
+      const put = () => place.top.set(rowTops.get()[index] ?? Number.NaN);
+      put();
+      return rowTops.subscribe(put);
+    }, [index, place]);
+    const onRowLayout = rowTops
+      ? onLayout
+      : (event: LayoutChangeEvent) => {
+          place.top.set(event.nativeEvent.layout.y);
+          onLayout?.(event);
+        };
     // Some views hand their ref on through a merged ref, which is called with
     // null when the row goes rather than running the cleanup returned here.
     const kept = useRef<unknown>(null);
@@ -77,7 +89,7 @@ function makeCell(cells: Map<number, Set<unknown>>, listWindow: Watched<ListWind
  * row, pictures above it that take their heights move the list, so it keeps
  * scrolling back to the row until the heights settle or the reader moves.
  */
-export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: ResumeOptions) {
+export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow, rowTops = null }: ResumeOptions) {
   const store = useStore();
   const { clock, rowBoxes } = usePlatform();
   const listRef = useRef<FlatList<T>>(null);
@@ -108,17 +120,22 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
   const [cellsOfList] = useState(() => new Map<number, Set<unknown>>());
   // The list's scroll offset and height, watched by the rows' tall pictures (no redraw of the list).
   const [listWindow] = useState(() => watched<ListWindow>({ offset: 0, height: Dimensions.get('window').height }, sameWindow));
-  const [CellRendererComponent] = useState(() => makeCell(cellsOfList, listWindow));
+  const [CellRendererComponent] = useState(() => makeCell(cellsOfList, listWindow, rowTops));
 
-  // Where the drawn rows say exactly which one is at the top, that one; when
-  // they cannot (on a device, or once the list has closed), what they said
-  // last, else the first row the list has in view.
+  // Where the rows' tops are known, the row there at the last scroll offset.
+  // Else, where the drawn rows say exactly which one is at the top, that one;
+  // when they cannot (on a device, or once the list has closed), what they
+  // said last, else the first row the list has in view.
   const rowAtTopNow = useCallback(() => {
     const h = held.current;
+    if (rowTops) {
+      const row = rowAt(rowTops.get(), h.offset + 1);
+      return row >= 0 ? row : null;
+    }
     const exact = rowBoxes.rowAtTop(cellsOfList, listRef.current?.getScrollableNode(), h.offset);
     if (exact !== null) h.exactTop = exact;
     return h.exactTop ?? h.top;
-  }, [cellsOfList, rowBoxes]);
+  }, [cellsOfList, rowBoxes, rowTops]);
 
   const save = useCallback(() => {
     const h = held.current;
@@ -156,12 +173,13 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
     const h = held.current;
     if (h.closed || h.target === null || !h.hasContent) return;
     h.retryTimer?.();
-    const place = rowBoxes.placeOf(cellsOfList, h.target);
+    const known = rowTops?.get()[h.target];
+    const place = known === undefined ? rowBoxes.placeOf(cellsOfList, h.target) : { offset: known, exact: true };
     if (place) listRef.current?.scrollToOffset({ offset: place.offset, animated: false });
     else listRef.current?.scrollToIndex({ index: h.target, animated: false, viewPosition: 0 });
     if (place?.exact) return;
     h.retryTimer = later(clock, RETRY_MS, () => restoreAgain.current());
-  }, [cellsOfList, clock, rowBoxes]);
+  }, [cellsOfList, clock, rowBoxes, rowTops]);
   useEffect(() => {
     restoreAgain.current = restore;
   });
@@ -196,6 +214,17 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
     // The chapter's list is made once per chapter; its spot and size are read when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Rows above the held one taking their heights move it: back to it while the restore holds.
+  useEffect(
+    () =>
+      rowTops?.subscribe(() => {
+        if (held.current.target === null) return;
+        holdOn();
+        restore();
+      }),
+    [rowTops, holdOn, restore],
+  );
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
