@@ -13,7 +13,10 @@
  * (`getDurable`, past this tab's copy), so it changes the newest value, never
  * a stale copy. After each write the other tabs are told (`{ key }` on the
  * channel "store"); a tab told reads that key afresh into its copy, then
- * tells its `subscribe` listeners, and the screens read it again.
+ * tells its `subscribe` listeners, and the screens read it again. `story` and
+ * `pos` name what a tab has open (the story a reader records, the chapter the
+ * offline reader opens): each tab keeps its own in its copy, and the last one
+ * written is what the next start begins with.
  *
  * Promises: screens start operations without awaiting them; every promise
  * resolves once its operation has completed and never rejects. Failures of
@@ -118,6 +121,9 @@ export type StoreTabs = Pick<TabsKind, 'exclusive' | 'channel'>;
 /** The channel on which a tab tells the others which key it wrote. */
 export const STORE_CHANNEL = 'store';
 
+/** What a tab has open: another tab's write of these does not change this tab's. */
+const TAB_OWN_KEYS: ReadonlySet<string> = new Set([storeKeys.story, storeKeys.pos]);
+
 function heardKey(message: unknown): string | null {
   if (typeof message !== 'object' || message === null) return null;
   const key: unknown = (message as { key?: unknown }).key;
@@ -196,14 +202,14 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
 
   channel?.listen((message) => {
     const key = heardKey(message);
-    if (key !== null) heard(key);
+    if (key !== null && !TAB_OWN_KEYS.has(key)) heard(key);
   });
 
   /** Writes, and tells the other tabs; only under the key's lock (writeKey). */
   async function set(key: string, text: string): Promise<boolean> {
     try {
       await keyValue.setItem(key, text);
-      channel?.post({ key });
+      if (!TAB_OWN_KEYS.has(key)) channel?.post({ key });
       return true;
     } catch (error) {
       log.warn(`store: writing "${key}" failed`, error);
