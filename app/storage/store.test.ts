@@ -430,4 +430,22 @@ describe('the parsed copy of a list', () => {
     await store.upsert('listReading', reading('D'));
     expect((await store.readList('listReading')).map((r) => r.title)).toEqual(['C', 'D']);
   });
+
+  it('is held at once once read, and two copies of one read are told the same', async () => {
+    const { kv, store } = setUp({ listReading: JSON.stringify([reading('A'), reading('B')]) });
+    expect(store.heldList('listReading')).toBeUndefined();
+    const read = await store.readList('listReading');
+    const held = store.heldList('listReading');
+    expect(held).toEqual(read);
+    expect(store.sameList(read, held ?? [])).toBe(true);
+    expect(store.sameList(read, await store.readList('listReading'))).toBe(true);
+    // Equal records from another parse, or a list of the screen's own, are not the same list.
+    await kv.setItem('listReading', JSON.stringify([reading('A'), reading('B')], null, 1));
+    const again = await store.readList('listReading');
+    expect(again).toEqual(read);
+    expect(store.sameList(read, again)).toBe(false);
+    expect(store.sameList([...again], again)).toBe(false);
+    const upserted = await store.upsert('listReading', reading('C'));
+    expect(store.sameList(upserted ?? [], store.heldList('listReading') ?? [])).toBe(true);
+  });
 });

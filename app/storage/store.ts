@@ -33,6 +33,12 @@
  *   setJson(key, value)    writes the value's stored JSON form; true once written
  *   readList(key)          the records of `listReading` / `listDownload`: [] when
  *                          absent or unreadable; elements not fit to show left out
+ *   heldList(key)          at once, without reading: the records of that list as
+ *                          this store last read or wrote them, or undefined when
+ *                          it holds none (a screen draws them while it reads)
+ *   sameList(a, b)         whether two lists this store gave (readList, heldList,
+ *                          upsert) are copies of one parse of the same stored text,
+ *                          so hold the same records; at once, however long they are
  *   upsert(key, record)    list upsert rule (key field by list); resolves to the
  *                          new list, or null when nothing was written
  *   remove(key, keyValue)  list removal rule; resolves to the new list to show
@@ -108,6 +114,8 @@ export interface Store {
   update(key: string, change: (stored: string | null) => string | null, readable?: (stored: string) => boolean): Promise<string | null>;
   setJson(key: StoreKey, value: unknown): Promise<boolean>;
   readList<K extends ListKey>(key: K): Promise<ListRecords[K][]>;
+  heldList<K extends ListKey>(key: K): ListRecords[K][] | undefined;
+  sameList(a: readonly unknown[], b: readonly unknown[]): boolean;
   upsert<K extends ListKey>(key: K, record: ListRecords[K]): Promise<ListRecords[K][] | null>;
   remove<K extends ListKey>(key: K, keyValue: string | undefined): Promise<ListRecords[K][] | null>;
   readPosition(): Promise<number>;
@@ -294,14 +302,22 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
   // list read again unchanged (History on every focus) is not parsed again.
   const readLists = new Map<ListKey, { text: string; records: readonly unknown[] }>();
 
+  // Each copy handed out, with the parse it was copied from.
+  const copiedFrom = new WeakMap<readonly unknown[], readonly unknown[]>();
+  function copyOf<T>(records: readonly T[]): T[] {
+    const copy = records.slice();
+    copiedFrom.set(copy, records);
+    return copy;
+  }
+
   /** The records of a stored list that can be shown, even when other elements of it cannot be read. */
   function listOf<K extends ListKey>(key: K, text: string): ListRecords[K][] {
     const known = readLists.get(key);
-    if (known && known.text === text) return known.records.slice() as ListRecords[K][];
+    if (known && known.text === text) return copyOf(known.records) as ListRecords[K][];
     const parsed = parseStoredText(text);
     const records = Array.isArray(parsed) ? shown(key, parsed) : [];
     readLists.set(key, { text, records });
-    return records.slice();
+    return copyOf(records);
   }
 
   /** Why a value may not be stored, or null when it may. */
@@ -343,6 +359,16 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
     readList: async (key) => {
       const text = await store.read(key);
       return text === null ? [] : listOf(key, text);
+    },
+
+    heldList: <K extends ListKey>(key: K) => {
+      const known = readLists.get(key);
+      return known ? (copyOf(known.records) as ListRecords[K][]) : undefined;
+    },
+
+    sameList: (a, b) => {
+      const from = copiedFrom.get(a);
+      return from !== undefined && from === copiedFrom.get(b);
     },
 
     upsert: async <K extends ListKey>(key: K, record: ListRecords[K]) => {

@@ -11,31 +11,27 @@ import { colours } from './theme';
 
 /**
  * A stored list, read again each time the screen is about to be shown and
- * each time another tab changes it. The loading state lasts only until the
- * first read completes.
+ * each time another tab changes it. What the store already holds of it
+ * (read ahead at start, or by an earlier visit) is drawn at once while it is
+ * read; otherwise the loading state lasts until the first read completes.
  */
 export function useStoredList<K extends ListKey>(key: K) {
   const store = useStore();
   const alive = useAlive();
-  const [isLoading, setIsLoading] = useState(true);
-  const [data, setData] = useState<ListRecords[K][]>([]);
+  const [held] = useState(() => store.heldList(key));
+  const [isLoading, setIsLoading] = useState(held === undefined);
+  const [data, setData] = useState<ListRecords[K][]>(held ?? []);
   const getData = () => {
     void store.readList(key).then((list) => {
       if (!alive()) return;
       setIsLoading(false);
       // Read again unchanged, the store gives the same records: the rows shown stay as they are.
-      setData((shown) => (sameRecords(shown, list) ? shown : list));
+      setData((shown) => (store.sameList(shown, list) ? shown : list));
     });
   };
   useAboutToFocus(getData);
   useOtherTabChanges([key], getData);
   return { isLoading, data, setData };
-}
-
-function sameRecords<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 /** A stored list's rows: a spinner until the first read, `empty` (or an empty area) for no record. */
@@ -65,6 +61,7 @@ export function StoredListArea<T>({
       renderItem={renderItem}
       initialNumToRender={firstScreenful(height)}
       maxToRenderPerBatch={ROWS_PER_BATCH}
+      updateCellsBatchingPeriod={BATCH_EVERY_MS}
       windowSize={WINDOW_SCREENS}
     />
   );
@@ -73,6 +70,8 @@ export function StoredListArea<T>({
 /** The least height of a saved story's row (its cover and margins), in px. */
 const ROW_LEAST_HEIGHT = 110;
 const ROWS_PER_BATCH = 4;
+/** Between two batches of rows off the screen, so a touch is answered meanwhile. */
+const BATCH_EVERY_MS = 120;
 /** Screens of rows kept drawn: the one shown and two on either side. */
 const WINDOW_SCREENS = 5;
 
