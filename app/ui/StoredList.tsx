@@ -72,8 +72,8 @@ const ROW_LEAST_HEIGHT = 110;
 const ROWS_PER_BATCH = 4;
 /** Between two batches of rows off the screen, so a touch is answered meanwhile. */
 const BATCH_EVERY_MS = 120;
-/** Screens of rows kept drawn: the one shown and two on either side. */
-const WINDOW_SCREENS = 5;
+/** Screens of rows kept drawn: the one shown and one on either side. */
+const WINDOW_SCREENS = 3;
 
 /** Rows that fill a window of this height (the list is never taller), at least one. */
 export function firstScreenful(windowHeight: number): number {
