@@ -19,6 +19,7 @@ import { createStore, type Store } from '../storage/store';
 import { createSyncJournal, type SyncJournal } from '../storage/sync/journal';
 import { SyncJournalProvider } from '../sync/journal-context';
 import { StoreProvider } from '../ui/StoreProvider';
+import { StoryPagesAhead, StoryPagesAheadProvider } from '../ui/story-pages-ahead';
 
 export interface Services {
   journal: SyncJournal;
@@ -26,6 +27,8 @@ export interface Services {
   downloads: DownloadServices;
   libraryFeed: LibraryFeed;
   discoverPages: DiscoverPages;
+  /** The story page a tap on a card starts, for Detail. */
+  storyPages: StoryPagesAhead;
 }
 
 /** What the entry started before the app was set up (early-start), handed to the services. */
@@ -45,6 +48,7 @@ export function createServices(platform: Platform, early: EarlyWork = {}): Servi
     downloads: { queue, progress },
     libraryFeed: createLibraryFeed(store),
     discoverPages: early.discoverPages ?? new EarlyPages(),
+    storyPages: new StoryPagesAhead(),
   };
 }
 
@@ -55,7 +59,9 @@ export function ServicesProvider({ services, children }: { services: Services; c
       <StoreProvider store={services.store}>
         <DownloadsProvider downloads={services.downloads}>
           <LibraryFeedProvider feed={services.libraryFeed}>
-            <DiscoverPagesProvider pages={services.discoverPages}>{children}</DiscoverPagesProvider>
+            <DiscoverPagesProvider pages={services.discoverPages}>
+              <StoryPagesAheadProvider pages={services.storyPages}>{children}</StoryPagesAheadProvider>
+            </DiscoverPagesProvider>
           </LibraryFeedProvider>
         </DownloadsProvider>
       </StoreProvider>
