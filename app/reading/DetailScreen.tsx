@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Spinner } from '../ui/Spinner';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
+import { useOtherTabCount } from '../ui/use-store-changes';
 import { settings } from '../settings';
 import { CheckInternet } from '../ui/CheckInternet';
 import { useParam } from '../ui/use-param';
@@ -80,15 +81,18 @@ export function DetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The history lookup, once, as the screen is created (opened from an address: once its page gave the title).
+  // The history lookup, once, as the screen is created (opened from an address: once its page gave the title),
+  // and again when another tab changes the history.
+  const historyChanged = useOtherTabCount([storeKeys.listReading]);
   useEffect(() => {
     if (title === null) return;
     void store.readList(storeKeys.listReading).then((records) => {
       const record = records.find((candidate) => candidate.title === title);
       if (record && alive()) setSaved({ isRead: true, chapter: record.chapter });
+      else if (historyChanged > 0 && alive()) setSaved({ isRead: false, chapter: null });
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [title]);
+  }, [title, historyChanged]);
 
   const [sorted, setSorted] = useState<{ story: StoryPage; order: ChapterOrder } | null>(null);
   const order: ChapterOrder = sorted !== null && sorted.story === story ? sorted.order : { list_chapter: story?.chapters ?? [], new_chapter: true };
