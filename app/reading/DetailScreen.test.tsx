@@ -137,12 +137,13 @@ describe('story detail', () => {
   });
 
   it('the tap on a card starts its story page, which Detail takes: asked once per opening', async () => {
-    const { fake } = await openStory();
+    const view = await openStory();
+    const { fake } = view;
     expect(await screen.findByText('ĐỌC TRUYỆN')).toBeTruthy();
     expect(fake.http.requested.filter((a) => a === storyAddress)).toHaveLength(1);
     await fireEvent.press(screen.getByLabelText('Quay lại'));
     await fireEvent.press(await screen.findByText('Story 1'));
-    await settle();
+    await settle(view);
     expect(await screen.findByText('ĐỌC TRUYỆN')).toBeTruthy();
     expect(fake.http.requested.filter((a) => a === storyAddress)).toHaveLength(2);
   });
