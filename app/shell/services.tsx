@@ -18,6 +18,7 @@ import { EarlyPages } from '../sites/early-pages';
 import { createStore, type Store } from '../storage/store';
 import { createSyncJournal, type SyncJournal } from '../storage/sync/journal';
 import { SyncJournalProvider } from '../sync/journal-context';
+import { createTabTurn, type TabTurn } from './tab-turn';
 import { SyncServiceProvider } from '../sync/sync-context';
 import { createSyncService, type SyncService } from '../sync/sync-service';
 import { StoreProvider } from '../ui/StoreProvider';
@@ -33,6 +34,8 @@ export interface Services {
   discoverPages: DiscoverPages;
   /** The story page a tap on a card starts, for Detail. */
   storyPages: StoryPagesAhead;
+  /** Which tab uses the app, where tabs cannot lock (otherwise always this one). */
+  tabTurn: TabTurn;
 }
 
 /** What the entry started before the app was set up (early-start), handed to the services. */
@@ -55,6 +58,8 @@ export function createServices(platform: Platform, early: EarlyWork = {}): Servi
     libraryFeed: createLibraryFeed(store),
     discoverPages: early.discoverPages ?? new EarlyPages(),
     storyPages: new StoryPagesAhead(),
+    // While another tab uses the app (no Web Locks), this one writes nothing.
+    tabTurn: createTabTurn(platform.tabs, platform.clock, (state) => store.setWritable(state === 'here')),
   };
 }
 
