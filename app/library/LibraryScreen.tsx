@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../ui/StoreProvider';
@@ -15,7 +15,7 @@ import { useLibraryFeed, useLibraryPart } from './use-library';
 import { UpdatesList } from './UpdatesList';
 import { LibrarySegments, type LibrarySegment } from './LibrarySegments';
 import { wideContent } from '../ui/wide-content';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 
 const recordsOf = (snapshot: LibrarySnapshot) => snapshot.records;
@@ -28,8 +28,10 @@ export function LibraryScreen() {
   const store = useStore();
   const open = useOpenRoute();
   const { feed, checkDeps } = useLibraryFeed();
-  // The list redraws when the records change, not with each step of a check.
-  const stored = useLibraryPart(feed, recordsOf);
+  // The list redraws when the records change, not with each step of a check;
+  // it redraws in the background, a little at a time, so a check's merges
+  // never hold up a touch or a frame.
+  const stored = useDeferredValue(useLibraryPart(feed, recordsOf));
   const loaded = useLibraryPart(feed, loadedOf);
   const checking = useLibraryPart(feed, checkingOf);
   const records = useMemo(() => libraryShown(stored), [stored]);
@@ -58,6 +60,7 @@ export function LibraryScreen() {
     },
     [feed],
   );
+  const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={checkNow} colors={[colours.brand]} />, [checkNow]);
   const renderItem = useCallback(
     ({ item }: { item: LibraryRecord }) => <LibraryRow record={item} onOpen={gotoDetail} onUnfollow={unfollow} />,
     [gotoDetail, unfollow],
@@ -78,18 +81,29 @@ export function LibraryScreen() {
         style={segment === 'Cập nhật' ? styles.hidden : null}
         testID="library-list"
         data={records}
-        keyExtractor={(record) => record.link}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={checkNow} colors={[colours.brand]} />}
+        keyExtractor={linkOf}
+        refreshControl={refreshControl}
         renderItem={renderItem}
-        ListEmptyComponent={
-          loaded ? (
-            <View style={styles.empty}>
-              <Text style={styles.emptyTitle}>Chưa theo dõi truyện nào</Text>
-              <Text style={styles.emptyHint}>Mở một truyện và chạm “Theo dõi” ở góc trên bên phải để thêm truyện vào đây.</Text>
-            </View>
-          ) : null
-        }
+        initialNumToRender={ROWS_FIRST}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        ListEmptyComponent={loaded ? EmptyLibrary : null}
       />
+    </View>
+  );
+}
+
+const linkOf = (record: LibraryRecord) => record.link;
+/** Rows drawn at first (a screenful), then a few at a time within a screen or two of what is shown. */
+const ROWS_FIRST = 8;
+const ROWS_PER_BATCH = 4;
+const WINDOW_SCREENS = 5;
+
+function EmptyLibrary() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>Chưa theo dõi truyện nào</Text>
+      <Text style={styles.emptyHint}>Mở một truyện và chạm “Theo dõi” ở góc trên bên phải để thêm truyện vào đây.</Text>
     </View>
   );
 }
@@ -155,18 +169,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
   hidden: { display: 'none' },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
-  progress: { flex: 1, color: colours.secondary, fontSize: 14 },
+  progress: { flex: 1, color: colours.secondary, fontSize: fontSizes.body },
   checkControl: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', borderWidth: 1, borderColor: colours.divider, borderRadius: 4, marginHorizontal: 8, marginVertical: 4, backgroundColor: colours.white },
   main: { flex: 7, flexDirection: 'row', padding: 6 },
   cover: { width: 70, height: 90, backgroundColor: colours.coverPlaceholder },
   lines: { flex: 1, marginLeft: 10, justifyContent: 'space-around', alignItems: 'flex-start' },
-  title: { color: colours.brand, fontSize: 16, fontWeight: 'bold' },
-  newest: { color: colours.ink, fontSize: 14 },
+  title: { color: colours.brand, fontSize: fontSizes.title, fontWeight: 'bold' },
+  newest: { color: colours.ink, fontSize: fontSizes.body },
   badge: { backgroundColor: colours.brand, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: colours.white, fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colours.white, fontSize: fontSizes.small, fontWeight: 'bold' },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { padding: 24, alignItems: 'center' },
-  emptyTitle: { fontSize: 16, color: colours.ink, fontWeight: 'bold', marginBottom: 8 },
-  emptyHint: { fontSize: 14, color: colours.secondary, textAlign: 'center' },
+  emptyTitle: { fontSize: fontSizes.title, color: colours.ink, fontWeight: 'bold', marginBottom: 8 },
+  emptyHint: { fontSize: fontSizes.body, color: colours.secondary, textAlign: 'center' },
 });

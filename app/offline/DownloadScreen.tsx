@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
+import { useOtherTabChanges } from '../ui/use-store-changes';
 import { storeKeys } from '../storage/keys';
 import type { DownloadRecord } from '../storage/records';
 import { useAboutToFocus } from '../ui/focus';
@@ -15,7 +16,7 @@ import { useDownloadQueue } from './downloads-context';
 import { deleteLibraryFolder } from './downloader';
 import { libraryPath, storyFolderPath } from '../core/downloads/paths';
 import { unlistedFolders } from '../core/downloads/unlisted-folders';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 import { useStableKeys } from '../ui/stable-keys';
 import { deleteChapterFolders, storyRoom, type StoryRoom } from './give-room';
 import { roomLine, sizeText } from '../core/downloads/read-chapters-room';
@@ -80,6 +81,11 @@ export function DownloadScreen() {
     })();
   };
   useAboutToFocus(measure);
+  // Another tab downloaded, read or deleted: the folders and their sizes again.
+  useOtherTabChanges([storeKeys.listDownload, storeKeys.readChapters, storeKeys.completeChapters], () => {
+    findUnlisted();
+    measure();
+  });
 
   const deleteRead = (item: DownloadRecord) => {
     const name = item.info_story.name;
@@ -181,7 +187,7 @@ export function DownloadScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
   roomLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
-  roomText: { color: colours.secondary, fontSize: 13 },
+  roomText: { color: colours.secondary, fontSize: fontSizes.note },
   roomButton: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  roomButtonText: { color: colours.brand, fontSize: 13, fontWeight: 'bold' },
+  roomButtonText: { color: colours.brand, fontSize: fontSizes.note, fontWeight: 'bold' },
 });

@@ -20,6 +20,7 @@ import { storageRoom } from './storage-room';
 import { splash } from './splash';
 import { keyValue } from './store';
 import { storeVersion } from './store-version';
+import { createTabs } from './tabs';
 import { toast } from './toast';
 import type { Platform } from './types';
 import { webDav } from './webdav';
@@ -50,4 +51,5 @@ export const devicePlatform: Platform = {
   storageRoom,
   pictureSlicer: createPictureSlicer(),
   accessibility,
+  tabs: createTabs(),
 };

@@ -20,6 +20,7 @@ import type { StorageRoomKind } from './storage-room/types';
 import type { SplashKind } from './splash/types';
 import type { KeyValueKind } from './store/types';
 import type { StoreVersionKind } from './store-version/types';
+import type { TabsKind } from './tabs/types';
 import type { ToastKind } from './toast/types';
 import type { WebDavKind } from './webdav/types';
 
@@ -49,4 +50,5 @@ export interface Platform {
   storageRoom: StorageRoomKind;
   pictureSlicer: PictureSlicerKind;
   accessibility: AccessibilityKind;
+  tabs: TabsKind;
 }

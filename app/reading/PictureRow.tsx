@@ -3,13 +3,14 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { pageLabel } from '../core/page-labels';
 import { Entypo } from '../ui/icons';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ChapterPicture } from './ChapterPicture';
 
 // Read once, when the app starts.
 const windowWidth = Dimensions.get('window').width;
-const HEIGHT_UNTIL_SIZED = 200;
+/** A picture row's height until its picture's size is known. */
+export const HEIGHT_UNTIL_SIZED = 200;
 
 export interface PictureRowProps {
   address: string;
@@ -95,11 +96,11 @@ function NavigationRow({
 
 const styles = StyleSheet.create({
   navigation: { paddingVertical: 20 },
-  end: { color: colours.outline, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  end: { color: colours.outline, fontSize: fontSizes.title, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   arrows: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   mirrored: { flexDirection: 'row-reverse' },
   next: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  nextName: { color: colours.outline, fontSize: 14, flexShrink: 1 },
+  nextName: { color: colours.outline, fontSize: fontSizes.body, flexShrink: 1 },
   nextNameBefore: { textAlign: 'right' },
   nextNameAfter: { textAlign: 'left' },
   arrow: { paddingHorizontal: 15 },

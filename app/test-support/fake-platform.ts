@@ -23,6 +23,8 @@ import type { KeepAnswer, StorageRoom } from '../platform/storage-room/types';
 import { fakeSplash } from '../platform/splash/fake';
 import { createFakeKeyValue } from '../platform/store/fake';
 import { fakeStoreVersion } from '../platform/store-version/fake';
+import { fakeTabs } from '../platform/tabs/fake';
+import type { TabsKind } from '../platform/tabs/types';
 import type { Platform } from '../platform/types';
 import { fakeWebDav } from '../platform/webdav/fake';
 
@@ -51,6 +53,8 @@ export interface FakePlatformOptions {
   unsliceable?: string[];
   /** Whether the system asks for reduced motion. */
   reduceMotion?: boolean;
+  /** This tab among others (a fakeTabsHub's tab); a tab alone by default. */
+  tabs?: TabsKind;
 }
 
 /**
@@ -84,6 +88,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     pictureSlicer: fakePictureSlicer(options.unsliceable),
     storageRoom: fakeStorageRoom(options.keepStorage, options.storageRoom === undefined ? undefined : options.storageRoom),
     accessibility: fakeAccessibility({ reduceMotion: options.reduceMotion }),
+    tabs: options.tabs ?? fakeTabs(),
   };
   const downloads = fakeDownloads(fakes.files, options.downloadFailures);
   const platform: Platform = {
