@@ -1,10 +1,11 @@
 import { createInTabLocks } from '../platform/tabs/in-tab';
 import { fakeTabsHub } from '../platform/tabs/fake';
+import type { KeyValueKind } from '../platform/store/types';
 import type { TabsKind } from '../platform/tabs/types';
 import type { ChapterEntry } from '../sites/records';
 import { storeKeys } from '../storage/keys';
 import { createStore } from '../storage/store';
-import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
 import { settleFakes } from '../test-support/settle-fakes';
 import { createDownloadProgress } from './download-progress';
 import { createDownloadQueue } from './download-queue';
@@ -26,19 +27,31 @@ const folderOf = (n: number, story = 'S') => `/storage/Orvanta/${story}/Chapter 
 const info = (name: string) => ({ name, img: '', year: '', status: '', categorys: [], author: '', description: '' });
 const registry = JSON.stringify(['S', 'T'].map((name) => ({ info_story: info(name), list_chapter: [] })));
 
-function twoTabs(pages: Record<string, string>, options: { failures?: Parameters<typeof createFakePlatform>[0]['downloadFailures']; withoutLocks?: boolean } = {}) {
+function twoTabs(pages: Record<string, string>, options: { failures?: FakePlatformOptions['downloadFailures']; withoutLocks?: boolean; staleCopyInB?: boolean } = {}) {
   const hub = fakeTabsHub();
   const base = createFakePlatform({ pages, seed: { listDownload: registry }, downloadFailures: options.failures });
   const shared = { keyValue: base.keyValue, files: base.files, downloads: base.downloads, http: base.http, clock: base.clock };
 
-  function tab() {
+  /** The store as a browser tab holds it: a copy made at its start, its own writes kept there and passed on. */
+  function copyAtStart(): KeyValueKind {
+    const copy = new Map<string, string | null>([storeKeys.downloadQueue, storeKeys.listDownload].map((key) => [key, base.keyValue.peek(key)]));
+    return {
+      getItem: async (key) => (copy.has(key) ? (copy.get(key) ?? null) : base.keyValue.getItem(key)),
+      setItem: async (key, value) => {
+        copy.set(key, value);
+        await base.keyValue.setItem(key, value);
+      },
+    };
+  }
+
+  function tab(staleCopy = false) {
     const joined = hub.tab();
     // A browser without Web Locks: a tab's claims and locks hold only within it; messages still reach the others.
     const inTab = createInTabLocks();
     const tabs: TabsKind = options.withoutLocks ? { ...joined, acrossTabs: false, claim: inTab.claim, exclusive: inTab.exclusive } : joined;
     const own = createFakePlatform({ tabs });
     const platform = { ...own.platform, ...shared };
-    const store = createStore(shared.keyValue, own.log);
+    const store = createStore(staleCopy ? copyAtStart() : shared.keyValue, own.log);
     const progress = createDownloadProgress();
     const queue = createDownloadQueue(platform, store, { progress, gates: createHostGates() });
     const toasts: string[] = [];
@@ -68,7 +81,7 @@ function twoTabs(pages: Record<string, string>, options: { failures?: Parameters
   }
 
   const a = tab();
-  const b = tab();
+  const b = tab(options.staleCopyInB === true);
   const fakes = base as Pick<FakePlatform, 'clock' | 'downloads' | 'keyValue'>;
   const settle = async () => {
     for (let again = 0; again < 2; again += 1) {
@@ -134,6 +147,23 @@ describe('one download queue across the tabs of a browser', () => {
     expect(t.stored()).toEqual([]);
     expect(t.b.toasts).toContain('bottom: Tải xong Chapter 1');
     expect(JSON.parse(t.base.keyValue.peek(storeKeys.completeChapters) ?? '[]')).toEqual([{ folder: folderOf(1), pages: 5 }]);
+  });
+
+  it('a tab taking over whose stored values are its own copy from its start still goes on with what the runner showed', async () => {
+    // A browser tab reads its copy of the store, loaded when it started: the queue written since by the runner is not in it.
+    const t = twoTabs({ [chapter(1).link]: downloadPage(pictures(1, 3)) }, { failures: { [pic(1, 2)]: { failure: 'stall', times: 1 } }, staleCopyInB: true });
+    const release = t.base.clock.hold();
+    await t.a.queue.start();
+    await t.b.queue.start();
+    await t.b.queue.add('S', chapter(1));
+    await until(() => t.base.downloads.state.inFlight === 1 && (t.base.files.peekList(folderOf(1)) ?? []).length >= 2);
+    t.a.close();
+    await until(() => t.b.queue.runsHere());
+    release();
+    await t.settle();
+    expect(t.requested().filter((address) => address === pic(1, 0) || address === pic(1, 1))).toEqual([pic(1, 0), pic(1, 1)]);
+    expect(t.base.files.peekList(folderOf(1))?.sort()).toEqual(['image_0.jpg', 'image_1.jpg', 'image_2.jpg']);
+    expect(t.b.toasts).toContain('bottom: Tải xong Chapter 1');
   });
 
   it('a touch sent to a tab that goes before carrying it out is carried out by the tab that runs the queue next', async () => {

@@ -109,6 +109,8 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
   let touches = 0;
   let heardRunner: () => void = () => {};
   let lastEnded: number | null = null;
+  // The queue the runner last told, while this tab follows it.
+  let heard: QueuedChapter[] | null = null;
 
   const post = (message: QueueMessage) => channel.post(message);
 
@@ -153,6 +155,9 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
         await store.update(storeKeys.downloadQueue, (text) => {
           const found = readQueue(text);
           stored = afterRoomMade(found);
+          // Taking over from a tab that went: what it showed last and had not stored yet is kept too
+          // (it shows each change before its write lands).
+          for (const item of heard ?? []) if (!stored.some((other) => sameChapter(other, item))) stored.push(item);
           return queueText(stored) === queueText(found) ? null : queueText(stored);
         });
         publish(stored);
@@ -372,7 +377,8 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
         return;
       case 'state':
         if (runner) return;
-        current = { chapters: message.chapters, offline: message.offline };
+        heard = readQueue(JSON.stringify(message.chapters));
+        current = { chapters: heard, offline: message.offline };
         for (const listener of [...listeners]) listener();
         heardRunner();
         return;
