@@ -3,6 +3,7 @@
 // no text may be cut off: a text box clipping its own text, or standing past the window's right edge.
 import { expect, test, type Page } from '@playwright/test';
 
+import { walk } from './screen-walk';
 import { snap } from './support';
 
 test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
@@ -74,4 +75,105 @@ test('at 200% zoom, Discover, Detail, a reader with its sheet, History and Setti
   found.Settings = await clippedTexts(page);
   console.log(JSON.stringify(found, null, 1));
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
+});
+
+/**
+ * What a larger text size breaks on the page: texts cut off by their own box or by a box
+ * around them that hides what overflows, past the window's right edge, over another text,
+ * or drawn smaller than `least` px (a text that did not follow the size).
+ */
+async function textFaults(page: Page, least: number): Promise<string[]> {
+  return page.evaluate((least) => {
+    const found: string[] = [];
+    const name = (element: Element) => (element.textContent ?? '').trim().slice(0, 30);
+    const shown = (element: Element) => element.closest('[inert], [aria-hidden="true"]') === null;
+    const icon = (style: CSSStyleDeclaration) => /material|entypo/i.test(style.fontFamily);
+    for (const field of document.querySelectorAll<HTMLElement>('input, select, textarea')) {
+      const box = field.getBoundingClientRect();
+      if (box.width === 0 || !shown(field)) continue;
+      const size = parseFloat(getComputedStyle(field).fontSize);
+      if (size < least) found.push(`${field.tagName.toLowerCase()} "${(field as HTMLInputElement).value || field.getAttribute('placeholder') || ''}" drawn at ${size}px`);
+    }
+    const texts: { element: HTMLElement; box: { left: number; top: number; right: number; bottom: number } }[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('div[dir="auto"], span')) {
+      const text = element.textContent?.trim() ?? '';
+      if (text === '' || element.children.length > 0 || !shown(element)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight || box.right <= 0) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0' || icon(style)) continue;
+      const size = parseFloat(style.fontSize);
+      // What of it shows: its box within every box around it that hides what overflows.
+      const seen = { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
+      let sideways = false;
+      let cut = '';
+      let scrolled = false;
+      for (let around = element.parentElement; around; around = around.parentElement) {
+        const s = getComputedStyle(around);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+        const edge = around.getBoundingClientRect();
+        if (scrolls(s.overflowX) && around.scrollWidth > around.clientWidth) sideways = true;
+        // Within a box that scrolls, a text beyond its edge (or beyond a box around that) is a
+        // scroll away; in a box within it that hides, a text partly beyond it is cut.
+        const partly = box.top < edge.top - 1 || box.bottom > edge.bottom + 1 || box.left < edge.left - 1 || box.right > edge.right + 1;
+        const outside = box.top >= edge.bottom || box.bottom <= edge.top || box.left >= edge.right || box.right <= edge.left;
+        if (scrolls(s.overflowX) || scrolls(s.overflowY)) scrolled = true;
+        else if (!scrolled && partly && !outside && cut === '') cut = `${Math.round(box.left)},${Math.round(box.top)} ${Math.round(box.width)}×${Math.round(box.height)} in ${Math.round(edge.left)},${Math.round(edge.top)} ${Math.round(edge.width)}×${Math.round(edge.height)}`;
+        seen.left = Math.max(seen.left, edge.left);
+        seen.top = Math.max(seen.top, edge.top);
+        seen.right = Math.min(seen.right, edge.right);
+        seen.bottom = Math.min(seen.bottom, edge.bottom);
+      }
+      if (seen.right - seen.left < 1 || seen.bottom - seen.top < 1) continue;
+      if (size < least) found.push(`"${name(element)}" drawn at ${size}px`);
+      // An ellipsis says a line goes on, a clamp that lines do; a box too low for its line cuts it.
+      const acrossCut = style.textOverflow !== 'ellipsis' && element.scrollWidth > element.clientWidth + 2;
+      const downCut = style.webkitLineClamp === 'none' && element.scrollHeight > element.clientHeight + 2;
+      if (acrossCut || downCut) found.push(`"${name(element)}" cut by its own box (${Math.round(box.width)}×${Math.round(box.height)})`);
+      if (cut !== '') found.push(`"${name(element)}" cut by a box around it (${cut})`);
+      if (!sideways && box.right > window.innerWidth + 1) found.push(`"${name(element)}" past the right edge (at ${Math.round(box.right)})`);
+      // A toast floats over the screen on purpose.
+      if (element.closest('[role="status"]') === null) texts.push({ element, box: seen });
+    }
+    texts.forEach((one, i) => {
+      for (const other of texts.slice(i + 1)) {
+        const across = Math.min(one.box.right, other.box.right) - Math.max(one.box.left, other.box.left);
+        const down = Math.min(one.box.bottom, other.box.bottom) - Math.max(one.box.top, other.box.top);
+        if (across > 2 && down > 2) found.push(`"${name(one.element)}" over "${name(other.element)}"`);
+      }
+    });
+    return found;
+  }, least);
+}
+
+// The browser's default font size at 200% (Chromium's setting, 16 → 32 px), no zoom, on a
+// phone. Every screen of the walk: no text cut off or over another, every text drawn at twice
+// its size (the smallest at 100% is 10 px, the tab bar's labels). The five screens a person
+// checks first are photographed (e2e-artifacts/font-200-*.png).
+test.describe('with the default font size at 200%', () => {
+  test.use({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+
+  test('every screen draws its text at twice the size and cuts none', async ({ page }) => {
+    test.setTimeout(300_000);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    const photographed: Record<string, string> = {
+      Discover: 'discover',
+      'Detail (info)': 'detail',
+      'Reader sheet': 'reader-sheet',
+      'History (rows)': 'history',
+      Settings: 'settings',
+    };
+    const found: Record<string, string[]> = {};
+    await walk(page, async (screen) => {
+      // What is drawn settles (pictures, a list's later rows) before it is read.
+      await page.waitForTimeout(400);
+      if (screen in photographed) await snap(page, `font-200-${photographed[screen]}`);
+      found[screen] = await textFaults(page, 20);
+    });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+    console.log(JSON.stringify(found, null, 1));
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
+  });
 });

@@ -9,6 +9,7 @@ import { createServices } from '../shell/services';
 import { startDiscoverPages } from './discover-early';
 import { storyListPage } from './__fixtures__/list-pages';
 import { STORE_PAGE } from './update-prompt';
+import { settle } from '../test-support/settle';
 
 // The detail screen belongs to another area: a probe shows what it was opened with.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -27,9 +28,6 @@ function allSections(): Record<string, FakePage> {
   };
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(async () => {});
-}
 
 describe('Discover sections', () => {
   it('shows the five sections in order, each loading on its own; a failed or empty page shows the failure in its place', async () => {
@@ -58,7 +56,7 @@ describe('Discover sections', () => {
     expect(screen.getAllByText('More')).toHaveLength(5);
     expect(fake.splash.state.hides).toBeGreaterThanOrEqual(1);
     // Each section asks once, and never again.
-    await settle();
+    await settle({ fake });
     for (const genre of ['action', 'drama', 'school-life', 'magic', 'sports']) {
       expect(fake.http.requested.filter((a) => a === section(genre))).toHaveLength(1);
     }
@@ -74,7 +72,7 @@ describe('Discover sections', () => {
     const sports = screen.getByTestId('discover-section-Sports');
     expect(await within(sports).findByText('Trang trả lời lỗi 500')).toBeTruthy();
     expect(await screen.findByText('Action 1')).toBeTruthy();
-    await settle();
+    await settle({ fake });
     expect(fake.http.requested).toEqual(['action', 'drama', 'school-life', 'magic', 'sports'].map(section));
     fake.http.pages[section('sports')] = storyListPage(2, { title: (n) => `Sports ${n}` });
     await fireEvent.press(within(sports).getByRole('button', { name: 'Thử lại' }));
@@ -91,7 +89,7 @@ describe('Discover sections', () => {
     fake.http.pages[section('sports')] = storyListPage(2, { title: (n) => `Sports ${n}` });
     await fireEvent.press(within(sports).getByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByText('Sports 2')).toBeTruthy();
-    await settle();
+    await settle({ fake });
     expect(fake.http.requested.filter((a) => a === section('sports'))).toHaveLength(2);
     expect(fake.http.requested.filter((a) => a === section('action'))).toHaveLength(1);
   });
@@ -103,7 +101,7 @@ describe('Discover sections', () => {
     const pages: Record<string, FakePage> = failing ? Object.fromEntries(Object.keys(allSections()).map((a) => [a, failing()])) : {};
     const { fake } = await renderApp({ pages });
     expect(await screen.findByText(reason)).toBeTruthy();
-    await settle();
+    await settle({ fake });
     expect(screen.getAllByTestId('load-failed')).toHaveLength(1);
     expect(screen.getAllByRole('button', { name: 'Thử lại' })).toHaveLength(1);
     // The headers stay, so "More" still leads to each list.
@@ -119,9 +117,9 @@ describe('Discover sections', () => {
   it('sections failing for different reasons each show their own', async () => {
     const pages: Record<string, FakePage> = Object.fromEntries(Object.keys(allSections()).map((a) => [a, { status: 500, body: '<h1>500</h1>' }]));
     pages[section('magic')] = { status: 503, body: '<h1>503</h1>' };
-    await renderApp({ pages });
+    const view = await renderApp({ pages });
     expect(await screen.findByText('Trang trả lời lỗi 503')).toBeTruthy();
-    await settle();
+    await settle(view);
     expect(screen.getAllByTestId('load-failed')).toHaveLength(5);
   });
 
@@ -156,7 +154,7 @@ describe('Discover sections', () => {
     const { fake } = await renderApp({ pages: allSections() });
     await fireEvent.press(await screen.findByText(shown));
     expect(await screen.findByText(`Detail Discover ${title}`)).toBeTruthy();
-    await settle();
+    await settle({ fake });
     const n = title.split(' ')[1];
     expect(JSON.parse(fake.keyValue.peek('story') ?? 'null')).toEqual({
       link: `${base}/manga/story-${n}`,
@@ -183,7 +181,7 @@ describe('store update prompt', () => {
   it('asks nothing when the store publishes our own version', async () => {
     const { fake } = await renderApp({ pages: allSections(), storeVersion: '1.0.1' });
     await screen.findByText('Action 1');
-    await settle();
+    await settle({ fake });
     expect(screen.queryByText('Cập Nhật Ứng Dụng')).toBeNull();
     expect(fake.log.texts()).toEqual([]);
   });
@@ -194,7 +192,7 @@ describe('store update prompt', () => {
     expect(screen.getByText('Ứng dụng có phiên bản mới mọi người update về nha. Thanks!')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /Cập Nhật/ })).toHaveLength(1);
     await fireEvent.press(screen.getByText('Cập Nhật'));
-    await settle();
+    await settle({ fake });
     expect(screen.queryByText('Cập Nhật Ứng Dụng')).toBeNull();
     expect(fake.linkOpener.opened).toEqual([STORE_PAGE]);
   });
@@ -202,7 +200,7 @@ describe('store update prompt', () => {
   it('writes why when the store page cannot be opened', async () => {
     const { fake } = await renderApp({ pages: allSections(), storeVersion: '2.0.0', openable: false });
     await fireEvent.press(await screen.findByText('Cập Nhật'));
-    await settle();
+    await settle({ fake });
     expect(fake.linkOpener.opened).toEqual([]);
     expect(fake.log.texts()).toEqual(["Can't handle url: market://details?id=com.dervola.manga"]);
   });
@@ -210,14 +208,14 @@ describe('store update prompt', () => {
   it('writes an error line when asking the link opener fails', async () => {
     const { fake } = await renderApp({ pages: allSections(), storeVersion: '2.0.0', openable: new Error('no opener') });
     await fireEvent.press(await screen.findByText('Cập Nhật'));
-    await settle();
+    await settle({ fake });
     expect(fake.log.lines).toEqual([{ level: 'error', parts: ['An error occurred', new Error('no opener')] }]);
   });
 
   it('only logs "error occurred" when the lookup fails', async () => {
     const { fake } = await renderApp({ pages: allSections(), storeVersion: new Error('no store') });
     await screen.findByText('Action 1');
-    await settle();
+    await settle({ fake });
     expect(screen.queryByText('Cập Nhật Ứng Dụng')).toBeNull();
     expect(fake.log.texts()).toEqual(['error occurred Error: no store']);
   });

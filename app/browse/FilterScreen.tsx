@@ -13,7 +13,7 @@ import { filterAddress, filterOptionsAddress } from '../sites/search-site';
 import { NOTHING_PICKED, pickKeyOf, selectionOf, type PickKey } from './filter-picks';
 import { Spinner } from '../ui/Spinner';
 import { MIN_TOUCH } from '../ui/touch-area';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 /** The Filter screen: the options page once per opening, then the filter form. */
 export function FilterScreen() {
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
   form: { padding: 10 },
   row: { marginBottom: 15 },
-  label: { fontSize: 16, fontWeight: 'bold', color: colours.ink, marginBottom: 5 },
-  picker: { borderWidth: 1, borderColor: colours.inputBorder, minHeight: 44, fontSize: 15 },
+  label: { fontSize: fontSizes.title, fontWeight: 'bold', color: colours.ink, marginBottom: 5 },
+  picker: { borderWidth: 1, borderColor: colours.inputBorder, minHeight: 44, fontSize: fontSizes.row },
   filter: { marginTop: 10, backgroundColor: colours.green, borderRadius: 4, paddingVertical: 12, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  filterText: { color: colours.white, fontSize: 16, fontWeight: 'bold' },
+  filterText: { color: colours.white, fontSize: fontSizes.title, fontWeight: 'bold' },
 });

@@ -12,7 +12,7 @@ import type { GenreLink } from '../sites/records';
 import { Spinner } from '../ui/Spinner';
 import { usePage } from '../ui/use-page';
 import { MIN_TOUCH } from '../ui/touch-area';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 // Read once, when the app starts: two buttons fill a line.
 const buttonWidth = Dimensions.get('window').width / 2 - 15;
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colours.tile,
   },
-  name: { fontSize: 14, color: colours.ink, textAlign: 'center' },
+  name: { fontSize: fontSizes.body, color: colours.ink, textAlign: 'center' },
 });

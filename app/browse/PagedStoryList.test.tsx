@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../settings';
 import type { FakePage } from '../platform/http/fake';
-import { createFakePlatform } from '../test-support/fake-platform';
+import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
 import { genreIndexPage, storyListPage } from './__fixtures__/list-pages';
+import { settle } from '../test-support/settle';
 
 // The detail screen belongs to another area: a probe shows what it was opened with.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -13,9 +14,6 @@ jest.mock('../reading/screens', () => require('./__fixtures__/detail-probe'));
 const base = settings.catalogueBaseAddress;
 const actionList = `${base}/popular/action/`;
 
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(async () => {});
-}
 
 /** Opens the Action list through "More" on Discover. */
 async function openActionList(pages: Record<string, FakePage>) {
@@ -28,9 +26,9 @@ function rowCount(): number {
   return (screen.getByTestId('story-list').props.data as unknown[]).length;
 }
 
-async function reachEnd() {
+async function reachEnd(fake: FakePlatform) {
   await fireEvent(screen.getByTestId('story-list'), 'onEndReached', { distanceFromEnd: 0 });
-  await settle();
+  await settle({ fake });
 }
 
 describe('paged story list', () => {
@@ -41,10 +39,10 @@ describe('paged story list', () => {
     });
     expect(await screen.findByText('Story 1')).toBeTruthy();
     expect(rowCount()).toBe(30);
-    await reachEnd();
+    await reachEnd(fake);
     expect(rowCount()).toBe(42);
-    await reachEnd();
-    await reachEnd();
+    await reachEnd(fake);
+    await reachEnd(fake);
     expect(fake.http.requested.filter((a) => a.startsWith(actionList))).toEqual([`${actionList}0`, `${actionList}30`]);
     // Two lines per page: the address fetched, then the row count.
     expect(fake.log.texts()).toEqual([`${actionList}0`, '30', `${actionList}30`, '12']);
@@ -53,7 +51,7 @@ describe('paged story list', () => {
   it('never loads again after a first page of 29', async () => {
     const { fake } = await openActionList({ [`${actionList}0`]: storyListPage(29) });
     await screen.findByText('Story 1');
-    await reachEnd();
+    await reachEnd(fake);
     expect(rowCount()).toBe(29);
     expect(fake.http.requested.filter((a) => a.startsWith(actionList))).toEqual([`${actionList}0`]);
   });
@@ -63,7 +61,7 @@ describe('paged story list', () => {
     await screen.findByText('Story 1');
     await fireEvent(screen.getByTestId('story-list'), 'onEndReached', { distanceFromEnd: 0 });
     await fireEvent(screen.getByTestId('story-list'), 'onEndReached', { distanceFromEnd: 0 });
-    await reachEnd();
+    await reachEnd(fake);
     expect(fake.http.requested.filter((a) => a === `${actionList}30`)).toHaveLength(1);
     expect(rowCount()).toBe(30);
     // The failed fetch wrote nothing.
@@ -73,15 +71,15 @@ describe('paged story list', () => {
   it('a later page that fails keeps the rows and says so under them; its "Thử lại" loads that page', async () => {
     const { fake } = await openActionList({ [`${actionList}0`]: storyListPage(30), [`${actionList}30`]: { status: 503, body: '' } });
     await screen.findByText('Story 1');
-    await reachEnd();
+    await reachEnd(fake);
     expect(rowCount()).toBe(30);
     expect(screen.getByText('Trang trả lời lỗi 503')).toBeTruthy();
-    await reachEnd();
+    await reachEnd(fake);
     expect(fake.http.requested.filter((a) => a === `${actionList}30`)).toHaveLength(1);
 
     fake.http.pages[`${actionList}30`] = storyListPage(12, { first: 31 });
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    await settle();
+    await settle({ fake });
     expect(rowCount()).toBe(42);
     expect(screen.queryByText('Không tải được trang.')).toBeNull();
     expect(fake.log.texts()).toEqual([`${actionList}0`, '30', `${actionList}30`, `${actionList}30`, '12']);
@@ -93,8 +91,8 @@ describe('paged story list', () => {
       [`${actionList}30`]: storyListPage(0),
     });
     await screen.findByText('Story 1');
-    await reachEnd();
-    await reachEnd();
+    await reachEnd(fake);
+    await reachEnd(fake);
     expect(rowCount()).toBe(30);
     expect(screen.queryByText('Không có truyện nào!')).toBeNull();
     expect(fake.http.requested.filter((a) => a.startsWith(actionList))).toEqual([`${actionList}0`, `${actionList}30`]);
@@ -111,7 +109,7 @@ describe('paged story list', () => {
   it('shows the failure when the first page fails to parse, having logged only the address', async () => {
     const broken = '<div class="d38"><div class="d39"><table><tr><td>1</td><td><div></div></td></tr></table></div></div>';
     const { fake } = await openActionList({ [`${actionList}0`]: broken });
-    await settle();
+    await settle({ fake });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('Không tải được trang.')).toBeTruthy();
     expect(screen.getByText('Trang không có nội dung')).toBeTruthy();
@@ -153,7 +151,7 @@ describe('paged story list', () => {
     await fireEvent.press(screen.getByLabelText('Quay lại'));
     expect(screen.queryByTestId('story-list')).toBeNull();
     await act(async () => release());
-    await settle();
+    await settle({ fake });
     expect(fake.log.texts()).toEqual([]);
     expect(screen.queryByText('Story 1')).toBeNull();
     expect(errors).not.toHaveBeenCalled();
@@ -183,7 +181,7 @@ describe('the three list screens', () => {
 
     await fireEvent.press(screen.getByText('Drama 2'));
     expect(await screen.findByText('Detail ItemCategory Drama 2')).toBeTruthy();
-    await settle();
+    await settle({ fake });
     expect(JSON.parse(fake.keyValue.peek('story') ?? 'null')).toMatchObject({ title: 'Drama 2' });
   });
 

@@ -15,7 +15,7 @@ import { applyPage, initialPagedListState, nextOffset, type PagedListState } fro
 import { Spinner } from '../ui/Spinner';
 import { StoryListRow } from './StoryListRow';
 import { useOpenStory } from './use-open-story';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 import { useStableKeys } from '../ui/stable-keys';
 
 /**
@@ -137,5 +137,5 @@ const WINDOW_SCREENS = 7;
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colours.white },
-  empty: { fontSize: 18, color: colours.emptyList, textAlign: 'center', marginTop: 20 },
+  empty: { fontSize: fontSizes.heading, color: colours.emptyList, textAlign: 'center', marginTop: 20 },
 });

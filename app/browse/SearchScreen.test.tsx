@@ -1,16 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../settings';
 import { renderApp } from '../test-support/render';
 import { filterOptionsPage, storyListPage } from './__fixtures__/list-pages';
+import { settle } from '../test-support/settle';
 
 const search = settings.searchBaseAddress;
 const optionsPage = `${search}/tim-truyen`;
 const fallback = `${search}/tim-truyen/action?status=-1&sort=15&page=`;
 
-async function settle() {
-  for (let i = 0; i < 5; i += 1) await act(async () => {});
-}
 
 async function openSearchTab(pages: Record<string, string> = {}) {
   const rendered = await renderApp({ pages });
@@ -29,7 +27,7 @@ describe('search form', () => {
     const { fake } = await openSearchTab();
     await fireEvent.press(screen.getByLabelText('Tìm kiếm'));
     await fireEvent(field(), 'submitEditing');
-    await settle();
+    await settle({ fake });
     expect(fake.http.requested.filter((a) => a.startsWith(search))).toEqual([]);
     expect(screen.queryByText('Truyện')).toBeNull();
   });
@@ -72,7 +70,7 @@ describe('filter', () => {
 
   it('shows a spinner under its bar until the options parse; options it cannot read show the failure, and "Thử lại" asks again', async () => {
     const { fake } = await openFilter({ [optionsPage]: '<div class="comic-filter"><ul class="nav-tabs"><li>no link</li></ul></div>' });
-    await settle();
+    await settle({ fake });
     expect(fake.http.requested).toContain(optionsPage);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('Không tải được trang.')).toBeTruthy();
@@ -87,8 +85,8 @@ describe('filter', () => {
   });
 
   it('the back control leads to the Search tab while the options fail', async () => {
-    await openFilter({});
-    await settle();
+    const { fake } = await openFilter({});
+    await settle({ fake });
     expect(screen.getByText('Không kết nối được tới trang')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Quay lại'));
     expect(await screen.findByText('Hoặc tìm phim với bộ lọc:')).toBeTruthy();
@@ -117,7 +115,7 @@ describe('filter', () => {
     await screen.findByText('Thể Loại:');
     for (const [label, position] of picks) await pick(label, position);
     await fireEvent.press(screen.getByRole('button', { name: 'Lọc Truyện' }));
-    await settle();
+    await settle({ fake });
     expect(fake.http.requested).toContain(`${address}0`);
   });
 

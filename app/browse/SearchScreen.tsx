@@ -7,7 +7,7 @@ import { useOpenRoute } from '../ui/use-open-route';
 import { searchAddress } from '../sites/search-site';
 import { LabelledButton } from '../ui/LabelledButton';
 import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 // The magnifier of the search control (drawn by tools/draw-search-icon.ts).
 const searchPicture: number = require('../assets/search.png');
@@ -76,13 +76,13 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     // Room for both controls over the right end.
     paddingRight: 2 * CONTROL + 4,
-    fontSize: 15,
+    fontSize: fontSizes.row,
     backgroundColor: colours.white,
   },
   controls: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   control: { width: CONTROL, height: CONTROL, alignItems: 'center', justifyContent: 'center' },
   searchPicture: { width: 24, height: 24 },
-  or: { textAlign: 'center', marginTop: 30, marginBottom: 10, fontSize: 15, color: colours.ink },
+  or: { textAlign: 'center', marginTop: 30, marginBottom: 10, fontSize: fontSizes.row, color: colours.ink },
   filterBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     minHeight: 44,
   },
-  filterText: { color: colours.white, fontSize: 16, fontWeight: 'bold', paddingVertical: 10 },
+  filterText: { color: colours.white, fontSize: fontSizes.title, fontWeight: 'bold', paddingVertical: 10 },
   filterIcon: { padding: 10, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   // The bar's text keeps its size; its touch area is the kit's least in height.
   filterTextArea: touchSlop({ width: MIN_TOUCH, height: 39 }),

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../ui/icons';
 import { sitePicture } from '../ui/site-picture';
 import type { StoryItem } from '../sites/records';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 /** One row of a paged list: the cover, and the title over the status. */
 export const StoryListRow = memo(function StoryListRow({ item, position, onPress }: { item: StoryItem; position: number; onPress: (item: StoryItem) => void }) {
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   coverPart: { flex: 3 },
   cover: { width: 82, height: 127 },
   textPart: { flex: 8, paddingLeft: 10 },
-  title: { fontSize: 15, color: colours.brand, fontWeight: 'bold' },
+  title: { fontSize: fontSizes.row, color: colours.brand, fontWeight: 'bold' },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  status: { fontSize: 13, color: colours.green, marginLeft: 4 },
+  status: { fontSize: fontSizes.note, color: colours.green, marginLeft: 4 },
 });

@@ -2,13 +2,13 @@
 
 import { colours } from '../ui/theme';
 
-export const SECTION_HEADER = { height: 40, paddingX: 10, titleSize: 18, moreSize: 12 } as const;
+export const SECTION_HEADER = { height: 40, paddingX: 10 } as const;
 
 /** A row section: one line of cards, each a cover over its whole title. */
-export const ROW = { height: 180, cardWidth: 100, cover: { width: 82, height: 127 }, titleSize: 12 } as const;
+export const ROW = { height: 180, cardWidth: 100, cover: { width: 82, height: 127 } } as const;
 
 /** The grid section: four cells a line. */
-export const GRID = { marginBottom: 10, marginRight: 5, borderColour: colours.cardBorder, borderRadius: 4, coverHeight: 127, titleSize: 13 } as const;
+export const GRID = { marginBottom: 10, marginRight: 5, borderColour: colours.cardBorder, borderRadius: 4, coverHeight: 127 } as const;
 
 /** How many cards a row draws at first: those a window `width` wide holds. */
 export function firstCardsFor(width: number): number {

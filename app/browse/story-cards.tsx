@@ -8,7 +8,7 @@ import type { StoryItem } from '../sites/records';
 import { sitePicture } from '../ui/site-picture';
 import { touchSlop } from '../ui/touch-area';
 import { firstCardsFor, GRID, gridCellWidth, ROW, SECTION_HEADER } from './discover-layout';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 // A row draws at first the cards the window's width holds (read once, when
 // the app starts): the first screen waits for no more; the rest of the row
@@ -70,13 +70,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: SECTION_HEADER.paddingX,
   },
-  sectionTitle: { fontSize: SECTION_HEADER.titleSize, fontWeight: 'bold' },
-  more: { fontSize: SECTION_HEADER.moreSize, textAlign: 'right', color: colours.brand },
+  sectionTitle: { fontSize: fontSizes.heading, fontWeight: 'bold' },
+  more: { fontSize: fontSizes.small, textAlign: 'right', color: colours.brand },
   // The label keeps its size; the touch area around it is the kit's least.
   moreArea: touchSlop({ width: 24, height: 14 }),
   card: { width: ROW.cardWidth, alignItems: 'center' },
   cover: ROW.cover,
-  cardTitle: { fontSize: ROW.titleSize, textAlign: 'center' },
+  cardTitle: { fontSize: fontSizes.small, textAlign: 'center' },
   cell: {
     width: cellWidth,
     marginBottom: GRID.marginBottom,
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cellCover: { width: cellWidth, height: GRID.coverHeight },
-  cellTitle: { fontSize: GRID.titleSize, textAlign: 'center' },
+  cellTitle: { fontSize: fontSizes.note, textAlign: 'center' },
 });

@@ -6,6 +6,8 @@ import { settings } from '../settings';
 import { follow, readLibrary } from '../storage/followed-stories';
 import type { ChapterEntry } from '../sites/records';
 import { renderApp } from '../test-support/render';
+import type { FakePlatform } from '../test-support/fake-platform';
+import { settle } from '../test-support/settle';
 
 const base = settings.catalogueBaseAddress;
 const storyAddress = (n: number) => `${base}/manga/story-${n}`;
@@ -16,19 +18,16 @@ const entries = (n: number, count: number): ChapterEntry[] =>
 const followed = (n: number, count: number, stored: string | null = null) =>
   follow(stored, { link: storyAddress(n), img: `https://covers.example/${n}.png`, title: `Story ${n}` }, entries(n, count), 1) ?? '';
 
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await act(async () => {});
-}
 
-async function openLibrary() {
+async function openLibrary(fake: FakePlatform) {
   await fireEvent.press(await screen.findByLabelText('Library, tab, 5 of 5'));
-  await settle();
+  await settle({ fake });
 }
 
 describe('library', () => {
   it('says how to follow a story while it is empty', async () => {
-    await renderApp();
-    await openLibrary();
+    const { fake } = await renderApp();
+    await openLibrary(fake);
     expect(screen.getByText('Chưa theo dõi truyện nào')).toBeTruthy();
   });
 
@@ -37,21 +36,21 @@ describe('library', () => {
       pages: { [`${base}/popular/action`]: storyListPage(2), [storyAddress(1)]: storyPage({ chapters: names(3) }) },
     });
     await fireEvent.press(await screen.findByText('Story 1'));
-    await settle();
+    await settle({ fake });
     await fireEvent.press(screen.getByLabelText('Theo dõi'));
-    await settle();
+    await settle({ fake });
     expect(screen.getByLabelText('Bỏ theo dõi')).toBeTruthy();
     expect(readLibrary(fake.keyValue.peek('library')).map((r) => [r.link, r.title, r.chapters, r.newestName])).toEqual([
       [storyAddress(1), 'Story 1', 3, 'Chapter 3'],
     ]);
 
     await fireEvent.press(screen.getByLabelText('Quay lại'));
-    await openLibrary();
+    await openLibrary(fake);
     const row = screen.getByTestId('library-row');
     expect(within(row).getByText('Story 1')).toBeTruthy();
     expect(within(row).getByText('Chapter 3')).toBeTruthy();
     await fireEvent.press(within(row).getByLabelText('Bỏ theo dõi'));
-    await settle();
+    await settle({ fake });
     expect(screen.queryByTestId('library-row')).toBeNull();
     expect(fake.keyValue.peek('library')).toBe('[]');
   });
@@ -64,8 +63,8 @@ describe('library', () => {
         [storyAddress(2)]: { status: 500, body: '<html><body>500</body></html>' },
       },
     });
-    await settle();
-    await openLibrary();
+    await settle({ fake });
+    await openLibrary(fake);
     expect(screen.getByText('2 chương mới')).toBeTruthy();
     expect(screen.getByLabelText(/^Library, tab, 5 of 5/)).toBeTruthy();
     expect(within(screen.getByLabelText(/^Library, tab/)).getByText('2')).toBeTruthy();
@@ -79,10 +78,10 @@ describe('library', () => {
     expect(fake.log.lines.some((line) => String(line.parts[0]).includes(`${storyAddress(2)} not checked`))).toBe(true);
 
     await fireEvent.press(screen.getByText('Story 1'));
-    await settle();
+    await settle({ fake });
     expect(JSON.parse(fake.keyValue.peek('story') ?? 'null')).toMatchObject({ link: storyAddress(1), title: 'Story 1' });
     await fireEvent.press(screen.getByLabelText('Quay lại'));
-    await settle();
+    await settle({ fake });
     expect(screen.queryByText('2 chương mới')).toBeNull();
     expect(within(screen.getByLabelText(/^Library, tab/)).queryByText('2')).toBeNull();
   });
@@ -93,7 +92,7 @@ describe('library', () => {
       seed: { library: followed(1, 2), libraryCheckedAt: String(Date.UTC(2026, 0, 1, 11, 40)) },
       pages: { [storyAddress(1)]: storyPage({ chapters: names(4) }) },
     });
-    await settle();
+    await settle({ fake });
     expect(fake.http.requested).not.toContain(storyAddress(1));
   });
 });
@@ -107,20 +106,20 @@ describe('the check control', () => {
       pages: { [storyAddress(1)]: storyPage({ chapters: names(3) }), [storyAddress(2)]: { stall: 'answer' } },
     });
     fake.clock.hold();
-    await openLibrary();
+    await openLibrary(fake);
     expect(fake.http.requested).not.toContain(storyAddress(1));
     await fireEvent.press(screen.getByLabelText('Kiểm tra chương mới'));
-    await settle();
+    await settle({ fake });
     expect(screen.getByText('Đang kiểm tra 1/2')).toBeTruthy();
     expect(screen.getByText('1 chương mới')).toBeTruthy();
     expect(screen.getAllByTestId('library-row')).toHaveLength(2);
     // A second touch while it runs starts nothing more.
     await fireEvent.press(screen.getByLabelText('Kiểm tra chương mới'));
-    await settle();
+    await settle({ fake });
     expect(fake.http.requested.filter((address) => address === storyAddress(2))).toHaveLength(1);
 
     await act(() => fake.clock.advance(20_000));
-    await settle();
+    await settle({ fake });
     expect(screen.queryByText(/^Đang kiểm tra/)).toBeNull();
     expect(readLibrary(fake.keyValue.peek('library')).map((r) => [r.title, r.chapters, r.newChapters])).toEqual([
       ['Story 2', 1, 0],
@@ -131,26 +130,26 @@ describe('the check control', () => {
 
 describe('read chapters on the detail screen', () => {
   it('show a check and "Đã đọc"', async () => {
-    await renderApp({
+    const { fake } = await renderApp({
       seed: { readChapters: JSON.stringify([{ story: storyAddress(1), read: [`${storyAddress(1)}/chapter-2`] }]) },
       pages: { [`${base}/popular/action`]: storyListPage(2), [storyAddress(1)]: storyPage({ chapters: names(3) }) },
     });
     await fireEvent.press(await screen.findByText('Story 1'));
-    await settle();
+    await settle({ fake });
     await fireEvent.press(screen.getByText('List Chapter'));
     expect(screen.getAllByText('Đã đọc')).toHaveLength(1);
     expect(within(screen.getByTestId('chapter-row-1')).getByText('Đã đọc')).toBeTruthy();
   });
 
   it('and on the Chapter screen, a check and "Đã đọc"', async () => {
-    await renderApp({
+    const { fake } = await renderApp({
       seed: { readChapters: JSON.stringify([{ story: storyAddress(1), read: [`${storyAddress(1)}/chapter-3`, `${storyAddress(1)}/chapter-1`] }]) },
       pages: { [`${base}/popular/action`]: storyListPage(2), [storyAddress(1)]: storyPage({ chapters: names(3) }) },
     });
     await fireEvent.press(await screen.findByText('Story 1'));
-    await settle();
+    await settle({ fake });
     await fireEvent.press(screen.getByLabelText('Tải xuống'));
-    await settle();
+    await settle({ fake });
     expect(screen.getByText('Mục Lục')).toBeTruthy();
     expect(screen.getAllByText('Đã đọc')).toHaveLength(2);
   });

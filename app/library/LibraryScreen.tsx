@@ -15,7 +15,7 @@ import { useLibraryFeed, useLibraryPart } from './use-library';
 import { UpdatesList } from './UpdatesList';
 import { LibrarySegments, type LibrarySegment } from './LibrarySegments';
 import { wideContent } from '../ui/wide-content';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 
 const recordsOf = (snapshot: LibrarySnapshot) => snapshot.records;
@@ -155,18 +155,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
   hidden: { display: 'none' },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
-  progress: { flex: 1, color: colours.secondary, fontSize: 14 },
+  progress: { flex: 1, color: colours.secondary, fontSize: fontSizes.body },
   checkControl: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', borderWidth: 1, borderColor: colours.divider, borderRadius: 4, marginHorizontal: 8, marginVertical: 4, backgroundColor: colours.white },
   main: { flex: 7, flexDirection: 'row', padding: 6 },
   cover: { width: 70, height: 90, backgroundColor: colours.coverPlaceholder },
   lines: { flex: 1, marginLeft: 10, justifyContent: 'space-around', alignItems: 'flex-start' },
-  title: { color: colours.brand, fontSize: 16, fontWeight: 'bold' },
-  newest: { color: colours.ink, fontSize: 14 },
+  title: { color: colours.brand, fontSize: fontSizes.title, fontWeight: 'bold' },
+  newest: { color: colours.ink, fontSize: fontSizes.body },
   badge: { backgroundColor: colours.brand, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: colours.white, fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: colours.white, fontSize: fontSizes.small, fontWeight: 'bold' },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { padding: 24, alignItems: 'center' },
-  emptyTitle: { fontSize: 16, color: colours.ink, fontWeight: 'bold', marginBottom: 8 },
-  emptyHint: { fontSize: 14, color: colours.secondary, textAlign: 'center' },
+  emptyTitle: { fontSize: fontSizes.title, color: colours.ink, fontWeight: 'bold', marginBottom: 8 },
+  emptyHint: { fontSize: fontSizes.body, color: colours.secondary, textAlign: 'center' },
 });

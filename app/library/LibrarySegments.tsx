@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH } from '../ui/touch-area';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 export const librarySegments = ['Theo dõi', 'Cập nhật'] as const;
 export type LibrarySegment = (typeof librarySegments)[number];
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   segment: { flex: 1, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: colours.transparent },
   chosen: { borderBottomColor: colours.brand },
-  text: { color: colours.secondary, fontSize: 14 },
-  chosenText: { color: colours.brand, fontSize: 14, fontWeight: 'bold' },
+  text: { color: colours.secondary, fontSize: fontSizes.body },
+  chosenText: { color: colours.brand, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import type { ChapterEntry } from '../sites/records';
 import { follow } from '../storage/followed-stories';
 import { createFakePlatform } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
+import { settle } from '../test-support/settle';
 
 const base = settings.catalogueBaseAddress;
 const storyAddress = (n: number) => `${base}/manga/story-${n}`;
@@ -16,9 +17,6 @@ const followed = (n: number, count: number, stored: string | null = null) =>
   follow(stored, { link: storyAddress(n), img: '', title: `Story ${n}` }, entries(n, count), 1) ?? '';
 const page = (n: number, count: number) => storyPage({ name: `Story ${n}`, slug: `story-${n}`, chapters: names(count) });
 
-async function settle() {
-  for (let i = 0; i < 12; i += 1) await act(async () => {});
-}
 
 describe('the updates list', () => {
   it('two stories new chapters over two days: grouped by day and story, "và N chương khác", a row opens its chapter', async () => {
@@ -30,7 +28,7 @@ describe('the updates list', () => {
     });
     fake.clock.hold();
     await renderApp(fake);
-    await settle();
+    await settle({ fake });
     // The next day: story 1 has four chapters more, story 2 one.
     await act(() => fake.clock.advance(16 * 3600 * 1000));
     fake.http.pages[storyAddress(1)] = page(1, 7);
@@ -38,9 +36,9 @@ describe('the updates list', () => {
     fake.http.pages[`${storyAddress(1)}/chapter-6`] = '<html><body><div class="reading"></div><script>var pages = []</script></body></html>';
     await fireEvent.press(await screen.findByLabelText('Library, tab, 5 of 5'));
     await fireEvent.press(screen.getByLabelText('Kiểm tra chương mới'));
-    await settle();
+    await settle({ fake });
     await fireEvent.press(screen.getByLabelText('Cập nhật'));
-    await settle();
+    await settle({ fake });
 
     const list = screen.getByTestId('updates-list');
     expect(within(list).getByText('Hôm nay')).toBeTruthy();
@@ -60,16 +58,16 @@ describe('the updates list', () => {
       'Chapter 4',
     ]);
     await fireEvent.press(screen.getByText('Chapter 6'));
-    await settle();
+    await settle({ fake });
     expect(fake.http.requested).toContain(`${storyAddress(1)}/chapter-6`);
     expect(JSON.parse(fake.keyValue.peek('story') ?? 'null')).toMatchObject({ link: storyAddress(1), title: 'Story 1' });
   });
 
   it('says when nothing new was found', async () => {
-    await renderApp();
+    const { fake } = await renderApp();
     await fireEvent.press(await screen.findByLabelText('Library, tab, 5 of 5'));
     await fireEvent.press(screen.getByLabelText('Cập nhật'));
-    await settle();
+    await settle({ fake });
     expect(screen.getByText('Chưa có chương mới nào.')).toBeTruthy();
   });
 });

@@ -14,7 +14,7 @@ import { MIN_TOUCH } from '../ui/touch-area';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { useStore } from '../ui/StoreProvider';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 
 /** "Cập nhật": the new chapters the checks found, by day, one row per story and day. */
@@ -115,16 +115,16 @@ function DownloadedMark() {
 }
 
 const styles = StyleSheet.create({
-  day: { backgroundColor: colours.dayHeading, color: colours.inkSoft, fontWeight: 'bold', fontSize: 14, paddingHorizontal: 12, paddingVertical: 6 },
+  day: { backgroundColor: colours.dayHeading, color: colours.inkSoft, fontWeight: 'bold', fontSize: fontSizes.body, paddingHorizontal: 12, paddingVertical: 6 },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.divider },
   main: { flexDirection: 'row', padding: 8, minHeight: MIN_TOUCH },
   cover: { width: 44, height: 60, backgroundColor: colours.coverPlaceholder },
   lines: { flex: 1, marginLeft: 10, justifyContent: 'center' },
-  title: { color: colours.brand, fontSize: 15, fontWeight: 'bold' },
+  title: { color: colours.brand, fontSize: fontSizes.row, fontWeight: 'bold' },
   chapterLine: { flexDirection: 'row', alignItems: 'center' },
-  chapter: { flexShrink: 1, fontSize: 14, color: colours.ink },
+  chapter: { flexShrink: 1, fontSize: fontSizes.body, color: colours.ink },
   inner: { flexDirection: 'row', alignItems: 'center', paddingLeft: 62, paddingRight: 12, minHeight: MIN_TOUCH },
   mark: { marginLeft: 6 },
   empty: { padding: 24, alignItems: 'center' },
-  emptyText: { fontSize: 14, color: colours.secondary },
+  emptyText: { fontSize: fontSizes.body, color: colours.secondary },
 });

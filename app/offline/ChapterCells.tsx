@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH } from '../ui/touch-area';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 /**
  * The touchable part of a chapter row: the chapter's name, then its update
@@ -32,6 +32,6 @@ export function ChapterCells({
 
 const styles = StyleSheet.create({
   cells: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
-  name: { flex: 3, fontSize: 15, color: colours.ink },
+  name: { flex: 3, fontSize: fontSizes.row, color: colours.ink },
   centred: { flex: 1, textAlign: 'center', color: colours.muted },
 });

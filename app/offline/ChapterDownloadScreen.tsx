@@ -17,7 +17,7 @@ import { LateMountContext } from '../ui/late-mount';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ReadMark } from '../ui/ReadMark';
 import { useReadChapters } from '../reading/use-read-chapters';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 import { useStableKeys } from '../ui/stable-keys';
 import { isStoryInfo, useChapterDownload } from './use-chapter-download';
 import { allChosen, chosenInOrder, noSelection, ranged, toggled, type Selection } from '../core/downloads/chapter-selection';
@@ -186,7 +186,7 @@ function DownloadState({ folder, running, complete }: { folder: string | null; r
 
 const styles = StyleSheet.create({
   state: { minWidth: 48, alignItems: 'center', justifyContent: 'center' },
-  progress: { fontSize: 13, color: colours.green, fontVariant: ['tabular-nums'] },
+  progress: { fontSize: fontSizes.note, color: colours.green, fontVariant: ['tabular-nums'] },
   screen: { flex: 1, backgroundColor: colours.white },
   control: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },

@@ -15,7 +15,7 @@ import { useDownloadQueue } from './downloads-context';
 import { deleteLibraryFolder } from './downloader';
 import { libraryPath, storyFolderPath } from '../core/downloads/paths';
 import { unlistedFolders } from '../core/downloads/unlisted-folders';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 import { useStableKeys } from '../ui/stable-keys';
 import { deleteChapterFolders, storyRoom, type StoryRoom } from './give-room';
 import { roomLine, sizeText } from '../core/downloads/read-chapters-room';
@@ -181,7 +181,7 @@ export function DownloadScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
   roomLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
-  roomText: { color: colours.secondary, fontSize: 13 },
+  roomText: { color: colours.secondary, fontSize: fontSizes.note },
   roomButton: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  roomButtonText: { color: colours.brand, fontSize: 13, fontWeight: 'bold' },
+  roomButtonText: { color: colours.brand, fontSize: fontSizes.note, fontWeight: 'bold' },
 });

@@ -66,10 +66,7 @@ describe('the queue tab', () => {
     expect(screen.getByText('Đã tạm dừng')).toBeTruthy();
     expect(screen.queryByText('1/2')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Huỷ'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      await fake.keyValue.settled();
-    });
+    await settle({ fake, services });
     expect(screen.queryByText('Chapter 1')).toBeNull();
     expect(fake.keyValue.peek('downloadQueue')).toBe('[]');
     expect(fake.files.peekList('/storage/Orvanta/Sơn Hà/Chapter 1/')).toEqual(['image_0.jpg']);

@@ -6,7 +6,7 @@ import { EmptyState, emptyTexts } from '../ui/EmptyState';
 import { useDownloadProgress, useDownloadQueue } from './downloads-context';
 import { isPending, type QueuedChapter } from '../core/downloads/queue-rules';
 import { chapterFolderPath } from '../core/downloads/paths';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 import { wideContent } from '../ui/wide-content';
 
 export const queueTexts = {
@@ -97,11 +97,11 @@ const styles = StyleSheet.create({
   allBar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
   lines: { flex: 1 },
-  story: { color: colours.brand, fontSize: 15 },
-  chapter: { fontSize: 14 },
+  story: { color: colours.brand, fontSize: fontSizes.row },
+  chapter: { fontSize: fontSizes.body },
   stateLine: { flexDirection: 'row', alignItems: 'center' },
-  state: { fontSize: 13, color: colours.secondary, marginRight: 8 },
-  figures: { fontSize: 13, color: colours.green, fontVariant: ['tabular-nums'] },
+  state: { fontSize: fontSizes.note, color: colours.secondary, marginRight: 8 },
+  figures: { fontSize: fontSizes.note, color: colours.green, fontVariant: ['tabular-nums'] },
   button: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colours.brand, fontSize: 14 },
+  buttonText: { color: colours.brand, fontSize: fontSizes.body },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH } from '../ui/touch-area';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 function BarButton({ label, onPress, strong = false, disabled = false }: { label: string; onPress: () => void; strong?: boolean; disabled?: boolean }) {
   return (
@@ -43,10 +43,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.inputBorder,
   },
-  count: { flex: 1, minWidth: 70, fontSize: 14, color: colours.ink },
+  count: { flex: 1, minWidth: 70, fontSize: fontSizes.body, color: colours.ink },
   button: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center', borderRadius: 4 },
   strong: { backgroundColor: colours.brand },
   disabled: { opacity: 0.5 },
-  label: { fontSize: 14, color: colours.brand, fontWeight: 'bold' },
+  label: { fontSize: fontSizes.body, color: colours.brand, fontWeight: 'bold' },
   strongLabel: { color: colours.white },
 });

@@ -47,9 +47,9 @@ function setUp(pages: Record<string, string>, options: FakePlatformOptions = {})
   return { fake, store, queue, toasts, settle, stored, requestedPictures };
 }
 
-/** Waits, in real turns, until the condition holds. */
+/** Waits, turn by turn of the event loop (no real time), until the condition holds. */
 async function until(condition: () => boolean) {
-  for (let i = 0; i < 5000 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < 5000 && !condition(); i += 1) await new Promise((resolve) => setImmediate(resolve));
   if (!condition()) throw new Error('the condition never held');
 }
 

@@ -1,17 +1,19 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { downloadPage, renderAppAt } from '../test-support/offline-testing';
+import { settle } from '../test-support/settle';
 
 const info: StoryInfo = { name: 'Sơn Hà', img: 'https://cat.test/c.png', year: '2019', status: 'Ongoing', categorys: [], author: 'A', description: 'D' };
 const chapter: ChapterEntry = { index: 1, link: 'https://cat.test/manga/son-ha/chapter-1', name: 'Chapter 1', date: '', isRead: false, isDownload: false };
 const pictures = ['https://cdn.test/p/0.jpg', 'https://cdn.test/p/1.jpg'];
 
 async function downloadWith(listDownloadFails: boolean) {
-  const { fake } = await renderAppAt(
+  const view = await renderAppAt(
     { name: 'Chapter', params: { list_chapter: [chapter], info_story: info, key_name: 'History' } },
     { pages: { [chapter.link]: downloadPage(pictures) } },
   );
+  const { fake } = view;
   if (listDownloadFails) {
     fake.keyValue.failWhen = (operation, key) => operation === 'setItem' && key === 'listDownload' && new DOMException('The quota has been exceeded.', 'QuotaExceededError');
   }
@@ -22,10 +24,7 @@ async function downloadWith(listDownloadFails: boolean) {
   });
   await screen.findByText('Chapter 1');
   await fireEvent.press(screen.getAllByLabelText('Tải xuống')[0] ?? fail('no download control'));
-  await act(async () => {
-    for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-    await fake.keyValue.settled();
-  });
+  await settle(view);
   return { fake, toasts: toasts.filter(Boolean) };
 }
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SwitchRow } from '../ui/SwitchRow';
 import { useDownloadSettings } from './use-download-settings';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 /** The settings screen's downloads: new chapters by themselves, mobile data, deleting read chapters. */
 export function DownloadDefaults({ generation }: { generation: number }) {
@@ -22,6 +22,6 @@ export function DownloadDefaults({ generation }: { generation: number }) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 20, marginBottom: 6 },
-  note: { fontSize: 13, color: colours.secondary, marginBottom: 6 },
+  heading: { fontSize: fontSizes.title, fontWeight: 'bold', marginTop: 20, marginBottom: 6 },
+  note: { fontSize: fontSizes.note, color: colours.secondary, marginBottom: 6 },
 });

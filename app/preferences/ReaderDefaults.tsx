@@ -7,7 +7,7 @@ import { MaterialIcons } from '../ui/icons';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useAlive } from '../ui/use-alive';
 import { useStore } from '../ui/StoreProvider';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 const BACKGROUND_NAMES: [ReaderBackground, string][] = [
   ['black', 'Nền đen'],
@@ -85,12 +85,12 @@ export function ReaderDefaults({ generation }: { generation: number }) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, marginVertical: 6 },
+  label: { fontSize: fontSizes.body, marginVertical: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, minHeight: MIN_TOUCH },
   choice: { borderWidth: 1, borderColor: colours.outline, borderRadius: 22, paddingHorizontal: 14, minHeight: MIN_TOUCH, justifyContent: 'center' },
   chosen: { backgroundColor: colours.brand, borderColor: colours.brand },
-  choiceText: { color: colours.inkSoft },
-  chosenText: { color: colours.white },
-  note: { fontSize: 13, color: colours.secondary, marginTop: 8 },
+  choiceText: { color: colours.inkSoft, fontSize: fontSizes.body },
+  chosenText: { color: colours.white, fontSize: fontSizes.body },
+  note: { fontSize: fontSizes.note, color: colours.secondary, marginTop: 8 },
 });

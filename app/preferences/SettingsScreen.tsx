@@ -12,7 +12,7 @@ import { SyncSection } from '../sync/SyncSection';
 import { StorageSection } from './StorageSection';
 import { useBackup, type BackupPanel } from './use-backup';
 import { wideContent } from '../ui/wide-content';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 
 function TextButton({ label, onPress, disabled, quiet }: { label: string; onPress: () => void; disabled?: boolean; quiet?: boolean }) {
@@ -146,16 +146,16 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
   content: { padding: 16, paddingBottom: 40 },
-  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
-  note: { fontSize: 13, color: colours.secondary, marginBottom: 10 },
+  heading: { fontSize: fontSizes.title, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
+  note: { fontSize: fontSizes.note, color: colours.secondary, marginBottom: 10 },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   button: { backgroundColor: colours.brand, borderRadius: 4, minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14, marginRight: 10, marginBottom: 6 },
   quietButton: { backgroundColor: colours.white, borderWidth: 1, borderColor: colours.brand },
   disabled: { opacity: 0.5 },
-  buttonText: { color: colours.white, fontSize: 14, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: fontSizes.body, fontWeight: 'bold' },
   quietButtonText: { color: colours.brand },
   panel: { marginTop: 10, padding: 12, borderRadius: 4, backgroundColor: colours.panel },
   refused: { backgroundColor: colours.refusedPanel },
-  panelTitle: { fontSize: 14, fontWeight: 'bold', marginBottom: 4 },
-  line: { fontSize: 14, marginVertical: 2 },
+  panelTitle: { fontSize: fontSizes.body, fontWeight: 'bold', marginBottom: 4 },
+  line: { fontSize: fontSizes.body, marginVertical: 2 },
 });

@@ -1,20 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { keepStorageOnce } from '../offline/keep-storage';
 import { createStore } from '../storage/store';
 import { createFakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
-
-async function settle(fake: { keyValue: { settled(): Promise<void> } }) {
-  for (let i = 0; i < 6; i += 1) await act(async () => fake.keyValue.settled());
-}
+import { settle } from '../test-support/settle';
 
 async function openSettings(options: FakePlatformOptions) {
   const view = await renderApp(options);
   await fireEvent.press(await screen.findByLabelText(/^Library, tab, 5 of 5/));
   await fireEvent.press(await screen.findByLabelText('Cài đặt'));
   await screen.findByText('Cài Đặt');
-  await settle(view.fake);
+  await settle(view);
   return view;
 }
 
@@ -40,7 +37,7 @@ describe('"Bộ nhớ" in Settings', () => {
     await fireEvent.press(screen.getByLabelText('Quay lại'));
     await fireEvent.press(await screen.findByLabelText('Cài đặt'));
     await screen.findByText('Cài Đặt');
-    await settle(fake);
+    await settle({ fake });
     expect(screen.queryByText(/Trình duyệt không nhận giữ/)).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { storeKeys } from '../storage/keys';
 import { readStorageKeep, refusalToTell, writeStorageKeep } from '../storage/storage-keep';
 import { useStore } from '../ui/StoreProvider';
 import { useAlive } from '../ui/use-alive';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 /**
  * "Bộ nhớ": the room the downloaded chapters take and what is left, and,
@@ -58,7 +58,7 @@ export function StorageSection() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
-  line: { fontSize: 14, color: colours.ink, marginVertical: 2 },
-  warning: { fontSize: 13, color: colours.brandDark, marginTop: 8 },
+  heading: { fontSize: fontSizes.title, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
+  line: { fontSize: fontSizes.body, color: colours.ink, marginVertical: 2 },
+  warning: { fontSize: fontSizes.note, color: colours.brandDark, marginTop: 8 },
 });

@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from 
 import { renderApp } from '../test-support/render';
 import { chapterPage, storyPage } from './__fixtures__/reading-pages';
 import { PictureRow } from './PictureRow';
+import { settle } from '../test-support/settle';
 
 const base = settings.catalogueBaseAddress;
 const storyAddress = `${base}/manga/story-1`;
@@ -24,10 +25,6 @@ function chapterPages(numbers: number[], pages = 3): Record<string, string> {
   return Object.fromEntries(numbers.map((n) => [chapterAddress(n), chapterPage(Array.from({ length: pages }, (_, p) => picture(n, p + 1)))]));
 }
 
-async function settle(fake?: FakePlatform) {
-  for (let i = 0; i < 8; i += 1) await act(async () => {});
-  if (fake) await act(() => fake.keyValue.settled());
-}
 
 const storyItem = { link: storyAddress, img: 'https://covers.example/1.png', title: 'Story 1', status: 'Ongoing' };
 
@@ -37,7 +34,7 @@ async function openReader(item: ChapterEntry, list_chapter: ChapterEntry[], opti
     { name: 'Content', params: { item, list_chapter, totalRecord: list_chapter.length } },
     { seed: { story: JSON.stringify(storyItem) }, ...options },
   );
-  await settle(view.fake);
+  await settle(view);
   return view;
 }
 
@@ -79,7 +76,7 @@ describe('chapter reader', () => {
 
     fake.http.pages[chapterAddress(1)] = chapterPage([picture(1, 1), picture(1, 2)]);
     await fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    await settle(fake);
+    await settle({ fake });
     expect(shownPictures()).toEqual([picture(1, 1)]);
     expect(chapterRequests(fake)).toEqual([chapterAddress(1), chapterAddress(1)]);
   });
@@ -88,10 +85,10 @@ describe('chapter reader', () => {
     const fake = createFakePlatform({ seed: { story: JSON.stringify(storyItem) }, pages: { [chapterAddress(1)]: { stall: 'answer' } } });
     const release = fake.clock.hold();
     await renderAppAt({ name: 'Content', params: { item: entry(1), list_chapter: [entry(1)], totalRecord: 1 } }, fake);
-    await settle();
+    await settle({ fake });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Trang chủ'));
-    await settle();
+    await settle({ fake });
     expect(fake.http.cancelled).toEqual([chapterAddress(1)]);
     release();
   });
@@ -107,7 +104,7 @@ describe('chapter reader', () => {
   ] as const)('%s', async (_, from, control, loaded, toast) => {
     const { fake } = await openReader(entry(from), shuffled, { pages: chapterPages([1, 2, 3, 4, 5], 2) });
     await fireEvent.press(screen.getByLabelText(control));
-    await settle(fake);
+    await settle({ fake });
     expect(chapterRequests(fake)).toEqual([chapterAddress(from), ...loaded.map(chapterAddress)]);
     expect(toasts(fake)).toEqual(toast === null ? [] : [[toast, 'center']]);
     expect(screen.getByText(`Chapter ${loaded[0] ?? from}`)).toBeTruthy();
@@ -121,7 +118,7 @@ describe('chapter reader', () => {
     const gaps = control === 'Chương sau' ? [entry(3), entry(1), entry(2), entry(5), entry(6)] : [entry(3), entry(4), entry(5), entry(1), entry(6)];
     const { fake } = await openReader(entry(3), gaps, { pages: chapterPages([3], 2) });
     await fireEvent.press(screen.getByLabelText(control));
-    await settle(fake);
+    await settle({ fake });
     expect(toasts(fake)).toEqual([[toast, 'center']]);
     expect(chapterRequests(fake)).toEqual([chapterAddress(3)]);
   });
@@ -136,7 +133,7 @@ describe('chapter reader', () => {
       sized.props.onLoadStart();
       unsized.props.onLoadStart();
     });
-    await settle();
+    await settle({ fake });
     expect(fake.imageSize.asked).toEqual([picture(1, 1), picture(1, 2)]);
     expect(screen.getAllByTestId('reader-picture').map((row) => row.props.style as object)).toEqual([
       { width, height: (width * 600) / 400 },
@@ -151,7 +148,7 @@ describe('chapter reader', () => {
     await act(async () => row().props.onError());
     expect(row().props.source).toEqual({ uri: settings.errorImageAddress });
     await act(async () => row().props.onLoadStart());
-    await settle();
+    await settle({ fake });
     expect(fake.imageSize.asked).toEqual([picture(1, 1)]);
     expect(row().props.style).toEqual({ width, height: (width * 600) / 400 });
   });
@@ -179,10 +176,10 @@ describe('chapter reader', () => {
         },
       });
       await fireEvent.press(await screen.findByText('Story 1'));
-      await settle(view.fake);
+      await settle(view);
       await fireEvent.press(screen.getByText('List Chapter'));
       await fireEvent.press(screen.getByText('Chapter 1'));
-      await settle(view.fake);
+      await settle(view);
       return view;
     }
 
@@ -196,11 +193,11 @@ describe('chapter reader', () => {
       const writes = jest.spyOn(fake.keyValue, 'setItem');
       for (let step = 0; step < 2; step += 1) {
         await fireEvent.press(screen.getByLabelText('Chương sau'));
-        await settle(fake);
+        await settle({ fake });
       }
       expect(chapterRequests(fake)).toEqual([1, 2, 3].map(chapterAddress));
       await fireEvent.press(screen.getByLabelText('Quay lại'));
-      await settle(fake);
+      await settle({ fake });
       expect(screen.queryByLabelText('Chương sau')).toBeNull();
       expect(readingWrites(writes)).toEqual([['Chapter 1'], ['Chapter 2'], ['Chapter 3']]);
       expect(JSON.parse(fake.keyValue.peek('listReading') ?? 'null')).toEqual([
@@ -212,7 +209,7 @@ describe('chapter reader', () => {
       const other = { title: 'Other', chapter: entry(7) };
       const { fake } = await readFromDetail({ seed: { listReading: JSON.stringify([other, { title: 'Story 1', chapter: entry(2) }]) } });
       await fireEvent.press(screen.getByLabelText('Trang chủ'));
-      await settle(fake);
+      await settle({ fake });
       expect(screen.queryByText('ĐỌC TRUYỆN')).toBeNull();
       expect(screen.getByText('Story 1')).toBeTruthy();
       const stored = JSON.parse(fake.keyValue.peek('listReading') ?? 'null') as { title: string; chapter: ChapterEntry }[];
@@ -235,12 +232,12 @@ describe('chapter reader', () => {
         return getItem(key);
       };
       await fireEvent.press(screen.getByLabelText('Quay lại'));
-      await settle();
+      await settle({ fake });
       expect(screen.queryByLabelText('Chương sau')).toBeNull();
       expect(fake.keyValue.peek('listReading')).toBeNull();
       release();
-      await settle(fake);
-      await settle(fake);
+      await settle({ fake });
+      await settle({ fake });
       expect(JSON.parse(fake.keyValue.peek('listReading') ?? 'null')).toEqual([
         { link: storyAddress, img: 'https://covers.example/1.png', title: 'Story 1', chapter: entry(1) },
       ]);
@@ -249,7 +246,7 @@ describe('chapter reader', () => {
     it('without a current story writes nothing and says so in the log', async () => {
       const { fake } = await openReader(entry(1), [entry(1)], { pages: chapterPages([1], 2), seed: {} });
       await fireEvent.press(screen.getByLabelText('Trang chủ'));
-      await settle(fake);
+      await settle({ fake });
       expect(fake.keyValue.peek('listReading')).toBeNull();
       expect(fake.log.texts().some((line) => line.includes('"Chapter 1" not recorded'))).toBe(true);
     });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { storyListPage } from '../browse/__fixtures__/list-pages';
 import { settings } from '../settings';
@@ -8,6 +8,7 @@ import type { FakePage } from '../platform/http/fake';
 import type { FakePlatformOptions } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
 import { chapterPage, storyPage, type StoryPageOptions } from './__fixtures__/reading-pages';
+import { settle } from '../test-support/settle';
 
 const base = settings.catalogueBaseAddress;
 const storyAddress = `${base}/manga/story-1`;
@@ -18,9 +19,6 @@ function entry(index: number, name = `Chapter ${index}`): ChapterEntry {
   return { index, link: chapterAddress(index), name, date: '01/01/2020', isRead: false, isDownload: false };
 }
 
-async function settle() {
-  for (let i = 0; i < 8; i += 1) await act(async () => {});
-}
 
 /** Opens the first Action story of Discover ("Story 1") on the detail screen. */
 async function openStory(page: StoryPageOptions | string = { chapters }, options: FakePlatformOptions = {}) {
@@ -33,7 +31,7 @@ async function openStory(page: StoryPageOptions | string = { chapters }, options
     },
   });
   await fireEvent.press(await screen.findByText('Story 1'));
-  await settle();
+  await settle(view);
   return view;
 }
 
@@ -71,7 +69,7 @@ describe('story detail', () => {
     expect(screen.getAllByText(/: Đang cập nhật$/)).toHaveLength(3);
     const read = screen.getByText('ĐỌC TRUYỆN');
     await fireEvent.press(read);
-    await settle();
+    await settle({ fake });
     expect(fake.http.requested.filter((a) => a.includes('/chapter-'))).toEqual([]);
   });
 
@@ -90,7 +88,7 @@ describe('story detail', () => {
       expect(shownChapters()).toEqual(expected);
     }
     await fireEvent.press(screen.getByText('ĐỌC TRUYỆN'));
-    await settle();
+    await settle({ fake });
     expect(fake.http.requested).toContain(chapterAddress(1));
     expect(await screen.findByText('Chapter 1')).toBeTruthy();
   });
@@ -110,13 +108,13 @@ describe('story detail', () => {
       { seed: { listReading: JSON.stringify([{ title: 'Story 1', chapter: saved }]) }, pages: { [saved.link]: chapterPage(['a', 'b']) } },
     );
     await fireEvent.press(screen.getByText('Đọc Tiếp Chapter 9: Gone'));
-    await settle();
+    await settle({ fake });
     expect(fake.http.requested).toContain(saved.link);
     expect(await screen.findByText('Chapter 9: Gone')).toBeTruthy();
   });
 
   it('a refused page shows the refusal even with details, and its button returns to Discover', async () => {
-    await openStory({ refusal: '  ', chapters, description: 'Hidden.' });
+    const { fake } = await openStory({ refusal: '  ', chapters, description: 'Hidden.' });
     expect(
       screen.getByText(
         'Truyện bạn đang xem có thể có nội dung và hình ảnh người lớn vi phạm chính sách của Google vì vậy chúng tôi không hỗ trợ đọc trên app này, các bạn có thể lên các web để tìm đọc. Cảm ơn.',
@@ -124,16 +122,16 @@ describe('story detail', () => {
     ).toBeTruthy();
     expect(screen.queryByText('ĐỌC TRUYỆN')).toBeNull();
     await fireEvent.press(screen.getByText('Đọc Truyện Khác'));
-    await settle();
+    await settle({ fake });
     expect(screen.queryByText('Đọc Truyện Khác')).toBeNull();
     expect(screen.getByText('Story 2')).toBeTruthy();
   });
 
   it('a refused page keeps the bar: its back control returns to Discover', async () => {
-    await openStory({ refusal: '  ', chapters });
+    const { fake } = await openStory({ refusal: '  ', chapters });
     expect(screen.getByText('Đọc Truyện Khác')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Quay lại'));
-    await settle();
+    await settle({ fake });
     expect(screen.queryByText('Đọc Truyện Khác')).toBeNull();
     expect(screen.getByText('Story 2')).toBeTruthy();
   });
@@ -143,7 +141,7 @@ describe('story detail', () => {
     await screen.findByText('Story 1');
     const release = fake.clock.hold();
     await fireEvent.press(screen.getByText('Story 1'));
-    await settle();
+    await settle({ fake });
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     expect(screen.getAllByText('Story 1')).toHaveLength(1); // the bar's title; the list lies covered
     await fireEvent.press(screen.getByLabelText('Quay lại'));
@@ -173,7 +171,7 @@ describe('story detail', () => {
     if (answer !== undefined) pages[storyAddress] = answer;
     const { fake } = await renderApp({ pages });
     await fireEvent.press(await screen.findByText('Story 1'));
-    await settle();
+    await settle({ fake });
     expect(screen.queryByText('ĐỌC TRUYỆN')).toBeNull();
     expect(screen.getByText('Không tải được trang.')).toBeTruthy();
     expect(screen.getByText(reason)).toBeTruthy();
@@ -190,7 +188,7 @@ describe('story detail', () => {
       const view = await openStory({ chapters }, { pages: { [chapterAddress(3)]: chapterPage(['a', 'b']) } });
       view.fake.clock.set(nowMs);
       await fireEvent.press(control());
-      await settle();
+      await settle(view);
       return view;
     }
 

@@ -16,7 +16,7 @@ import { sitePicture } from '../ui/site-picture';
 import { MIN_TOUCH, touchSlop } from '../ui/touch-area';
 import { ReadMark } from '../ui/ReadMark';
 import { SwitchRow } from '../ui/SwitchRow';
-import { colours } from '../ui/theme';
+import { colours, fontSizes, lineHeights } from '../ui/theme';
 import { useStableKeys } from '../ui/stable-keys';
 
 const UNKNOWN = 'Đang cập nhật';
@@ -252,11 +252,11 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   autoDownload: { paddingHorizontal: 16 },
-  downloadLabel: { color: colours.brand, fontSize: 15, fontWeight: 'bold', marginLeft: 4 },
+  downloadLabel: { color: colours.brand, fontSize: fontSizes.row, fontWeight: 'bold', marginLeft: 4 },
   details: { flexDirection: 'row', padding: 10 },
   cover: { width: 120, height: 170, backgroundColor: colours.coverPlaceholder },
   lines: { flex: 1, paddingLeft: 10, justifyContent: 'space-around' },
-  line: { fontSize: 14, color: colours.ink },
+  line: { fontSize: fontSizes.body, color: colours.ink },
   read: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -270,17 +270,17 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   readDisabled: { backgroundColor: colours.disabled },
-  readLabel: { color: colours.white, fontSize: 15, fontWeight: 'bold', marginLeft: 6 },
+  readLabel: { color: colours.white, fontSize: fontSizes.row, fontWeight: 'bold', marginLeft: 6 },
   tabBar: { flexDirection: 'row', backgroundColor: colours.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.inputBorder },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12, minHeight: MIN_TOUCH, justifyContent: 'flex-end' },
-  tabLabel: { color: colours.black, fontSize: 14, fontWeight: 'bold', paddingBottom: 10 },
+  tabLabel: { color: colours.black, fontSize: fontSizes.body, fontWeight: 'bold', paddingBottom: 10 },
   indicator: { alignSelf: 'stretch', height: 2, backgroundColor: colours.transparent },
   indicatorShown: { backgroundColor: colours.black },
   orders: { flexDirection: 'row', justifyContent: 'flex-end', padding: 10, gap: 8 },
-  order: { fontSize: 14, color: colours.black },
+  order: { fontSize: fontSizes.body, color: colours.black },
   // The two labels keep their size; each touch area is the kit's least.
   orderArea: touchSlop({ width: 38, height: 16 }),
-  heading: { fontSize: 15, fontWeight: 'bold', paddingHorizontal: 10, paddingBottom: 6 },
+  heading: { fontSize: fontSizes.row, fontWeight: 'bold', paddingHorizontal: 10, paddingBottom: 6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -292,9 +292,9 @@ const styles = StyleSheet.create({
   },
   // A read row is told by its mark and "Đã đọc", not by dimming: its text keeps its contrast.
   rowRead: {},
-  rowName: { flex: 1, fontSize: 14, color: colours.ink },
+  rowName: { flex: 1, fontSize: fontSizes.body, color: colours.ink },
   rowNameRead: { color: colours.read },
-  description: { padding: 10, fontSize: 14, lineHeight: 20, color: colours.ink },
+  description: { padding: 10, fontSize: fontSizes.body, lineHeight: lineHeights.paragraph, color: colours.ink },
   refused: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
-  refusedText: { fontSize: 16, textAlign: 'center', color: colours.ink },
+  refusedText: { fontSize: fontSizes.title, textAlign: 'center', color: colours.ink },
 });

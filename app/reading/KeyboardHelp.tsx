@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReaderMode } from '../storage/reader-settings';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 /** The keys of the reader, as "?" lists them. */
 function keyList(mode: ReaderMode): [string, string][] {
@@ -53,10 +53,10 @@ export function KeyboardHelp({ mode, onClose }: { mode: ReaderMode; onClose: () 
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', backgroundColor: colours.scrim },
   sheet: { backgroundColor: colours.sheet, padding: 16, borderRadius: 12, width: 360, maxWidth: '92%' },
-  title: { color: colours.white, fontSize: 17, fontWeight: 'bold', marginBottom: 10 },
+  title: { color: colours.white, fontSize: fontSizes.sheetTitle, fontWeight: 'bold', marginBottom: 10 },
   line: { flexDirection: 'row', paddingVertical: 4 },
-  keys: { color: colours.white, fontSize: 14, fontWeight: 'bold', width: 150 },
-  what: { color: colours.sheetText, fontSize: 14, flex: 1 },
+  keys: { color: colours.white, fontSize: fontSizes.body, fontWeight: 'bold', width: 150 },
+  what: { color: colours.sheetText, fontSize: fontSizes.body, flex: 1 },
   close: { alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 14, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
-  closeText: { color: colours.white, fontSize: 15 },
+  closeText: { color: colours.white, fontSize: fontSizes.row },
 });

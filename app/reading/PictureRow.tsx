@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { pageLabel } from '../core/page-labels';
 import { Entypo } from '../ui/icons';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 import { LabelledButton } from '../ui/LabelledButton';
 import { ChapterPicture } from './ChapterPicture';
 
@@ -95,11 +95,11 @@ function NavigationRow({
 
 const styles = StyleSheet.create({
   navigation: { paddingVertical: 20 },
-  end: { color: colours.outline, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  end: { color: colours.outline, fontSize: fontSizes.title, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   arrows: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   mirrored: { flexDirection: 'row-reverse' },
   next: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  nextName: { color: colours.outline, fontSize: 14, flexShrink: 1 },
+  nextName: { color: colours.outline, fontSize: fontSizes.body, flexShrink: 1 },
   nextNameBefore: { textAlign: 'right' },
   nextNameAfter: { textAlign: 'left' },
   arrow: { paddingHorizontal: 15 },

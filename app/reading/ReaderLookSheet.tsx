@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { FullScreen } from './full-screen';
 import type { ReaderLayoutControls } from './use-reader-layout';
 import type { ReaderSettingsControls } from './use-reader-settings';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 /** The settings sheet over either reader, wired to that reader's settings and page layout. */
 export function ReaderLookSheet({
@@ -46,5 +46,5 @@ export function ReaderLookSheet({
 
 const styles = StyleSheet.create({
   fullScreen: { alignSelf: 'flex-start', marginTop: 12, minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, borderWidth: 1, borderColor: colours.sheetOutline, borderRadius: 16 },
-  fullScreenText: { color: colours.sheetText, fontSize: 14 },
+  fullScreenText: { color: colours.sheetText, fontSize: fontSizes.body },
 });

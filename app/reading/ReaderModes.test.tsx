@@ -8,6 +8,7 @@ import { layOutList, scrollListTo } from '../test-support/list-scroll';
 import { renderAppAt } from '../test-support/offline-testing';
 import { DOUBLE_TAP_MS } from '../ui/TapZones';
 import { chapterPage } from './__fixtures__/reading-pages';
+import { settle } from '../test-support/settle';
 
 const base = settings.catalogueBaseAddress;
 const chapterAddress = (n: number) => `${base}/manga/story-1/chapter-${n}`;
@@ -23,10 +24,6 @@ const pages = Object.fromEntries([1, 2].map((n) => [chapterAddress(n), chapterPa
 const story = JSON.stringify({ title: 'Story 1', link: `${base}/manga/story-1` });
 const modes = (mode: string) => JSON.stringify({ background: 'black', keepAwake: false, modes: [{ story: 'Story 1', mode }] });
 
-async function settle(fake: FakePlatform) {
-  for (let i = 0; i < 8; i += 1) await act(async () => {});
-  await act(() => fake.keyValue.settled());
-}
 
 /** Time moves only when a test moves it. */
 const pass = (fake: FakePlatform, ms: number) => act(() => fake.clock.advance(ms));
@@ -35,7 +32,7 @@ async function openReader(options: FakePlatformOptions = {}) {
   const fake = createFakePlatform({ pages, ...options, seed: { story, ...options.seed } });
   fake.clock.hold();
   const view = await renderAppAt({ name: 'Content', params: { item: entry(1), list_chapter: chapters, totalRecord: chapters.length } }, fake);
-  await settle(view.fake);
+  await settle(view);
   await fireEvent(screen.getByTestId('reader-taps'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } } });
   return view;
 }
@@ -46,13 +43,13 @@ async function tap(fake: FakePlatform, x: number) {
   await fireEvent(screen.getByTestId('reader-taps'), 'responderGrant', at);
   await fireEvent(screen.getByTestId('reader-taps'), 'responderRelease', at);
   await pass(fake, DOUBLE_TAP_MS);
-  await settle(fake);
+  await settle({ fake });
 }
 
 async function swipe(fake: FakePlatform, from: number, to: number) {
   await fireEvent(screen.getByTestId('reader-taps'), 'responderGrant', { nativeEvent: { pageX: from, pageY: 300 } });
   await fireEvent(screen.getByTestId('reader-taps'), 'responderRelease', { nativeEvent: { pageX: to, pageY: 310 } });
-  await settle(fake);
+  await settle({ fake });
 }
 
 const indicator = () => screen.queryByTestId('page-indicator')?.props.children as string | undefined;
@@ -93,7 +90,7 @@ describe('the strip', () => {
       await fireEvent(screen.getByTestId('reader-taps'), 'responderRelease', at);
     }
     await pass(fake, DOUBLE_TAP_MS);
-    await settle(fake);
+    await settle({ fake });
     expect(screen.getByLabelText('Quay lại')).toBeTruthy();
   });
 });
@@ -104,7 +101,7 @@ describe('page by page', () => {
     const { fake } = await openReader({ seed });
     expect(screen.queryByTestId('reader-list')).toBeNull();
     await fireEvent(screen.getByTestId('reader-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } } });
-    await settle(fake);
+    await settle({ fake });
     expect(indicator()).toBe(`7 / ${ROWS - 1}`);
     expect(shownPage()).toEqual([picture(1, 6)]);
     // The page shown and its two neighbours, no more.
@@ -129,7 +126,7 @@ describe('page by page', () => {
     const seed = { readerSettings: modes('paged-ltr'), readingSpots: JSON.stringify([{ spot: onlineSpot(chapterAddress(1)), row: ROWS - 3 }]) };
     const { fake } = await openReader({ seed });
     await fireEvent(screen.getByTestId('reader-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } } });
-    await settle(fake);
+    await settle({ fake });
     expect(fake.http.requested).toContain(chapterAddress(2));
     await tap(fake, WIDTH - 20);
     expect(indicator()).toBe(`${ROWS - 1} / ${ROWS - 1}`);
@@ -150,7 +147,7 @@ describe('changing the mode', () => {
     const boxes = { top: null as number | null };
     fake.platform.rowBoxes = { placeOf: () => null, rowAtTop: () => boxes.top };
     await renderAppAt({ name: 'Content', params: { item: entry(1), list_chapter: chapters, totalRecord: chapters.length } }, fake);
-    await settle(fake);
+    await settle({ fake });
     const list = () => screen.getByTestId('reader-list');
     await layOutList(list(), ROW);
     // The list's own idea (from rows that moved without telling it) is row 1; the page says row 4.
@@ -163,9 +160,9 @@ describe('changing the mode', () => {
     await fireEvent.press(screen.getByLabelText('Cài đặt đọc'));
     await fireEvent.press(screen.getByLabelText('Trái sang phải'));
     await fireEvent.press(screen.getByLabelText('Đóng'));
-    await settle(fake);
+    await settle({ fake });
     await fireEvent(screen.getByTestId('reader-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } } });
-    await settle(fake);
+    await settle({ fake });
     expect(spotOf(fake)).toBe(4);
     expect(indicator()).toBe(`5 / ${ROWS - 1}`);
     expect(shownPage()).toEqual([picture(1, 4)]);
@@ -179,17 +176,17 @@ describe('reader settings', () => {
     await fireEvent.press(screen.getByLabelText('Trái sang phải'));
     await fireEvent.press(screen.getByLabelText('Nền trắng'));
     await fireEvent.press(screen.getByLabelText('Giữ màn hình sáng'));
-    await settle(fake);
+    await settle({ fake });
     expect(JSON.parse(fake.keyValue.peek('readerSettings') ?? 'null')).toEqual({ background: 'white', keepAwake: true, modes: [{ story: 'Story 1', mode: 'paged-ltr' }] });
     expect([...fake.keepAwake.held]).toEqual(['reader']);
     await fireEvent.press(screen.getByLabelText('Đóng'));
     await fireEvent(screen.getByTestId('reader-pages'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } } });
-    await settle(fake);
+    await settle({ fake });
     expect(indicator()).toBe(`5 / ${ROWS - 1}`);
 
     // Leaving lets the screen go dark again.
     await fireEvent.press(screen.getByLabelText('Trang chủ'));
-    await settle(fake);
+    await settle({ fake });
     expect([...fake.keepAwake.held]).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from 
 import { layOutList, scrollListTo } from '../test-support/list-scroll';
 import { chapterPage } from './__fixtures__/reading-pages';
 import { SAVE_EVERY_MS } from './use-resume-row';
+import { settle } from '../test-support/settle';
 
 const base = settings.catalogueBaseAddress;
 const chapterAddress = (n: number) => `${base}/manga/story-1/chapter-${n}`;
@@ -22,10 +23,6 @@ function chapterPages(numbers: number[], pages = ROWS): Record<string, string> {
   return Object.fromEntries(numbers.map((n) => [chapterAddress(n), chapterPage(Array.from({ length: pages }, (_, p) => picture(n, p)))]));
 }
 
-async function settle(fake: FakePlatform) {
-  for (let i = 0; i < 8; i += 1) await act(async () => {});
-  await act(() => fake.keyValue.settled());
-}
 
 /** Time moves only when a test moves it. */
 const pass = (fake: FakePlatform, ms: number) => act(() => fake.clock.advance(ms));
@@ -38,7 +35,7 @@ async function openReader(item: ChapterEntry, options: FakePlatformOptions = {})
   });
   fake.clock.hold();
   const view = await renderAppAt({ name: 'Content', params: { item, list_chapter: chapters, totalRecord: chapters.length } }, fake);
-  await settle(view.fake);
+  await settle(view);
   const list = () => screen.getByTestId('reader-list');
   await layOutList(list(), ROW);
   return { ...view, list };
@@ -60,13 +57,13 @@ describe('where a chapter was left', () => {
     const writes = jest.spyOn(fake.keyValue, 'setItem');
     for (const row of [2, 3, 4]) await scrollToRow(list, row);
     await pass(fake, SAVE_EVERY_MS + 100);
-    await settle(fake);
+    await settle({ fake });
     expect(spotOf(fake, 1)).toBe(4);
     expect(writes.mock.calls.filter(([key]) => key === 'readingSpots')).toHaveLength(1);
 
     await scrollToRow(list, 6);
     await fireEvent.press(screen.getByLabelText('Trang chủ'));
-    await settle(fake);
+    await settle({ fake });
     expect(spotOf(fake, 1)).toBe(6);
     // The stored history keeps its own form.
     expect(Object.keys(JSON.parse(fake.keyValue.peek('listReading') ?? '[]')[0] as object)).toEqual(['link', 'title', 'chapter']);
@@ -78,7 +75,7 @@ describe('where a chapter was left', () => {
     const seed = { readingSpots: JSON.stringify([{ spot: onlineSpot(chapterAddress(1)), row: 7 }]) };
     const { fake, list } = await openReader(entry(1), { seed });
     await fireEvent(list(), 'contentSizeChange', 360, ROWS * ROW);
-    await settle(fake);
+    await settle({ fake });
     expect(toIndex.mock.calls.map(([params]) => params.index)).toContain(7);
     // Row 7 is not drawn yet: the list goes near it by the mean row height first.
     expect(toOffset.mock.calls.map(([params]) => params.offset)).toContain(7 * ROW);
@@ -99,7 +96,7 @@ describe('where a chapter was left', () => {
     await fireEvent(list(), 'contentSizeChange', 360, ROWS * ROW + 1200);
     expect(toIndex.mock.calls.length).toBe(after);
     await pass(fake, SAVE_EVERY_MS + 100);
-    await settle(fake);
+    await settle({ fake });
     expect(spotOf(fake, 1)).toBe(9);
   });
 
@@ -108,15 +105,15 @@ describe('where a chapter was left', () => {
     const seed = { readingSpots: JSON.stringify([{ spot: onlineSpot(chapterAddress(1)), row: 5 }]) };
     const { fake, list } = await openReader(entry(2), { seed });
     await fireEvent(list(), 'contentSizeChange', 360, ROWS * ROW);
-    await settle(fake);
+    await settle({ fake });
     expect(toIndex).not.toHaveBeenCalled();
 
     await scrollToRow(list, ROWS - 1);
     await fireEvent.press(screen.getByLabelText('Chương trước'));
-    await settle(fake);
+    await settle({ fake });
     expect(screen.getByText('Chapter 1')).toBeTruthy();
     await fireEvent(list(), 'contentSizeChange', 360, ROWS * ROW);
-    await settle(fake);
+    await settle({ fake });
     expect(toIndex.mock.calls.map(([params]) => params.index)).toEqual(expect.arrayContaining([5]));
   });
 
@@ -125,7 +122,7 @@ describe('where a chapter was left', () => {
     const seed = { readingSpots: JSON.stringify([{ spot: onlineSpot(chapterAddress(1)), row: 40 }]) };
     const { fake, list } = await openReader(entry(1), { seed });
     await fireEvent(list(), 'contentSizeChange', 360, ROWS * ROW);
-    await settle(fake);
+    await settle({ fake });
     expect(new Set(toIndex.mock.calls.map(([params]) => params.index))).toEqual(new Set([ROWS - 1]));
   });
 });
@@ -137,21 +134,21 @@ describe('the chapter after, made ready', () => {
   it('is fetched once, only near the end, with its first three pictures; the move to it fetches nothing more', async () => {
     const { fake, list } = await openReader(entry(1), { sizes });
     await scrollToRow(list, 4);
-    await settle(fake);
+    await settle({ fake });
     expect(requestsOf(fake, 2)).toBe(0);
     expect(fake.imageSize.prefetched).toEqual([]);
 
     await scrollToRow(list, ROWS - 2);
-    await settle(fake);
+    await settle({ fake });
     await scrollToRow(list, ROWS - 3);
     await scrollToRow(list, ROWS - 1);
-    await settle(fake);
+    await settle({ fake });
     expect(requestsOf(fake, 2)).toBe(1);
     expect(requestsOf(fake, 3)).toBe(0);
     expect(fake.imageSize.prefetched).toEqual([picture(2, 0), picture(2, 1), picture(2, 2)]);
 
     await fireEvent.press(screen.getByLabelText('Chương sau'));
-    await settle(fake);
+    await settle({ fake });
     expect(screen.getByText('Chapter 2')).toBeTruthy();
     expect(screen.getAllByTestId('reader-picture').map((row) => (row.props.source as { uri: string }).uri)[0]).toBe(picture(2, 0));
     expect(requestsOf(fake, 2)).toBe(1);
@@ -163,14 +160,14 @@ describe('the chapter after, made ready', () => {
     const pages: FakePlatformOptions['pages'] = { ...chapterPages([1, 3]), [chapterAddress(2)]: new Error('connection reset') };
     const { fake, list } = await openReader(entry(1), { pages });
     await scrollToRow(list, ROWS - 1);
-    await settle(fake);
+    await settle({ fake });
     expect(requestsOf(fake, 2)).toBe(1);
     expect(fake.overlay.getState().toasts).toEqual([]);
     expect(fake.overlay.getState().alerts).toEqual([]);
 
     pages[chapterAddress(2)] = chapterPages([2])[chapterAddress(2)] ?? '';
     await fireEvent.press(screen.getByLabelText('Chương sau'));
-    await settle(fake);
+    await settle({ fake });
     expect(requestsOf(fake, 2)).toBe(2);
     expect(screen.getByText('Chapter 2')).toBeTruthy();
   });
@@ -179,19 +176,19 @@ describe('the chapter after, made ready', () => {
     const pages: FakePlatformOptions['pages'] = { ...chapterPages([1, 3]), [chapterAddress(2)]: { stall: 'answer' } };
     const { fake, list } = await openReader(entry(1), { pages });
     await scrollToRow(list, ROWS - 1);
-    await settle(fake);
+    await settle({ fake });
     expect(requestsOf(fake, 2)).toBe(1);
 
     pages[chapterAddress(2)] = chapterPages([2])[chapterAddress(2)] ?? '';
     await fireEvent.press(screen.getByLabelText('Chương sau'));
-    await settle(fake);
+    await settle({ fake });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.getByLabelText('Quay lại')).toBeTruthy();
     await pass(fake, 19_999);
-    await settle(fake);
+    await settle({ fake });
     expect(requestsOf(fake, 2)).toBe(1);
     await pass(fake, 1);
-    await settle(fake);
+    await settle({ fake });
     expect(fake.http.cancelled).toEqual([chapterAddress(2)]);
     expect(requestsOf(fake, 2)).toBe(2);
     expect(screen.getAllByTestId('reader-picture').map((row) => (row.props.source as { uri: string }).uri)[0]).toBe(picture(2, 0));
@@ -201,7 +198,7 @@ describe('the chapter after, made ready', () => {
   it('the last chapter makes nothing ready', async () => {
     const { fake, list } = await openReader(entry(3));
     await scrollToRow(list, ROWS - 1);
-    await settle(fake);
+    await settle({ fake });
     expect(fake.http.requested.filter((address) => address.includes('/chapter-'))).toEqual([chapterAddress(3)]);
   });
 });
@@ -212,10 +209,10 @@ describe('chapters read', () => {
   it('a chapter counts as read once its last row, the navigation row, has been in view, not before', async () => {
     const { fake, list } = await openReader(entry(1));
     await scrollToRow(list, ROWS - 4);
-    await settle(fake);
+    await settle({ fake });
     expect(readIn(fake)).toEqual([]);
     await scrollToRow(list, ROWS - 1);
-    await settle(fake);
+    await settle({ fake });
     expect(readIn(fake)).toEqual([{ story: `${base}/manga/story-1`, read: [chapterAddress(1)] }]);
   });
 
@@ -224,7 +221,7 @@ describe('chapters read', () => {
     const { fake } = await openReader(entry(2), { pages: { ...chapterPages([3]), ...chapterPages([2], 3) } });
     expect(readIn(fake)).toEqual([]);
     await fireEvent.press(screen.getByLabelText('Chương sau'));
-    await settle(fake);
+    await settle({ fake });
     expect(screen.getByText('Chapter 3')).toBeTruthy();
     expect(readIn(fake)).toEqual([{ story: `${base}/manga/story-1`, read: [chapterAddress(2)] }]);
   });

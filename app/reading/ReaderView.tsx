@@ -35,7 +35,7 @@ import { ReaderSettingsButton } from '../ui/ReaderSettingsSheet';
 import { ReaderLookSheet } from './ReaderLookSheet';
 import { TapZones } from '../ui/TapZones';
 import { ZoomArea } from '../ui/ZoomArea';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 export interface ReaderViewProps {
   data: string[];
@@ -365,5 +365,5 @@ const styles = StyleSheet.create({
   pictures: { flex: 1, overflow: 'hidden' },
   centred: { alignItems: 'center' },
   autoScroll: { position: 'absolute', left: 12, bottom: 8, minHeight: 44, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 22, backgroundColor: colours.pageLabel },
-  autoScrollText: { color: colours.white, fontSize: 14 },
+  autoScrollText: { color: colours.white, fontSize: fontSizes.body },
 });

@@ -3,9 +3,10 @@ import { PixelRatio } from 'react-native';
 
 import { settings } from '../settings';
 import type { ChapterEntry } from '../sites/records';
-import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
+import { createFakePlatform } from '../test-support/fake-platform';
 import { renderAppAt } from '../test-support/offline-testing';
 import { chapterPage } from './__fixtures__/reading-pages';
+import { settle } from '../test-support/settle';
 
 // A device at 2 pixels a point, 750 points wide: a picture 800 × 12,000 is shown
 // 750 × 11,250, cut into 6 slices of 2,184 of its rows (2,047.5 points each, the last less).
@@ -19,10 +20,6 @@ const after = 'http://pictures.example/1/1.png';
 const ROWS = 2184;
 const VIEW = 600;
 
-async function settle(fake: FakePlatform) {
-  for (let i = 0; i < 8; i += 1) await act(async () => {});
-  await act(() => fake.keyValue.settled());
-}
 
 const scrollTo = (offset: number) =>
   fireEvent.scroll(screen.getByTestId('reader-list'), {
@@ -38,10 +35,10 @@ it('online, a very tall picture in the strip draws only its slices near the view
   });
   fake.clock.hold();
   await renderAppAt({ name: 'Content', params: { item: chapter, list_chapter: [chapter], totalRecord: 1 } }, fake);
-  await settle(fake);
+  await settle({ fake });
   // The picture view starts loading the first picture; its size read, it is cut.
   await act(async () => fireEvent(screen.getAllByTestId('reader-picture')[0]!, 'loadStart'));
-  await settle(fake);
+  await settle({ fake });
   expect(fake.pictureSlicer.cuts.map((cut) => cut.address)).toEqual([tall]);
 
   const list = screen.getByTestId('reader-list');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
 import { storyListPage } from '../browse/__fixtures__/list-pages';
@@ -6,6 +6,7 @@ import { share as androidShare } from '../platform/share';
 import { settings } from '../settings';
 import { renderApp } from '../test-support/render';
 import { chapterPage, storyPage } from './__fixtures__/reading-pages';
+import { settle } from '../test-support/settle';
 
 const base = settings.catalogueBaseAddress;
 const storyAddress = `${base}/manga/story-1`;
@@ -16,9 +17,6 @@ const pages = {
   [`${storyAddress}/chapter-2`]: chapterPage(['a.jpg', 'b.jpg', 'c.jpg']),
 };
 
-async function settle() {
-  for (let i = 0; i < 8; i += 1) await act(async () => {});
-}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -26,9 +24,9 @@ describe('"Chia sẻ" on the detail screen', () => {
   it('hands on the story\'s link; where it is copied, says "Đã chép liên kết"', async () => {
     const view = await renderApp({ pages });
     await fireEvent.press(await screen.findByText('Story 1'));
-    await settle();
+    await settle(view);
     await fireEvent.press(screen.getByLabelText('Chia sẻ'));
-    await settle();
+    await settle(view);
     expect(view.fake.share.shared).toEqual([{ link: 'https://orvanta.test/truyen/manga/story-1', title: 'Story 1' }]);
     expect(screen.getByText('Đã chép liên kết')).toBeTruthy();
   });
@@ -36,9 +34,9 @@ describe('"Chia sẻ" on the detail screen', () => {
   it('says nothing once the share sheet took the link', async () => {
     const view = await renderApp({ pages, share: 'shared' });
     await fireEvent.press(await screen.findByText('Story 1'));
-    await settle();
+    await settle(view);
     await fireEvent.press(screen.getByLabelText('Chia sẻ'));
-    await settle();
+    await settle(view);
     expect(view.fake.share.shared).toHaveLength(1);
     expect(screen.queryByText('Đã chép liên kết')).toBeNull();
   });
@@ -60,12 +58,12 @@ describe('Android links', () => {
   it('orvanta://truyen/… opens the story cold: its title from the page, kept as the current story, back to Discover', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvanta://truyen/manga/story-1');
     const view = await renderApp({ pages });
-    await settle();
+    await settle(view);
     expect(await screen.findByText('List Chapter')).toBeTruthy();
     const kept = await view.fake.keyValue.getItem('story');
     expect(JSON.parse(kept ?? 'null')).toMatchObject({ link: storyAddress, title: 'Story 1' });
     await fireEvent.press(screen.getAllByLabelText('Quay lại').at(-1)!);
-    await settle();
+    await settle(view);
     expect(await screen.findByTestId('discover-section-Action')).toBeTruthy();
   });
 
@@ -75,16 +73,16 @@ describe('Android links', () => {
     ['no connection is a failure to load, with "Thử lại"', new TypeError('Failed to fetch'), 'Thử lại'],
   ])('cold: %s', async (_, answer, shown) => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvanta://truyen/manga/story-1');
-    await renderApp({ pages: { ...pages, [storyAddress]: answer } });
-    await settle();
+    const view = await renderApp({ pages: { ...pages, [storyAddress]: answer } });
+    await settle(view);
     expect(await screen.findAllByText(shown)).not.toHaveLength(0);
     if (shown === 'Thử lại') expect(screen.queryByText('Không tìm thấy trang')).toBeNull();
   });
 
   it('orvanta:// with an unknown path shows "Không tìm thấy trang"', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvanta://library');
-    await renderApp({ pages });
-    await settle();
+    const view = await renderApp({ pages });
+    await settle(view);
     expect(await screen.findAllByText('Không tìm thấy trang')).not.toHaveLength(0);
   });
 });

@@ -4,15 +4,9 @@ import { Dimensions, View, type CellRendererProps, type FlatList, type LayoutCha
 import { later, type Cancel } from '../platform/clock/later';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
+import { resumeStart, resumeStep, type ResumeEffect, type ResumeEvent, type ResumeTimer } from './resume-row-machine';
 import { shownRange } from './shown-rows';
 import { RowPlaceContext, sameWindow, watched, type ListWindow, type RowPlace, type Watched } from '../ui/slice-window';
-
-/** At most this often a row moved to is written while the reader scrolls. */
-export const SAVE_EVERY_MS = 400;
-/** The restore holds its row while pictures above it take their heights, until none has for this long. */
-export const SETTLE_MS = 1500;
-/** How soon the restore looks again while the row is not drawn where it is known exactly. */
-const RETRY_MS = 80;
 
 interface ResumeOptions {
   /** The chapter's key in the stored reading spots. */
@@ -71,11 +65,15 @@ function makeCell(cells: Map<number, Set<unknown>>, listWindow: Watched<ListWind
   };
 }
 
+export { SAVE_EVERY_MS, SETTLE_MS } from './resume-row-machine';
+
 /**
  * Remembers the picture row at the top of a chapter's list and brings the
  * list back to it when the chapter opens again. While the restore holds its
  * row, pictures above it that take their heights move the list, so it keeps
  * scrolling back to the row until the heights settle or the reader moves.
+ * The decisions are the resume-row machine's; this hook measures the drawn
+ * rows, runs its timers on the clock and does what it answers.
  */
 export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: ResumeOptions) {
   const store = useStore();
@@ -87,136 +85,90 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
     shownRows.current = onShownRows;
     topRow.current = onTopRow;
   });
-  const held = useRef({
-    /** The row to bring back, while the restore holds it. */
-    target: null as number | null,
-    /** No row is recorded until the stored one is known and the restore has let go. */
-    holding: true,
-    hasContent: false,
-    /** The top row as the list works it out from its rows in view. */
-    top: null as number | null,
-    /** The top row as the drawn rows' boxes last said it exactly (they say nothing once the rows are gone). */
-    exactTop: null as number | null,
-    offset: 0,
-    saved: null as number | null,
-    saveTimer: undefined as Cancel | undefined,
-    settleTimer: undefined as Cancel | undefined,
-    retryTimer: undefined as Cancel | undefined,
-    closed: false,
-  });
+  const machine = useRef(resumeStart);
+  const timers = useRef<Partial<Record<ResumeTimer, Cancel>>>({});
   // The drawn rows, by position.
   const [cellsOfList] = useState(() => new Map<number, Set<unknown>>());
   // The list's scroll offset and height, watched by the rows' tall pictures (no redraw of the list).
   const [listWindow] = useState(() => watched<ListWindow>({ offset: 0, height: Dimensions.get('window').height }, sameWindow));
   const [CellRendererComponent] = useState(() => makeCell(cellsOfList, listWindow));
 
-  // Where the drawn rows say exactly which one is at the top, that one; when
-  // they cannot (on a device, or once the list has closed), what they said
-  // last, else the first row the list has in view.
-  const rowAtTopNow = useCallback(() => {
-    const h = held.current;
-    const exact = rowBoxes.rowAtTop(cellsOfList, listRef.current?.getScrollableNode(), h.offset);
-    if (exact !== null) h.exactTop = exact;
-    return h.exactTop ?? h.top;
-  }, [cellsOfList, rowBoxes]);
+  /** The row the drawn rows say is at the top, measured at `offset`; null where they cannot say. */
+  const exactTop = useCallback(
+    (offset = machine.current.offset) => rowBoxes.rowAtTop(cellsOfList, listRef.current?.getScrollableNode(), offset),
+    [cellsOfList, rowBoxes],
+  );
 
-  const save = useCallback(() => {
-    const h = held.current;
-    h.saveTimer = undefined;
-    const top = rowAtTopNow();
-    if (top === null || top === h.saved) return;
-    h.saved = top;
-    void store.writeSpot(spot, top);
-  }, [rowAtTopNow, spot, store]);
-
-  const tellTopRow = useCallback(() => {
-    const top = rowAtTopNow();
-    if (top !== null) topRow.current?.(top);
-  }, [rowAtTopNow]);
-
-  const saveSoon = useCallback(() => {
-    const h = held.current;
-    if (h.holding || h.saveTimer !== undefined) return;
-    h.saveTimer = later(clock, SAVE_EVERY_MS, save);
-  }, [clock, save]);
-
-  const letGo = useCallback(() => {
-    const h = held.current;
-    h.holding = false;
-    h.target = null;
-    h.settleTimer?.();
-    h.retryTimer?.();
-  }, []);
-
-  // Until the row is drawn where the page can say exactly where it is, the
-  // list goes by the nearest drawn row, or by its own idea of where the row
-  // is, and looks again shortly (through a ref: a callback cannot name itself).
-  const restoreAgain = useRef<() => void>(() => undefined);
-  const restore = useCallback(() => {
-    const h = held.current;
-    if (h.closed || h.target === null || !h.hasContent) return;
-    h.retryTimer?.();
-    const place = rowBoxes.placeOf(cellsOfList, h.target);
-    if (place) listRef.current?.scrollToOffset({ offset: place.offset, animated: false });
-    else listRef.current?.scrollToIndex({ index: h.target, animated: false, viewPosition: 0 });
-    if (place?.exact) return;
-    h.retryTimer = later(clock, RETRY_MS, () => restoreAgain.current());
-  }, [cellsOfList, clock, rowBoxes]);
+  // Through a ref: the effects start timers whose ends are sent back in.
+  const send = useRef<(event: ResumeEvent) => void>(() => undefined);
+  const perform = useCallback(
+    (effect: ResumeEffect) => {
+      switch (effect.kind) {
+        case 'write':
+          void store.writeSpot(spot, effect.row);
+          break;
+        case 'tell-top':
+          topRow.current?.(effect.row);
+          break;
+        case 'scroll-to-offset':
+          listRef.current?.scrollToOffset({ offset: effect.offset, animated: false });
+          break;
+        case 'restore': {
+          const place = rowBoxes.placeOf(cellsOfList, effect.row);
+          if (place) listRef.current?.scrollToOffset({ offset: place.offset, animated: false });
+          else listRef.current?.scrollToIndex({ index: effect.row, animated: false, viewPosition: 0 });
+          // Until the row is drawn where the page can say exactly where it is, look again shortly.
+          if (!place?.exact) send.current({ type: 'not-exact' });
+          break;
+        }
+        case 'start': {
+          const timer = effect.timer;
+          timers.current[timer]?.();
+          const due = timer === 'save' ? () => send.current({ type: 'save-due', exact: exactTop() }) : () => send.current({ type: `${timer}-due` });
+          timers.current[timer] = later(clock, effect.ms, due);
+          break;
+        }
+        case 'stop':
+          timers.current[effect.timer]?.();
+          timers.current[effect.timer] = undefined;
+          break;
+      }
+    },
+    [cellsOfList, clock, exactTop, rowBoxes, spot, store],
+  );
+  const dispatch = useCallback(
+    (event: ResumeEvent) => {
+      const { state, effects } = resumeStep(machine.current, event);
+      machine.current = state;
+      for (const effect of effects) perform(effect);
+    },
+    [perform],
+  );
   useEffect(() => {
-    restoreAgain.current = restore;
+    send.current = dispatch;
   });
 
-  /** Holds the row for SETTLE_MS more. */
-  const holdOn = useCallback(() => {
-    const h = held.current;
-    h.settleTimer?.();
-    h.settleTimer = later(clock, SETTLE_MS, letGo);
-  }, [clock, letGo]);
-
   useEffect(() => {
-    const h = held.current;
-    void store.readSpot(spot).then((row) => {
-      if (h.closed) return;
-      h.saved = row ?? 0;
-      if (row === null || row === 0 || rowCount === 0 || !h.holding) {
-        letGo();
-        return;
-      }
-      h.target = Math.min(row, rowCount - 1);
-      holdOn();
-      restore();
-    });
-    return () => {
-      h.closed = true;
-      h.settleTimer?.();
-      h.retryTimer?.();
-      h.saveTimer?.();
-      if (!h.holding) save();
-    };
+    void store.readSpot(spot).then((row) => send.current({ type: 'spot-read', row, rowCount }));
+    return () => send.current({ type: 'closed', exact: exactTop() });
     // The chapter's list is made once per chapter; its spot and size are read when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
-      const range = shownRange(viewableItems);
-      if (range === null) return;
-      shownRows.current?.(range.first, range.last);
-      held.current.top = range.first;
-      tellTopRow();
-      saveSoon();
-    },
-    [saveSoon, tellTopRow],
-  );
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: ViewToken<T>[] }) => {
+    const range = shownRange(viewableItems);
+    if (range === null) return;
+    shownRows.current?.(range.first, range.last);
+    send.current({ type: 'shown', first: range.first, exact: exactTop() });
+  }, [exactTop]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      held.current.offset = event.nativeEvent.contentOffset.y;
-      listWindow.set({ ...listWindow.get(), offset: event.nativeEvent.contentOffset.y });
-      tellTopRow();
-      saveSoon();
+      const offset = event.nativeEvent.contentOffset.y;
+      listWindow.set({ ...listWindow.get(), offset });
+      send.current({ type: 'scrolled', offset, exact: exactTop(offset) });
     },
-    [saveSoon, tellTopRow, listWindow],
+    [exactTop, listWindow],
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -226,28 +178,15 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
   );
 
   const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      if (height <= 0) return;
-      held.current.hasContent = true;
-      tellTopRow();
-      if (held.current.target === null) return;
-      holdOn();
-      restore();
-    },
-    [restore, holdOn, tellTopRow],
+    (_width: number, height: number) => send.current({ type: 'content-sized', height, exact: height > 0 ? exactTop() : null }),
+    [exactTop],
   );
 
-  // Rows not drawn yet have no place to scroll to: go near by the mean row
-  // height, and try again once the rows there are drawn.
   const onScrollToIndexFailed = useCallback(
-    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
-      const h = held.current;
-      listRef.current?.scrollToOffset({ offset: Math.max(averageItemLength, 1) * index, animated: false });
-      h.retryTimer?.();
-      h.retryTimer = later(clock, RETRY_MS, restore);
-    },
-    [clock, restore],
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => send.current({ type: 'index-failed', index, averageItemLength }),
+    [],
   );
+  const letGo = useCallback(() => send.current({ type: 'reader-moved' }), []);
 
   // Any move of the reader's own ends the restore: from then on the list is theirs.
   const listProps = {

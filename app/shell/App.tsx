@@ -9,7 +9,7 @@ import type { Overlay } from '../platform/overlay/overlay-store';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { Platform } from '../platform/types';
 import { APP_GATE_MS, gateOpen } from '../core/gate';
-import { SyncProvider } from '../sync/SyncProvider';
+import { SyncSchedule } from '../sync/SyncSchedule';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
 import { titleOf } from '../core/navigation/addresses';
@@ -37,8 +37,8 @@ interface RootProps {
 
 /**
  * The composition root: the platform, the services made once over it
- * (createServices: the store, the downloads, the library feed, the early
- * pages), and the route table's shape, handed to everything below.
+ * (createServices: the store, the sync, the downloads, the library feed,
+ * the early pages), and the route table's shape, handed to everything below.
  */
 export function AppProviders({ platform, overlay, services, children }: RootProps & { children: ReactNode }) {
   const [made] = useState(() => services ?? createServices(platform));
@@ -46,9 +46,8 @@ export function AppProviders({ platform, overlay, services, children }: RootProp
     <SafeAreaProvider>
       <PlatformProvider platform={platform}>
         <ServicesProvider services={made}>
-          <SyncProvider>
-            <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
-          </SyncProvider>
+          <SyncSchedule />
+          <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
         </ServicesProvider>
         {overlay ? <OverlayHost overlay={overlay} /> : null}
       </PlatformProvider>

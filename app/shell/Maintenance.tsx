@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 
 export function Maintenance() {
   const { splash } = usePlatform();
@@ -18,5 +18,5 @@ export function Maintenance() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
-  text: { fontSize: 18, color: colours.ink, textAlign: 'center', margin: 10 },
+  text: { fontSize: fontSizes.heading, color: colours.ink, textAlign: 'center', margin: 10 },
 });

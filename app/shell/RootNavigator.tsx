@@ -2,8 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactElement } from 'react';
+import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { Dimensions, Text, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLibraryBadge } from '../library/use-library';
 import { useReduceMotion } from '../ui/accessibility-hooks';
@@ -11,7 +12,7 @@ import { guardScreen } from '../ui/ScreenBoundary';
 import { ShownOnly } from '../ui/ShownOnly';
 import type { AppRoutes } from '../ui/use-open-route';
 import { bottomTabs, initialTab, maintenanceTab, stackRoutes, type BottomTab, type StackRouteName, type TopTabs } from './routes';
-import { colours } from '../ui/theme';
+import { colours, fontSizes, lineHeights } from '../ui/theme';
 import { TabBarLandmark } from './TabBarLandmark';
 
 const noHeader = { headerShown: false } as const;
@@ -39,7 +40,7 @@ function oneRouteStack(innerName: string, screen: ComponentType) {
 }
 
 /** Top tabs, each a one-route stack of its own name. */
-const topTabLabel: TextStyle = { fontSize: 12, textTransform: 'none', textAlign: 'center', margin: 4, backgroundColor: colours.transparent };
+const topTabLabel: TextStyle = { fontSize: fontSizes.small, textTransform: 'none', textAlign: 'center', margin: 4, backgroundColor: colours.transparent };
 const transparent: TextStyle = { opacity: 0 };
 
 function topTabNavigator(tabs: TopTabs): ComponentType {
@@ -81,15 +82,26 @@ function tabStack(name: string, tab: BottomTab): ComponentType {
 }
 
 const Tabs = createBottomTabNavigator<Record<string, undefined>>();
-const tabColours = { tabBarActiveTintColor: colours.brand, tabBarInactiveTintColor: colours.inactiveTab, headerShown: false } as const;
+const tabColours = {
+  tabBarActiveTintColor: colours.brand,
+  tabBarInactiveTintColor: colours.inactiveTab,
+  headerShown: false,
+  // The navigator's label size, as a text size, so it grows with the system's.
+  tabBarLabelStyle: { fontSize: fontSizes.tabLabel, lineHeight: lineHeights.tabLabel },
+} as const;
+/** The navigator's bar height, above the inset under it. */
+const TAB_BAR_HEIGHT = 49;
 const openTabs = Object.entries(bottomTabs).map(([name, tab]: [string, BottomTab]) => ({ name, tab, stack: tabStack(name, tab) }));
 const MaintenanceTab = oneRouteStack(maintenanceTab.name, maintenanceTab.screen);
 
 function OpenTabs() {
   // The new chapters found in the followed stories; building the tabs starts the check on start.
   const newChapters = useLibraryBadge();
+  // The bar's height is a least height: with larger text its labels make it taller instead of being cut.
+  const bottomInset = useSafeAreaInsets().bottom;
+  const screenOptions = useMemo(() => ({ ...tabColours, tabBarStyle: { height: 'auto' as const, minHeight: TAB_BAR_HEIGHT + bottomInset } }), [bottomInset]);
   return (
-    <Tabs.Navigator initialRouteName={initialTab} screenOptions={tabColours} tabBar={TabBarLandmark} screenLayout={shownOnly}>
+    <Tabs.Navigator initialRouteName={initialTab} screenOptions={screenOptions} tabBar={TabBarLandmark} screenLayout={shownOnly}>
       {openTabs.map(({ name, tab, stack }) => (
         <Tabs.Screen
           key={name}

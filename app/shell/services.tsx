@@ -1,7 +1,7 @@
 // The app's services, made once for a run of the app by its root from the
-// platform: the store (through the sync journal), the download queue with the
-// figures of what runs and the hosts' gates, the library feed, and Discover's
-// early pages. Screens reach each through its own hook; nothing of it lives
+// platform: the store (through the sync journal), the sync, the download
+// queue with the figures of what runs and the hosts' gates, the library feed,
+// and Discover's early pages. Screens reach each through its own hook; nothing of it lives
 // at module level, so every test builds its own.
 import type { ReactNode } from 'react';
 
@@ -18,11 +18,15 @@ import { EarlyPages } from '../sites/early-pages';
 import { createStore, type Store } from '../storage/store';
 import { createSyncJournal, type SyncJournal } from '../storage/sync/journal';
 import { SyncJournalProvider } from '../sync/journal-context';
+import { SyncServiceProvider } from '../sync/sync-context';
+import { createSyncService, type SyncService } from '../sync/sync-service';
 import { StoreProvider } from '../ui/StoreProvider';
 
 export interface Services {
   journal: SyncJournal;
   store: Store;
+  /** The one sync; its logic is loaded on first use. */
+  sync: SyncService;
   downloads: DownloadServices;
   libraryFeed: LibraryFeed;
   discoverPages: DiscoverPages;
@@ -36,12 +40,14 @@ export interface EarlyWork {
 export function createServices(platform: Platform, early: EarlyWork = {}): Services {
   // The store writes through the sync journal, which stamps each change of a synced key.
   const journal = createSyncJournal(platform.keyValue, platform.clock, platform.log);
-  const store = createStore(journal.keyValue, platform.log, (message) => platform.toast.show(message, 'center'));
+  // Over the tabs kind: each key's writes are serialised across the app's tabs, and the others told.
+  const store = createStore(journal.keyValue, platform.log, (message) => platform.toast.show(message, 'center'), platform.tabs);
   const progress = createDownloadProgress();
   const queue = createDownloadQueue(platform, store, { progress, gates: createHostGates() });
   return {
     journal,
     store,
+    sync: createSyncService(platform, store, journal),
     downloads: { queue, progress },
     libraryFeed: createLibraryFeed(store),
     discoverPages: early.discoverPages ?? new EarlyPages(),
@@ -53,11 +59,13 @@ export function ServicesProvider({ services, children }: { services: Services; c
   return (
     <SyncJournalProvider journal={services.journal}>
       <StoreProvider store={services.store}>
-        <DownloadsProvider downloads={services.downloads}>
-          <LibraryFeedProvider feed={services.libraryFeed}>
-            <DiscoverPagesProvider pages={services.discoverPages}>{children}</DiscoverPagesProvider>
-          </LibraryFeedProvider>
-        </DownloadsProvider>
+        <SyncServiceProvider service={services.sync}>
+          <DownloadsProvider downloads={services.downloads}>
+            <LibraryFeedProvider feed={services.libraryFeed}>
+              <DiscoverPagesProvider pages={services.discoverPages}>{children}</DiscoverPagesProvider>
+            </LibraryFeedProvider>
+          </DownloadsProvider>
+        </SyncServiceProvider>
       </StoreProvider>
     </SyncJournalProvider>
   );

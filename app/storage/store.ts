@@ -7,6 +7,14 @@
  * (`update` and the list operations) run one after another and never
  * interleave, so no change is lost. The app makes one store, at its root.
  *
+ * Other tabs: in a browser the app may run in several tabs over one
+ * IndexedDB. Every write of a key runs under the tabs' lock `store:<key>`
+ * (the tabs kind) and a read-change-write reads the durable value inside it
+ * (`getDurable`, past this tab's copy), so it changes the newest value, never
+ * a stale copy. After each write the other tabs are told (`{ key }` on the
+ * channel "store"); a tab told reads that key afresh into its copy, then
+ * tells its `subscribe` listeners, and the screens read it again.
+ *
  * Promises: screens start operations without awaiting them; every promise
  * resolves once its operation has completed and never rejects. Failures of
  * the key-value store are written to the log; a write that failed for want
@@ -34,6 +42,9 @@
  *                          list, or null when `story` holds no record
  *   readSpot(spot)         the row a chapter was left at (`readingSpots`), or null
  *   writeSpot(spot, row)   records that row; true once written or when unchanged
+ *   subscribe(key, listener)
+ *                          listener() after each change another tab made to the
+ *                          key, once this tab reads it; returns the unsubscribe
  *
  * Unreadable stored text (not JSON of its layout) reads as absent. Before a
  * list operation, a spot or any update given `readable` writes over it, the
@@ -50,6 +61,7 @@
  */
 import type { LogKind } from '../platform/log/types';
 import type { KeyValueKind } from '../platform/store/types';
+import type { TabsKind } from '../platform/tabs/types';
 import type { ChapterEntry } from '../sites/records';
 import { isQuotaError, storeFullMessage } from './full-store';
 import { deeperThan, MAX_STORED_DEPTH } from './json-depth';
@@ -97,6 +109,19 @@ export interface Store {
   recordReading(chapter: ChapterEntry): Promise<ReadingRecord[] | null>;
   readSpot(spot: string): Promise<number | null>;
   writeSpot(spot: string, row: number): Promise<boolean>;
+  subscribe(key: string, listener: () => void): () => void;
+}
+
+/** What the store needs of the tabs kind: the lock of a key across tabs, and the word to the others. */
+export type StoreTabs = Pick<TabsKind, 'exclusive' | 'channel'>;
+
+/** The channel on which a tab tells the others which key it wrote. */
+export const STORE_CHANNEL = 'store';
+
+function heardKey(message: unknown): string | null {
+  if (typeof message !== 'object' || message === null) return null;
+  const key: unknown = (message as { key?: unknown }).key;
+  return typeof key === 'string' && key !== '' ? key : null;
 }
 
 interface ListLayout<T> {
@@ -125,12 +150,16 @@ type Outcome<T> = { ok: true; value: T } | { ok: false };
 
 /**
  * `onFull` is told, with a message for the person, of every write that
- * failed for want of room; other failures go to the log only.
+ * failed for want of room; other failures go to the log only. `tabs`, the
+ * other tabs of the app (the root passes the platform's); without it the
+ * store is alone.
  */
-export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (message: string) => void): Store {
+export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (message: string) => void, tabs?: StoreTabs): Store {
   // Queue tails by key. The app makes one store (createServices), so every
   // change of a key goes through this one queue.
   const tails = new Map<string, Promise<unknown>>();
+  const channel = tabs?.channel(STORE_CHANNEL);
+  const listeners = new Map<string, Set<() => void>>();
 
   /** Runs a task once every task issued before it on the key has completed. */
   function onKey<R>(key: string, task: () => Promise<R>): Promise<R> {
@@ -143,18 +172,38 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
     return run;
   }
 
-  async function get(key: string): Promise<Outcome<string | null>> {
+  /** A write of the key: in the key's queue, under the key's lock across tabs. */
+  function writeKey<R>(key: string, task: () => Promise<R>): Promise<R> {
+    return onKey(key, () => (tabs ? tabs.exclusive(`store:${key}`, task) : task()));
+  }
+
+  async function get(key: string, durable = false): Promise<Outcome<string | null>> {
     try {
-      return { ok: true, value: await keyValue.getItem(key) };
+      return { ok: true, value: await (durable ? keyValue.getDurable(key) : keyValue.getItem(key)) };
     } catch (error) {
       log.warn(`store: reading "${key}" failed`, error);
       return { ok: false };
     }
   }
 
+  /** Another tab wrote the key: this tab's copy takes the new value, then the listeners are told. */
+  function heard(key: string): void {
+    void onKey(key, () => get(key, true)).then((read) => {
+      if (!read.ok) return;
+      for (const listener of [...(listeners.get(key) ?? [])]) listener();
+    });
+  }
+
+  channel?.listen((message) => {
+    const key = heardKey(message);
+    if (key !== null) heard(key);
+  });
+
+  /** Writes, and tells the other tabs; only under the key's lock (writeKey). */
   async function set(key: string, text: string): Promise<boolean> {
     try {
       await keyValue.setItem(key, text);
+      channel?.post({ key });
       return true;
     } catch (error) {
       log.warn(`store: writing "${key}" failed`, error);
@@ -167,8 +216,8 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
   async function keepAside(key: string, text: string): Promise<boolean> {
     for (let n = 0; ; n += 1) {
       const side = unreadableKey(key, n);
-      const kept = await onKey(side, async () => {
-        const there = await get(side);
+      const kept = await writeKey(side, async () => {
+        const there = await get(side, true);
         if (!there.ok) return false;
         if (there.value !== null && there.value !== text) return 'taken' as const;
         return there.value === text || (await set(side, text));
@@ -186,8 +235,9 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
     change: (stored: string | null) => string | null,
     readable: ((stored: string) => boolean) | undefined,
   ): Promise<string | null> {
-    return onKey(key, async () => {
-      const stored = await get(key);
+    return writeKey(key, async () => {
+      // The value as it stands now: another tab may have changed it since this tab's copy was read.
+      const stored = await get(key, true);
       if (!stored.ok) return null;
       let next: string | null;
       let unwritable = false;
@@ -266,7 +316,7 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
       return stored.ok ? stored.value : null;
     }),
 
-    write: (key, text) => onKey(key, () => set(key, text)),
+    write: (key, text) => writeKey(key, () => set(key, text)),
 
     update: (key, change, readable) => readChangeWrite(key, change, readable),
 
@@ -350,6 +400,15 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
         isReadableSpots,
       );
       return written !== null || unchanged;
+    },
+
+    subscribe: (key, listener) => {
+      const set = listeners.get(key) ?? new Set();
+      set.add(listener);
+      listeners.set(key, set);
+      return () => {
+        set.delete(listener);
+      };
     },
   };
   return store;

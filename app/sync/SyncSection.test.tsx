@@ -3,19 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeWebDav } from '../platform/webdav/fake';
 import { createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
 import { renderApp } from '../test-support/render';
-import { SYNC_EVERY_MS } from './SyncProvider';
+import { settle } from '../test-support/settle';
+import { SYNC_EVERY_MS } from './SyncSchedule';
 
 // Over the fakes: on Android the password goes to the secure store; the
 // WebDAV fake is a server that is down (the sync itself is tested against a
 // real server in sync-run.test.ts and e2e/sync.test.ts).
 const history = JSON.stringify([{ link: 'https://cat.test/manga/a', title: 'Alpha', chapter: { index: 1, link: 'https://cat.test/manga/a/1', name: 'Chapter 1' } }]);
 
-async function turns(fake: FakePlatform) {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-    await fake.keyValue.settled();
-  });
-}
+const turns = (fake: FakePlatform) => settle({ fake });
 
 async function openSync(fake: FakePlatform) {
   await renderApp(fake);

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { colours } from '../ui/theme';
+import { colours, fontSizes } from '../ui/theme';
 import { MIN_TOUCH } from '../ui/touch-area';
-import { useSync } from './SyncProvider';
+import { useSync } from './sync-context';
 import { PASSWORD_SECRET } from './sync-settings';
 import type { SyncStatus } from './sync-service';
 
@@ -146,18 +146,18 @@ export function SyncSection() {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
-  note: { fontSize: 13, color: colours.secondary, marginBottom: 10 },
+  heading: { fontSize: fontSizes.title, fontWeight: 'bold', marginTop: 16, marginBottom: 6 },
+  note: { fontSize: fontSizes.note, color: colours.secondary, marginBottom: 10 },
   field: { marginBottom: 8 },
-  label: { fontSize: 13, marginBottom: 2 },
-  input: { borderWidth: 1, borderColor: colours.inputBorder, borderRadius: 4, minHeight: MIN_TOUCH, paddingHorizontal: 8, fontSize: 14 },
+  label: { fontSize: fontSizes.note, marginBottom: 2 },
+  input: { borderWidth: 1, borderColor: colours.inputBorder, borderRadius: 4, minHeight: MIN_TOUCH, paddingHorizontal: 8, fontSize: fontSizes.body },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   button: { backgroundColor: colours.brand, borderRadius: 4, minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14, marginRight: 10, marginBottom: 6 },
   quiet: { backgroundColor: colours.white, borderWidth: 1, borderColor: colours.brand },
   disabled: { opacity: 0.5 },
-  buttonText: { color: colours.white, fontSize: 14, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: fontSizes.body, fontWeight: 'bold' },
   quietText: { color: colours.brand },
   panel: { marginTop: 10, padding: 12, borderRadius: 4, backgroundColor: colours.panel },
-  title: { fontSize: 14, fontWeight: 'bold', marginBottom: 4 },
-  line: { fontSize: 14, marginVertical: 2 },
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', marginBottom: 4 },
+  line: { fontSize: fontSizes.body, marginVertical: 2 },
 });

@@ -40,6 +40,9 @@ export async function scrollListTo(list: () => DrawnElement, offset: number, row
   await fireEvent(list(), 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: offset } } });
   await fireEvent(list(), 'contentSizeChange', 360, rowCount * rowHeight);
   await scroll();
+  // The list draws its further rows from a timer of React Native's own
+  // (its batching period, 50 ms), outside the app's clock: nothing of the
+  // fakes can say when it ran.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
   await layOutList(list(), rowHeight, viewport);
   await scroll();

@@ -5,18 +5,23 @@ import type { FakePlatform } from './fake-platform';
 // left stalled, say) fails here instead of hanging.
 const MOST_WAITS = 5000;
 
+/** A turn of the event loop, after the job queue; no real time. */
+const aTurn = () => new Promise<void>((resolve) => (typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0)));
+
 /**
  * Waits on the fakes' own idle signals until they all hold at once, twice in
- * a row: no pause of the clock left (`clock.idle()`), no transfer in flight
- * or queued, no chapter run of the queue (`queue.idle()`), no store operation
+ * a row: no pause of the clock left (`clock.idle()`; while a test holds time,
+ * its pauses wait for the test and count as rest), no transfer in flight or
+ * queued, no chapter run of the queue (`queue.idle()`), no store operation
  * (`keyValue.settled()`).
  */
 export async function settleFakes(fake: Pick<FakePlatform, 'clock' | 'downloads' | 'keyValue'>, queue?: DownloadQueue): Promise<void> {
   for (let waits = 0, quiet = 0; quiet < 2; waits += 1) {
     if (waits > MOST_WAITS) throw new Error('the fakes never came to rest');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await aTurn();
     await fake.clock.idle();
-    if (fake.downloads.state.inFlight + fake.downloads.state.queued + fake.clock.state.sleeping > 0) {
+    const sleeping = fake.clock.state.held > 0 ? 0 : fake.clock.state.sleeping;
+    if (fake.downloads.state.inFlight + fake.downloads.state.queued + sleeping > 0) {
       quiet = 0;
       continue;
     }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 import { useOpenRoute } from './use-open-route';
 
 export const emptyTexts = {
@@ -28,8 +28,8 @@ export function EmptyState({ title, hint }: { title: string; hint: string }) {
 
 const styles = StyleSheet.create({
   empty: { padding: 24, alignItems: 'center' },
-  title: { fontSize: 16, color: colours.ink, fontWeight: 'bold', marginBottom: 8 },
-  hint: { fontSize: 14, color: colours.secondary, textAlign: 'center', marginBottom: 16 },
+  title: { fontSize: fontSizes.title, color: colours.ink, fontWeight: 'bold', marginBottom: 8 },
+  hint: { fontSize: fontSizes.body, color: colours.secondary, textAlign: 'center', marginBottom: 16 },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 20, borderRadius: 22, backgroundColor: colours.brand, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: fontSizes.row, fontWeight: 'bold' },
 });

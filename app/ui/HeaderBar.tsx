@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 
 /**
  * The red bar of full-screen routes: a white back control at the left, the
@@ -27,5 +27,5 @@ export function HeaderBar({ title, onBack, right, backSize = 26 }: { title: stri
 const styles = StyleSheet.create({
   bar: { minHeight: 50, backgroundColor: colours.brand, flexDirection: 'row', alignItems: 'center' },
   side: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: colours.white, fontSize: 18, textAlign: 'center', fontWeight: 'bold' },
+  title: { flex: 1, color: colours.white, fontSize: fontSizes.heading, textAlign: 'center', fontWeight: 'bold' },
 });

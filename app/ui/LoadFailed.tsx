@@ -5,7 +5,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 
 import type { LoadFailure } from '../sites/load-page';
 import { PAGE_TIMEOUT_MS } from '../sites/fetch-page';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 
 /**
  * The reason of a failed load, as the user reads it. A fetch that got no answer
@@ -62,10 +62,10 @@ function useConnected(): boolean {
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20, paddingHorizontal: 10 },
-  message: { fontSize: 15, color: colours.ink, textAlign: 'center' },
-  reason: { fontSize: 12, color: colours.muted, textAlign: 'center', marginTop: 4 },
+  message: { fontSize: fontSizes.row, color: colours.ink, textAlign: 'center' },
+  reason: { fontSize: fontSizes.small, color: colours.muted, textAlign: 'center', marginTop: 4 },
   light: { color: colours.white },
   lightReason: { color: colours.disabled },
   retry: { marginTop: 10, minHeight: 44, minWidth: 88, paddingHorizontal: 16, borderRadius: 4, backgroundColor: colours.brand, alignItems: 'center', justifyContent: 'center' },
-  retryText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
+  retryText: { color: colours.white, fontSize: fontSizes.row, fontWeight: 'bold' },
 });

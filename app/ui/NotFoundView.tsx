@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_TOUCH } from './touch-area';
 import { useOpenRoute } from './use-open-route';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 
 /**
  * What an address that names nothing shows (an unknown path, a story or
@@ -25,10 +25,10 @@ export function NotFoundView({ dark = false }: { dark?: boolean }) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: colours.transparent },
-  message: { fontSize: 18, fontWeight: 'bold', color: colours.ink, textAlign: 'center' },
-  reason: { fontSize: 13, color: colours.muted, textAlign: 'center', marginTop: 6 },
+  message: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colours.ink, textAlign: 'center' },
+  reason: { fontSize: fontSizes.note, color: colours.muted, textAlign: 'center', marginTop: 6 },
   light: { color: colours.white },
   lightReason: { color: colours.disabled },
   home: { marginTop: 14, minHeight: MIN_TOUCH, minWidth: 2 * MIN_TOUCH, paddingHorizontal: 16, borderRadius: 4, backgroundColor: colours.brand, alignItems: 'center', justifyContent: 'center' },
-  homeText: { color: colours.white, fontSize: 15, fontWeight: 'bold' },
+  homeText: { color: colours.white, fontSize: fontSizes.row, fontWeight: 'bold' },
 });

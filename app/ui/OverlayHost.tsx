@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Overlay } from '../platform/overlay/overlay-store';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 
 /** Draws the in-page toasts and dialogs of an overlay over the whole app. */
 export function OverlayHost({ overlay }: { overlay: Overlay }) {
@@ -51,17 +51,18 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   dialog: { backgroundColor: colours.white, borderRadius: 4, padding: 20, width: '85%', maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: 'bold', color: colours.ink, marginBottom: 10 },
-  message: { fontSize: 15, color: colours.inkSoft, marginBottom: 16 },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colours.ink, marginBottom: 10 },
+  message: { fontSize: fontSizes.row, color: colours.inkSoft, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: colours.dialogButton, fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colours.dialogButton, fontWeight: 'bold', fontSize: fontSizes.row },
   toastArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1001 },
   center: { top: '45%' },
   bottom: { bottom: 60 },
   toast: {
     backgroundColor: colours.toast,
     color: colours.white,
+    fontSize: fontSizes.body,
     paddingVertical: 8,
     paddingHorizontal: 14,
     borderRadius: 18,

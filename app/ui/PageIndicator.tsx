@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 
 /** "k / N" over the pictures, bottom centre; it lets touches through. */
 export function PageIndicator({ text }: { text: string | null }) {
@@ -15,5 +15,5 @@ export function PageIndicator({ text }: { text: string | null }) {
 
 const styles = StyleSheet.create({
   holder: { position: 'absolute', left: 0, right: 0, bottom: 14, alignItems: 'center' },
-  label: { color: colours.white, backgroundColor: colours.pageLabel, fontSize: 13, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, overflow: 'hidden' },
+  label: { color: colours.white, backgroundColor: colours.pageLabel, fontSize: fontSizes.note, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, overflow: 'hidden' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 
 /**
  * The check and "Đã đọc" beside a chapter read (so read is told by a mark and
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
   area: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   mark: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
   // 5.1:1 on white.
-  text: { fontSize: 12, color: colours.green, marginLeft: 2 },
+  text: { fontSize: fontSizes.small, color: colours.green, marginLeft: 2 },
   tick: {
     width: 6,
     height: 11,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 
 /**
  * The readers' top bar, white on black: back, the chapter's name, home, and
@@ -42,5 +42,5 @@ export function ReaderBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: colours.white, fontSize: 16, textAlign: 'center' },
+  title: { flex: 1, color: colours.white, fontSize: fontSizes.title, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import type { SpreadSetting } from '../core/spreads';
 import type { PageFit, ReaderLayout } from '../storage/reader-layouts';
 import type { ReaderMode } from '../storage/reader-settings';
 import { Choice } from './ReaderSettingsSheet';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 import { ToggleSwitch } from './ToggleSwitch';
 
 const SPREAD_NAMES: [SpreadSetting, string][] = [
@@ -84,7 +84,7 @@ export function ReaderLayoutChoices({
 }
 
 const styles = StyleSheet.create({
-  heading: { color: colours.sheetText, fontSize: 14, marginTop: 10, marginBottom: 6 },
+  heading: { color: colours.sheetText, fontSize: fontSizes.body, marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
 });

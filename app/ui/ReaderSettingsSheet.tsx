@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import type { ReaderBackground, ReaderMode } from '../storage/reader-settings';
 import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 import { ToggleSwitch } from './ToggleSwitch';
 import { MIN_TOUCH } from './touch-area';
 
@@ -101,14 +101,14 @@ export function ReaderSettingsSheet({
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', backgroundColor: colours.scrim },
   sheet: { backgroundColor: colours.sheet, padding: 16, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  title: { color: colours.white, fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-  heading: { color: colours.sheetText, fontSize: 14, marginTop: 10, marginBottom: 6 },
+  title: { color: colours.white, fontSize: fontSizes.sheetTitle, fontWeight: 'bold', marginBottom: 8 },
+  heading: { color: colours.sheetText, fontSize: fontSizes.body, marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   choice: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colours.sheetOutline, borderRadius: 22, paddingHorizontal: 14 },
   chosen: { backgroundColor: colours.brand, borderColor: colours.brand },
-  choiceText: { color: colours.sheetText },
+  choiceText: { color: colours.sheetText, fontSize: fontSizes.body },
   chosenText: { color: colours.white },
   close: { alignSelf: 'flex-end', marginTop: 12, minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14 },
-  closeText: { color: colours.white, fontSize: 15 },
+  closeText: { color: colours.white, fontSize: fontSizes.row },
 });

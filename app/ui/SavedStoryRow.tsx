@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionIcons, MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
 import { sitePicture } from './site-picture';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 
 // Stored records carry none of the counts and times the rows have places
 // for: the icons show, the places beside them stay empty.
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   main: { flex: 7, flexDirection: 'row', padding: 6 },
   cover: { width: 70, height: 90, backgroundColor: colours.coverPlaceholder },
   lines: { flex: 1, marginLeft: 10, justifyContent: 'space-around' },
-  title: { color: colours.brand, fontSize: 16, fontWeight: 'bold' },
+  title: { color: colours.brand, fontSize: fontSizes.title, fontWeight: 'bold' },
   line: { flexDirection: 'row', alignItems: 'center' },
   number: { color: colours.countGreen, marginLeft: 4, marginRight: 14, minWidth: 10 },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },

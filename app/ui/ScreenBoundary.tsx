@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useOpenRoute } from './use-open-route';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 
 export const boundaryTexts = {
   message: 'Màn hình này gặp lỗi và không hiển thị được.',
@@ -82,8 +82,8 @@ export function guardScreen<P extends object>(Screen: ComponentType<P>): Compone
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colours.white },
-  message: { fontSize: 16, color: colours.inkSoft, textAlign: 'center', marginBottom: 16 },
+  message: { fontSize: fontSizes.title, color: colours.inkSoft, textAlign: 'center', marginBottom: 16 },
   controls: { flexDirection: 'row' },
   control: { marginHorizontal: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, backgroundColor: colours.brand },
-  controlText: { color: colours.white, fontSize: 15 },
+  controlText: { color: colours.white, fontSize: fontSizes.row },
 });

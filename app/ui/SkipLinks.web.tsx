@@ -60,7 +60,8 @@ const link = {
   color: colours.brand,
   border: `2px solid ${colours.brand}`,
   fontFamily: 'system-ui, sans-serif',
-  fontSize: 16,
+  // In rem, so it follows the browser's default font size as the app's text does.
+  fontSize: '1rem',
 } as const;
 // Off the page until focused, where the keyboard still reaches it.
 const hidden = { left: -10000, top: 0 } as const;

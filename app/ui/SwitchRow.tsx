@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { MaterialIcons } from './icons';
 import { MIN_TOUCH } from './touch-area';
-import { colours } from './theme';
+import { colours, fontSizes } from './theme';
 
 /** A setting that is on or off, under its own label. */
 export function SwitchRow({ label, on, onChange, style }: { label: string; on: boolean; onChange: (on: boolean) => void; style?: StyleProp<ViewStyle> }) {
@@ -24,5 +24,5 @@ export function SwitchRow({ label, on, onChange, style }: { label: string; on: b
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH, gap: 8 },
-  label: { flexShrink: 1, fontSize: 14, marginVertical: 6 },
+  label: { flexShrink: 1, fontSize: fontSizes.body, marginVertical: 6 },
 });

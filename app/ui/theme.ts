@@ -2,6 +2,8 @@
 // sizes and spaces they share, and the touch size. ESLint refuses a colour
 // written anywhere else (eslint.config.js).
 
+import { textLength } from './text-length';
+
 export const colours = {
   /** The app's red: selected tabs, the read button, badges, spinners, the follow control. */
   brand: '#d32f2f',
@@ -72,14 +74,28 @@ export const colours = {
   tabBarLine: 'rgb(216, 216, 216)',
 } as const;
 
-/** The font sizes the screens share. */
+/**
+ * The font sizes the screens share, in points at 100%. They follow the system's text size:
+ * on a device Text scales them by the font scale, in a browser they are rem lengths
+ * (`textLength`), so a sum of them means nothing there.
+ */
 export const fontSizes = {
-  small: 12,
-  note: 13,
-  body: 14,
-  row: 15,
-  title: 16,
-  heading: 18,
+  small: textLength(12),
+  note: textLength(13),
+  body: textLength(14),
+  row: textLength(15),
+  title: textLength(16),
+  sheetTitle: textLength(17),
+  heading: textLength(18),
+  /** The bottom tab bar's labels, at the navigator's own size. */
+  tabLabel: textLength(10),
+} as const;
+
+/** The line heights the screens set, with the font sizes (a paragraph of 14-point text). */
+export const lineHeights = {
+  paragraph: textLength(20),
+  /** The bottom tab bar's labels: one line as high as the text, so the bar stays 49 high at 100%. */
+  tabLabel: textLength(10),
 } as const;
 
 /** The spaces the screens share. */

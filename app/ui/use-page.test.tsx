@@ -7,6 +7,7 @@ import type { FakePage } from '../platform/http/fake';
 import { EarlyPages } from '../sites/early-pages';
 import { EmptyPageError } from '../sites/load-page';
 import { AFTER_ALL_GATES_MS, createFakePlatform, type FakePlatform } from '../test-support/fake-platform';
+import { settleFakes } from '../test-support/settle-fakes';
 import { failureReason } from './LoadFailed';
 import { usePage } from './use-page';
 
@@ -65,16 +66,14 @@ async function mount(pages: Record<string, FakePage>, hold = false, early?: (fak
 
 const state = () => screen.getByTestId('state').props.children as string;
 
-/** Lets the fake clock run its pauses (each a few real milliseconds) and React settle. */
-async function settle(turns = 10) {
-  for (let i = 0; i < turns; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-}
+/** Lets the fake clock run its pauses and the page answers come, inside React's act. */
+const settle = (fake: FakePlatform) => act(() => settleFakes(fake));
 
 describe('usePage', () => {
   it('loads, then shows the page', async () => {
-    await mount({ [page(1)]: { body: 'one', delayMs: 1_000 } });
+    const fake = await mount({ [page(1)]: { body: 'one', delayMs: 1_000 } });
     expect(state()).toBe('loading');
-    await settle();
+    await settle(fake);
     expect(state()).toBe('loaded one');
   });
 
@@ -89,10 +88,10 @@ describe('usePage', () => {
     // Page 1 answers after page 2: its late answer must not replace page 2.
     const fake = await mount({ [page(1)]: { body: 'one', delayMs: 3_000 }, [page(2)]: { body: 'two', delayMs: 1_000 } });
     await fireEvent.press(screen.getByText('second'));
-    await settle();
+    await settle(fake);
     expect(state()).toBe('loaded two');
     expect(fake.http.cancelled).toEqual([page(1)]);
-    await settle();
+    await settle(fake);
     expect(state()).toBe('loaded two');
   });
 
@@ -106,16 +105,16 @@ describe('usePage', () => {
     fake.platform.http.get = honest;
     await fireEvent.press(screen.getByText('second'));
     fake.release();
-    await settle();
+    await settle(fake);
     expect(state()).toBe('loaded two');
     await act(async () => answer('stale'));
-    await settle(3);
+    await settle(fake);
     expect(state()).toBe('loaded two');
   });
 
   it('fails after 20 s of the clock when no whole answer comes, and not before', async () => {
     const fake = await mount({ [page(1)]: { body: 'one', stall: 'body' } });
-    await settle();
+    await settle(fake);
     expect(state()).toBe('failed Trang không trả lời sau 20 giây');
     expect(fake.clock.now() - AFTER_ALL_GATES_MS).toBe(20_000);
     expect(fake.http.cancelled).toEqual([page(1)]);
@@ -123,12 +122,12 @@ describe('usePage', () => {
 
   it('an answer slower than the timeout fails; one just within it loads', async () => {
     const slow = await mount({ [page(1)]: { body: 'one', delayMs: 20_001 } });
-    await settle();
+    await settle(slow);
     expect(state()).toBe('failed Trang không trả lời sau 20 giây');
     slow.http.pages[page(1)] = { body: 'one', delayMs: 19_999 };
     await fireEvent.press(screen.getByText('retry'));
     expect(state()).toBe('loading');
-    await settle();
+    await settle(slow);
     expect(state()).toBe('loaded one');
   });
 
@@ -138,11 +137,11 @@ describe('usePage', () => {
     ['an empty page', '', 'Trang không có nội dung'],
   ])('%s fails with its reason; retry loads again', async (_, answer, reason) => {
     const fake = await mount({ [page(1)]: answer });
-    await settle();
+    await settle(fake);
     expect(state()).toBe(`failed ${reason}`);
     fake.http.pages[page(1)] = 'one';
     await fireEvent.press(screen.getByText('retry'));
-    await settle();
+    await settle(fake);
     expect(state()).toBe('loaded one');
     expect(fake.http.requested).toEqual([page(1), page(1)]);
   });
@@ -157,12 +156,12 @@ describe('usePage', () => {
 
     it('shows its answer without asking again; a retry asks afresh', async () => {
       const fake = await mount({ [page(1)]: { status: 500, body: '' } }, false, startedEarly);
-      await settle();
+      await settle(fake);
       expect(state()).toBe('failed Trang trả lời lỗi 500');
       expect(fake.http.requested).toEqual([page(1)]);
       fake.http.pages[page(1)] = 'later';
       await fireEvent.press(screen.getByText('retry'));
-      await settle();
+      await settle(fake);
       expect(state()).toBe('loaded later');
       expect(fake.http.requested).toEqual([page(1), page(1)]);
     });
@@ -170,17 +169,17 @@ describe('usePage', () => {
     it('shows a page already read from the first draw, with no second request', async () => {
       const fake = await mount({ [page(1)]: 'one' }, false, async (platform) => {
         const early = await startedEarly(platform);
-        await settle();
+        await settle(platform);
         drawn.length = 0;
         return early;
       });
       expect(drawn[0]).toBe('loaded one');
       expect(drawn).not.toContain('loading');
-      await settle();
+      await settle(fake);
       expect(state()).toBe('loaded one');
       expect(fake.http.requested).toEqual([page(1)]);
       await fireEvent.press(screen.getByText('retry'));
-      await settle();
+      await settle(fake);
       expect(fake.http.requested).toEqual([page(1), page(1)]);
     });
 
@@ -194,18 +193,18 @@ describe('usePage', () => {
 
     it('keeps the page timeout, counted from the start of that fetch', async () => {
       const fake = await mount({ [page(1)]: { body: 'one', stall: 'body' } }, false, startedEarly);
-      await settle();
+      await settle(fake);
       expect(state()).toBe('failed Trang không trả lời sau 20 giây');
       expect(fake.clock.now() - AFTER_ALL_GATES_MS).toBe(20_000);
     });
 
     it('serves only the first load: another address is fetched', async () => {
       const fake = await mount({ [page(1)]: 'one', [page(2)]: 'two' }, false, startedEarly);
-      await settle();
+      await settle(fake);
       expect(state()).toBe('loaded one');
       expect(fake.http.requested).toEqual([page(1)]);
       await fireEvent.press(screen.getByText('second'));
-      await settle();
+      await settle(fake);
       expect(state()).toBe('loaded two');
       expect(fake.http.requested).toEqual([page(1), page(2)]);
     });

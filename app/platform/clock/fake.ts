@@ -1,22 +1,34 @@
 import type { ClockKind } from './types';
 
-// How long, in real time, a faked pause takes: long enough that work a test
-// fakes as "a timer turn" (a download, say) runs before it.
-const REAL_TURN_MS = 2;
+// A faked pause ends on a later turn of the event loop, not after any real
+// time: by then the work already under way that runs on the job queue (a
+// faked transfer, a store operation, a page answer) has run. setImmediate
+// where the runtime has it (it runs after the job queue, with no clamp);
+// a timer of 0 elsewhere.
+type Turn = { cancel: () => void };
+function nextTurn(task: () => void): Turn {
+  if (typeof setImmediate === 'function') {
+    const id = setImmediate(task);
+    return { cancel: () => clearImmediate(id) };
+  }
+  const id = setTimeout(task, 0);
+  return { cancel: () => clearTimeout(id) };
+}
+const aTurn = () => new Promise<void>((resolve) => nextTurn(resolve));
 
 interface Sleeper {
   due: number;
   ms: number;
-  /** Its real turn has passed: it may end now. */
+  /** Its turn has passed: it may end now. */
   ripe: boolean;
   resolve: () => void;
-  /** The real turn's timer, cleared when the pause is cut short. */
-  turn?: ReturnType<typeof setTimeout>;
+  /** Its turn, cancelled when the pause is cut short. */
+  turn?: Turn;
 }
 
 /**
  * A clock that is set by hand and that pauses in virtual time: a sleep
- * resolves after a short real turn of its own, in the order of its due time
+ * resolves after a turn of the event loop of its own (no real time), in the order of its due time
  * (pauses running side by side overlap, as real ones do), and moves `now` to
  * that due time. `pauses` lists, in order, the pauses that ran to their end; a
  * pause cut short by its signal moves nothing and is not listed. `hold()`
@@ -24,10 +36,10 @@ interface Sleeper {
  * `advance` moves time on by hand.
  */
 export function fakeClock(nowMs: number) {
-  const state = { nowMs, sleeping: 0 };
+  /** `held`: how many holds stop time now (no pause ends by itself while any does). */
+  const state = { nowMs, sleeping: 0, held: 0 };
   const pauses: number[] = [];
   const sleepers: Sleeper[] = [];
-  let held = 0;
 
   const dueFirst = (until = Infinity) => {
     let next: Sleeper | undefined;
@@ -40,15 +52,14 @@ export function fakeClock(nowMs: number) {
     pauses.push(sleeper.ms);
     sleeper.resolve();
   };
-  const realTurn = () => new Promise<void>((resolve) => setTimeout(resolve, REAL_TURN_MS));
-
-  // Ends the pause due first, once its real turn has passed, then looks again.
+  // Ends the pause due first, once its turn has passed, then looks again on
+  // the next turn (what the ended pause lets run may start earlier ones).
   function wakeNext() {
-    if (held > 0) return;
+    if (state.held > 0) return;
     const next = dueFirst();
     if (!next?.ripe) return;
     end(next);
-    if (sleepers.some((sleeper) => sleeper.ripe)) setTimeout(wakeNext, REAL_TURN_MS);
+    if (sleepers.some((sleeper) => sleeper.ripe)) nextTurn(wakeNext);
   }
 
   const kind = {
@@ -74,19 +85,19 @@ export function fakeClock(nowMs: number) {
           if (at < 0) return;
           sleepers.splice(at, 1);
           state.sleeping -= 1;
-          clearTimeout(sleeper.turn);
+          sleeper.turn?.cancel();
           resolve();
-          // No timer of its own: a stray real turn would end other pauses
-          // ahead of the work that is queued before them.
+          // No turn of its own: a stray turn would end other pauses ahead of
+          // the work that is queued before them.
           wakeNext();
         };
         state.sleeping += 1;
         sleepers.push(sleeper);
         signal?.addEventListener('abort', cut, { once: true });
-        sleeper.turn = setTimeout(() => {
+        sleeper.turn = nextTurn(() => {
           sleeper.ripe = true;
           wakeNext();
-        }, REAL_TURN_MS);
+        });
       }),
   } satisfies ClockKind;
 
@@ -105,22 +116,25 @@ export function fakeClock(nowMs: number) {
       const until = state.nowMs + ms;
       for (let next = dueFirst(until); next; next = dueFirst(until)) {
         end(next);
-        await realTurn();
+        await aTurn();
       }
       state.nowMs = Math.max(state.nowMs, until);
     },
-    /** Resolves once no pause is left (time must be running), or after `turns` real turns. */
+    /**
+     * Resolves once no pause is left, or at once while time is held (nothing
+     * ends then until a test moves it), or after `turns` turns.
+     */
     idle: async (turns = 1000) => {
-      for (let i = 0; i < turns && (sleepers.length > 0 || i < 2); i += 1) await realTurn();
+      for (let i = 0; i < turns && (i < 2 || (sleepers.length > 0 && state.held === 0)); i += 1) await aTurn();
     },
     hold: () => {
-      held += 1;
+      state.held += 1;
       let released = false;
       return () => {
         if (released) return;
         released = true;
-        held -= 1;
-        setTimeout(wakeNext, REAL_TURN_MS);
+        state.held -= 1;
+        nextTurn(wakeNext);
       };
     },
   };

@@ -65,6 +65,8 @@ export function createFakeKeyValue(options: FakeKeyValueOptions = {}): FakeKeyVa
 
   const fake: FakeKeyValue = {
     getItem: (key) => issue('getItem', key, () => values.get(key) ?? null),
+    // No copy in memory: every read is of the values held (a read, to `failWhen`).
+    getDurable: (key) => issue('getItem', key, () => values.get(key) ?? null),
     setItem: (key, value) =>
       issue('setItem', key, () => {
         values.set(key, value);

@@ -6,4 +6,6 @@ import type { KeyValueKind } from './types';
 export const keyValue = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  // One app, no copy in memory: what AsyncStorage holds is the newest.
+  getDurable: (key: string) => AsyncStorage.getItem(key),
 } satisfies KeyValueKind;

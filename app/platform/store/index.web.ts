@@ -1,5 +1,6 @@
 import { createStore, entries, get, set, setMany, type UseStore } from 'idb-keyval';
 
+import { copiedValues } from './copied';
 import { moveOver } from './move-over';
 import type { KeyValueKind } from './types';
 
@@ -15,59 +16,42 @@ import type { KeyValueKind } from './types';
 const databaseName = 'orvanta';
 const storeName = 'keyValue';
 
-/** Longest value also put into localStorage until IndexedDB holds it, in characters. */
-const JOURNAL_MOST = 1_000_000;
-
 interface Backend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  getDurable(key: string): Promise<string | null>;
 }
 
 /**
  * IndexedDB behind a copy in memory, loaded once at start: reads and writes
  * complete at once, as they did over localStorage, so a read-change-write
- * started just before the page goes away still writes. Each write is also
- * put into localStorage until IndexedDB holds it (where it fits), so a write
- * the page was closed on is moved over at the next start.
+ * started just before the page goes away still writes (`copied.ts`). Each
+ * write is also put into localStorage until IndexedDB holds it (where it
+ * fits), so a write the page was closed on is moved over at the next start.
  */
-async function indexedDbBackend(database: UseStore): Promise<Backend> {
-  const values = new Map<string, string>();
-  for (const [key, value] of await entries<string, unknown>(database)) if (typeof value === 'string') values.set(key, value);
-  return {
-    get: async (key) => values.get(key) ?? null,
-    set: async (key, value) => {
-      const before = values.get(key);
-      values.set(key, value);
-      let journalled = false;
-      // localStorage holds a few million characters in all: a larger value is
-      // not tried (the try alone, copying it, holds the page up for long).
-      if (value.length <= JOURNAL_MOST) {
-        try {
-          window.localStorage.setItem(key, value);
-          journalled = true;
-        } catch {
-          // Too large for localStorage: IndexedDB alone holds it.
-        }
-      }
-      try {
-        await set(key, value, database);
-      } catch (error) {
-        // Not written: the entry keeps its value (unless a later write changed it meanwhile).
-        if (values.get(key) === value) {
-          if (before === undefined) values.delete(key);
-          else values.set(key, before);
-        }
-        throw error;
-      } finally {
-        if (journalled && window.localStorage.getItem(key) === value) window.localStorage.removeItem(key);
-      }
+function indexedDbBackend(database: UseStore): Promise<Backend> {
+  return copiedValues(
+    {
+      entries: async () => {
+        const found: [string, string][] = [];
+        for (const [key, value] of await entries<string, unknown>(database)) if (typeof value === 'string') found.push([key, value]);
+        return found;
+      },
+      get: async (key) => {
+        const value: unknown = await get(key, database);
+        return typeof value === 'string' ? value : null;
+      },
+      set: (key, value) => set(key, value, database),
     },
-  };
+    window.localStorage,
+  );
 }
 
+// localStorage is one for every tab and read as it stands: always fresh.
 const localStorageBackend: Backend = {
   get: async (key) => window.localStorage.getItem(key),
   set: async (key, value) => window.localStorage.setItem(key, value),
+  getDurable: async (key) => window.localStorage.getItem(key),
 };
 
 let backend: Promise<Backend> | null = null;
@@ -96,6 +80,7 @@ function withOldValues(current: Backend): Backend {
   return {
     get: async (key) => (await current.get(key)) ?? window.localStorage.getItem(key),
     set: current.set,
+    getDurable: async (key) => (await current.getDurable(key)) ?? window.localStorage.getItem(key),
   };
 }
 
@@ -107,4 +92,5 @@ function ready(): Promise<Backend> {
 export const keyValue = {
   getItem: async (key: string) => (await ready()).get(key),
   setItem: async (key: string, value: string) => (await ready()).set(key, value),
+  getDurable: async (key: string) => (await ready()).getDurable(key),
 } satisfies KeyValueKind;

@@ -73,6 +73,7 @@ export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: Lo
 
   const keyValue: KeyValueKind = {
     getItem: (key) => inner.getItem(key),
+    getDurable: (key) => inner.getDurable(key),
     setItem: async (key, value) => {
       if (!isSyncedKey(key)) return inner.setItem(key, value);
       await ready;

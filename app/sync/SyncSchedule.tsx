@@ -1,13 +1,10 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { later, type Cancel } from '../platform/clock/later';
 import { usePlatform } from '../platform/PlatformProvider';
-import { useStore } from '../ui/StoreProvider';
 import { useSyncJournal } from './journal-context';
-import { createSyncService, type SyncService, type SyncState } from './sync-service';
-
-const SyncContext = createContext<SyncService | null>(null);
+import { useSync } from './sync-context';
 
 /** Every 10 minutes while the app is open. */
 export const SYNC_EVERY_MS = 10 * 60 * 1000;
@@ -15,15 +12,15 @@ export const SYNC_EVERY_MS = 10 * 60 * 1000;
 const AFTER_READING_MS = 2000;
 
 /**
- * The app's one sync, and when it runs by itself: at start, when a reader
- * closes (it writes the history), when the app comes back to the front and
- * every 10 minutes; each only while the sync is switched on.
+ * When the app's one sync (made by the root, createServices) runs by itself:
+ * at start, when a reader closes (it writes the history), when the app comes
+ * back to the front and every 10 minutes; each only while the sync is
+ * switched on. It draws nothing.
  */
-export function SyncProvider({ children }: { children: ReactNode }) {
+export function SyncSchedule() {
   const platform = usePlatform();
-  const store = useStore();
   const journal = useSyncJournal();
-  const [service] = useState(() => createSyncService(platform, store, journal));
+  const { service } = useSync();
 
   useEffect(() => {
     void service.loaded.then(() => service.syncSoon());
@@ -62,12 +59,5 @@ export function SyncProvider({ children }: { children: ReactNode }) {
     };
   }, [service, journal, platform]);
 
-  return <SyncContext.Provider value={service}>{children}</SyncContext.Provider>;
-}
-
-export function useSync(): { service: SyncService; state: SyncState } {
-  const service = useContext(SyncContext);
-  if (!service) throw new Error('useSync needs the SyncProvider of the root');
-  const state = useSyncExternalStore(service.subscribe, service.state);
-  return { service, state };
+  return null;
 }
