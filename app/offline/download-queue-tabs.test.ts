@@ -27,31 +27,33 @@ const folderOf = (n: number, story = 'S') => `/storage/Orvanta/${story}/Chapter 
 const info = (name: string) => ({ name, img: '', year: '', status: '', categorys: [], author: '', description: '' });
 const registry = JSON.stringify(['S', 'T'].map((name) => ({ info_story: info(name), list_chapter: [] })));
 
-function twoTabs(pages: Record<string, string>, options: { failures?: FakePlatformOptions['downloadFailures']; withoutLocks?: boolean; staleCopyInB?: boolean } = {}) {
+function twoTabs(pages: Record<string, string>, options: { failures?: FakePlatformOptions['downloadFailures']; withoutLocks?: boolean; queueUnlandedInA?: boolean } = {}) {
   const hub = fakeTabsHub();
   const base = createFakePlatform({ pages, seed: { listDownload: registry }, downloadFailures: options.failures });
   const shared = { keyValue: base.keyValue, files: base.files, downloads: base.downloads, http: base.http, clock: base.clock };
 
-  /** The store as a browser tab holds it: a copy made at its start, its own writes kept there and passed on. */
-  function copyAtStart(): KeyValueKind {
-    const copy = new Map<string, string | null>([storeKeys.downloadQueue, storeKeys.listDownload].map((key) => [key, base.keyValue.peek(key)]));
+  /** The store of a tab whose writes of the queue never land (the tab goes before they are committed). */
+  function queueWritesNeverLand(): KeyValueKind {
+    let queue: string | null = base.keyValue.peek(storeKeys.downloadQueue);
+    const own = (key: string) => key === storeKeys.downloadQueue;
     return {
-      getItem: async (key) => (copy.has(key) ? (copy.get(key) ?? null) : base.keyValue.getItem(key)),
+      getItem: async (key) => (own(key) ? queue : base.keyValue.getItem(key)),
+      getDurable: async (key) => (own(key) ? queue : base.keyValue.getDurable(key)),
       setItem: async (key, value) => {
-        copy.set(key, value);
-        await base.keyValue.setItem(key, value);
+        if (own(key)) queue = value;
+        else await base.keyValue.setItem(key, value);
       },
     };
   }
 
-  function tab(staleCopy = false) {
+  function tab(unlanded = false) {
     const joined = hub.tab();
     // A browser without Web Locks: a tab's claims and locks hold only within it; messages still reach the others.
     const inTab = createInTabLocks();
     const tabs: TabsKind = options.withoutLocks ? { ...joined, acrossTabs: false, claim: inTab.claim, exclusive: inTab.exclusive } : joined;
     const own = createFakePlatform({ tabs });
     const platform = { ...own.platform, ...shared };
-    const store = createStore(staleCopy ? copyAtStart() : shared.keyValue, own.log);
+    const store = createStore(unlanded ? queueWritesNeverLand() : shared.keyValue, own.log);
     const progress = createDownloadProgress();
     const queue = createDownloadQueue(platform, store, { progress, gates: createHostGates() });
     const toasts: string[] = [];
@@ -80,8 +82,8 @@ function twoTabs(pages: Record<string, string>, options: { failures?: FakePlatfo
     return { platform, store, progress, queue, toasts, statesSeen, figuresSeen, close, log: own.log };
   }
 
-  const a = tab();
-  const b = tab(options.staleCopyInB === true);
+  const a = tab(options.queueUnlandedInA === true);
+  const b = tab();
   const fakes = base as Pick<FakePlatform, 'clock' | 'downloads' | 'keyValue'>;
   const settle = async () => {
     for (let again = 0; again < 2; again += 1) {
@@ -149,9 +151,8 @@ describe('one download queue across the tabs of a browser', () => {
     expect(JSON.parse(t.base.keyValue.peek(storeKeys.completeChapters) ?? '[]')).toEqual([{ folder: folderOf(1), pages: 5 }]);
   });
 
-  it('a tab taking over whose stored values are its own copy from its start still goes on with what the runner showed', async () => {
-    // A browser tab reads its copy of the store, loaded when it started: the queue written since by the runner is not in it.
-    const t = twoTabs({ [chapter(1).link]: downloadPage(pictures(1, 3)) }, { failures: { [pic(1, 2)]: { failure: 'stall', times: 1 } }, staleCopyInB: true });
+  it('a tab taking over from one that went before its writes of the queue landed goes on with what that tab showed last', async () => {
+    const t = twoTabs({ [chapter(1).link]: downloadPage(pictures(1, 3)) }, { failures: { [pic(1, 2)]: { failure: 'stall', times: 1 } }, queueUnlandedInA: true });
     const release = t.base.clock.hold();
     await t.a.queue.start();
     await t.b.queue.start();
