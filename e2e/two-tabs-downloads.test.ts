@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { folderName } from '../app/core/downloads/folder-name';
-import { demoData, storyById, storyPageRecords } from '../tools/demo-sites/data';
+import { demoData, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap, storedValue } from './support';
 
 // Two tabs of the app in one browser (two pages of one context: one origin's
@@ -18,6 +18,8 @@ const small = storyById(demoData.special.manyChapters);
 const smallRecords = storyPageRecords(small, catalogue);
 const smallStory = folderName(smallRecords.info.name);
 const pageCountOf = (name: string) => small.chapters.find((c) => c.name === name)!.pageCount;
+// The pictures of the small story sit under its own path segment.
+const smallSlug = `/${picturePath(small, small.chapters[0]!, 0).split('/').at(-3)}/`;
 
 const pictureRequests = async () => (await demoRequests()).filter((r) => r.path.endsWith('.png') && !r.path.startsWith('/covers/'));
 const pageFiles = (names: string[] | null) => (names ?? []).filter((n) => /^image_\d+\.png$/.test(n));
@@ -158,13 +160,17 @@ test.describe('two tabs, one download queue', () => {
     const other = await secondTab(context);
     await other.goto('/');
     await openHistoryTopTab(other, 'Tải Về');
-    await expect(other.getByText(smallRecords.info.name, { exact: true })).toBeVisible();
-    await other.getByRole('button', { name: 'Xoá' }).click();
-    await expect(other.getByRole('button', { name: 'Xoá' })).toHaveCount(0);
+    await expect(other.getByText(smallRecords.info.name, { exact: true }).filter({ visible: true })).toBeVisible();
+    await other.getByRole('button', { name: 'Xoá', exact: true }).filter({ visible: true }).click();
+    await expect(other.getByRole('button', { name: 'Xoá', exact: true }).filter({ visible: true })).toHaveCount(0);
 
     await expect.poll(() => storedQueue(page)).toEqual([]);
     await expect.poll(() => opfsList(other, ['Orvanta', smallStory])).toBeNull();
     expect(await registryNames(page)).toEqual([]);
+    // The run stopped with the delete: none of its pictures is asked for again (a run left going would try each again).
+    const smallPictures = async () => (await pictureRequests()).filter((r) => r.path.includes(smallSlug)).length;
+    const askedByTheDelete = await smallPictures();
+    expect(askedByTheDelete).toBeGreaterThan(0);
     await demoControl({});
 
     // The first tab's next download, of another story, writes over the newest registry.
@@ -173,15 +179,17 @@ test.describe('two tabs, one download queue', () => {
     await expect.poll(async () => pageFiles(await opfsList(page, hugeFolder)).length, { timeout: 90_000 }).toBe(huge.chapters[0]!.pageCount);
     await expect.poll(() => storedQueue(page)).toEqual([]);
     await expect(page.getByText(/tải lỗi/)).toHaveCount(0);
+    expect(await smallPictures()).toBe(askedByTheDelete);
     expect(await registryNames(page)).toEqual([hugeRecords.info.name]);
     expect(await storedQueue(page)).toEqual([]);
     expect(await opfsList(page, ['Orvanta', smallStory])).toBeNull();
-    await openHistoryTopTab(page, 'Tải Về');
-    await expect(page.getByText(hugeRecords.info.name, { exact: true })).toBeVisible();
     for (const tab of [page, other]) {
       await openHistoryTopTab(tab, 'Hàng Đợi');
       await openHistoryTopTab(tab, 'Tải Về');
-      await expect(tab.getByText(smallRecords.info.name, { exact: true })).toHaveCount(0);
+      // Both tabs list one story, the one downloaded since (the second tab hears of the change): a row of
+      // the deleted one would come from the registry, or from a folder left in the library.
+      await expect(tab.getByTestId('download-room').filter({ visible: true })).toHaveCount(1);
+      await expect(tab.getByRole('button', { name: 'Xoá', exact: true }).filter({ visible: true })).toHaveCount(1);
     }
     await openHistoryTopTab(page, 'Hàng Đợi');
     await expect(page.getByText('Hàng đợi trống')).toBeVisible();
