@@ -224,17 +224,27 @@ describe('one download queue across the tabs of a browser', () => {
     expect(t.stored()).toEqual([other]);
   });
 
-  it('without locks across tabs, the tab that begins last runs the queue and the other stops its own and follows it', async () => {
-    const t = twoTabs({ [chapter(1).link]: downloadPage(pictures(1, 3)) }, { withoutLocks: true });
+  it('without locks across tabs, the tab the app is used in runs the queue; a tab told to stop follows it, and runs it again once the app is taken back there', async () => {
+    const t = twoTabs({ [chapter(1).link]: downloadPage(pictures(1, 3)), [chapter(2).link]: downloadPage(pictures(2, 2)) }, { withoutLocks: true });
     await t.a.queue.start();
-    expect(t.a.queue.runsHere()).toBe(true);
+    // The second tab opens while the app is used in the first: it is told to stop before its queue starts.
+    t.b.queue.stop();
     await t.b.queue.start();
-    await until(() => !t.a.queue.runsHere());
-    expect(t.b.queue.runsHere()).toBe(true);
-    await t.a.queue.add('S', chapter(1));
+    expect([t.a.queue.runsHere(), t.b.queue.runsHere()]).toEqual([true, false]);
+    await t.b.queue.add('S', chapter(1));
     await t.settle();
     expect(t.requested()).toEqual(pictures(1, 3));
-    expect(t.a.toasts).toContain('bottom: Tải xong Chapter 1');
+    expect(t.b.toasts).toContain('bottom: Tải xong Chapter 1');
+
+    // "Dùng ở đây" in the second tab: the first stops, the second runs the queue from the stored entries.
+    t.a.queue.stop();
+    t.b.queue.runHere();
+    await until(() => t.b.queue.runsHere());
+    expect(t.a.queue.runsHere()).toBe(false);
+    await t.a.queue.add('S', chapter(2));
+    await t.settle();
+    expect(t.requested()).toEqual([...pictures(1, 3), ...pictures(2, 2)]);
+    expect(t.a.toasts).toContain('bottom: Tải xong Chapter 2');
     expect(t.stored()).toEqual([]);
   });
 });

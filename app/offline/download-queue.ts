@@ -70,9 +70,12 @@ export interface DownloadQueue {
   forgetStory(story: string): Promise<void>;
   /**
    * Stops running the queue in this tab (its runs stop as if the tab had
-   * closed; the stored queue keeps them) and follows another tab from then on.
+   * closed; the stored queue keeps them) and follows another tab until
+   * `runHere` (the app used in another tab, where the browser has no Web Locks).
    */
   stop(): void;
+  /** After `stop`: asks to run the queue here again (the app taken back to this tab). */
+  runHere(): void;
   /** Whether this tab runs the queue. */
   runsHere(): boolean;
   /** Resolves once no chapter runs in this tab (the download bench waits on it). */
@@ -97,10 +100,11 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
   const runs = new Set<Run>();
   const idleWaiters: (() => void)[] = [];
   // `waiting`: started, this tab waits for the claim and follows the runner;
-  // `stopped`: told to stop, it follows for good.
+  // `stopped`: told to stop, it follows until it may run here again.
   let role: 'new' | 'waiting' | 'running' | 'stopped' = 'new';
   let started: Promise<void> | null = null;
   let loaded: Promise<void> | null = null;
+  let watchingReachability = false;
   let claim: TabClaim | null = null;
   const channel = tabs.channel(queueName);
   const tabId = `${platform.clock.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -162,6 +166,8 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
         });
         publish(stored);
         kick();
+        if (watchingReachability) return;
+        watchingReachability = true;
         // The queue lives as long as the app: its subscription is never ended.
         platform.reachability.subscribe((connected) => {
           if (role !== 'running' || connected === !current.offline) return;
@@ -322,10 +328,7 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
   }
 
   async function becomeRunner() {
-    if (role !== 'waiting') {
-      claim?.release();
-      return;
-    }
+    if (role !== 'waiting') return;
     role = 'running';
     // The figures shown were another tab's.
     shared.progress.replace(new Map(), false);
@@ -346,8 +349,17 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
     claim = null;
     if (!wasRunning) return;
     log.log('download: another tab runs the queue now; this one follows it');
+    // Read afresh when it runs here again: the other tab changes the queue meanwhile.
+    loaded = null;
     for (const run of runs) run.control.abort(new Error('another tab runs the queue'));
     post({ kind: 'hello' });
+  }
+
+  function claimIt() {
+    role = 'waiting';
+    const asked = tabs.claim(queueName);
+    claim = asked;
+    void asked.held.then(() => (claim === asked ? becomeRunner() : asked.release()));
   }
 
   function hear(value: unknown) {
@@ -371,9 +383,8 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
         return;
       }
       case 'runner':
-        // Without locks across tabs each tab holds its own claim: the tab that began last runs the queue.
-        if (runner && !tabs.acrossTabs) stopRunning();
-        if (role !== 'running') for (const [id, { touch: request }] of sent) post({ kind: 'touch', id, touch: request });
+        // A new runner: what the one before did not carry out goes to it.
+        if (!runner) for (const [id, { touch: request }] of sent) post({ kind: 'touch', id, touch: request });
         return;
       case 'state':
         if (runner) return;
@@ -403,16 +414,14 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
     snapshot: () => current,
     start: () => {
       if (!started) {
-        role = 'waiting';
         // The channel and the claim live as long as the app.
         channel.listen(hear);
-        const answered = new Promise<void>((resolve) => {
+        started = new Promise<void>((resolve) => {
           heardRunner = resolve;
         });
-        claim = tabs.claim(queueName);
-        void claim.held.then(becomeRunner);
+        // Told to stop before it started: it follows from the first.
+        if (role === 'new') claimIt();
         post({ kind: 'hello' });
-        started = answered;
       }
       return started;
     },
@@ -424,6 +433,11 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
     resumeAll: () => touch({ op: 'resumeAll' }),
     forgetStory: (story) => touch({ op: 'forget', story }),
     stop: stopRunning,
+    runHere: () => {
+      if (role !== 'stopped') return;
+      if (started) claimIt();
+      else role = 'new';
+    },
     runsHere: () => role === 'running',
     idle: () => (runs.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => idleWaiters.push(resolve))),
   };
