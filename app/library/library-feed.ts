@@ -217,5 +217,7 @@ export function createLibraryFeed(store: Store): LibraryFeed {
       return feed.check(deps, true);
     },
   };
+  // Another tab followed, unfollowed, opened or checked a story: what it wrote becomes the snapshot here too.
+  store.subscribe(storeKeys.library, () => void feed.load());
   return feed;
 }

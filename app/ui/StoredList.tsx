@@ -5,12 +5,14 @@ import type { ListKey } from '../storage/keys';
 import type { ListRecords } from '../storage/store';
 import { useAboutToFocus } from './focus';
 import { useStore } from './StoreProvider';
+import { useOtherTabChanges } from './use-store-changes';
 import { useAlive } from './use-alive';
 import { colours } from './theme';
 
 /**
- * A stored list, read again each time the screen is about to be shown. The
- * loading state lasts only until the first read completes.
+ * A stored list, read again each time the screen is about to be shown and
+ * each time another tab changes it. The loading state lasts only until the
+ * first read completes.
  */
 export function useStoredList<K extends ListKey>(key: K) {
   const store = useStore();
@@ -26,6 +28,7 @@ export function useStoredList<K extends ListKey>(key: K) {
     });
   };
   useAboutToFocus(getData);
+  useOtherTabChanges([key], getData);
   return { isLoading, data, setData };
 }
 
