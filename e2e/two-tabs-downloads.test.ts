@@ -160,7 +160,8 @@ test.describe('two tabs, one download queue', () => {
     const other = await secondTab(context);
     await other.goto('/');
     await openHistoryTopTab(other, 'Tải Về');
-    await expect(other.getByText(smallRecords.info.name, { exact: true }).filter({ visible: true })).toBeVisible();
+    // Its one row (the screens behind, Discover among them, stay drawn: the title alone is not enough).
+    await expect(other.getByTestId('download-room').filter({ visible: true })).toHaveCount(1);
     await other.getByRole('button', { name: 'Xoá', exact: true }).filter({ visible: true }).click();
     await expect(other.getByRole('button', { name: 'Xoá', exact: true }).filter({ visible: true })).toHaveCount(0);
 
