@@ -18,9 +18,11 @@ import { EarlyPages } from '../sites/early-pages';
 import { createStore, type Store } from '../storage/store';
 import { createSyncJournal, type SyncJournal } from '../storage/sync/journal';
 import { SyncJournalProvider } from '../sync/journal-context';
+import { createTabTurn, type TabTurn } from './tab-turn';
 import { SyncServiceProvider } from '../sync/sync-context';
 import { createSyncService, type SyncService } from '../sync/sync-service';
 import { StoreProvider } from '../ui/StoreProvider';
+import { StoryPagesAhead, StoryPagesAheadProvider } from '../ui/story-pages-ahead';
 
 export interface Services {
   journal: SyncJournal;
@@ -30,6 +32,10 @@ export interface Services {
   downloads: DownloadServices;
   libraryFeed: LibraryFeed;
   discoverPages: DiscoverPages;
+  /** The story page a tap on a card starts, for Detail. */
+  storyPages: StoryPagesAhead;
+  /** Which tab uses the app, where tabs cannot lock (otherwise always this one). */
+  tabTurn: TabTurn;
 }
 
 /** What the entry started before the app was set up (early-start), handed to the services. */
@@ -51,6 +57,9 @@ export function createServices(platform: Platform, early: EarlyWork = {}): Servi
     downloads: { queue, progress },
     libraryFeed: createLibraryFeed(store),
     discoverPages: early.discoverPages ?? new EarlyPages(),
+    storyPages: new StoryPagesAhead(),
+    // While another tab uses the app (no Web Locks), this one writes nothing.
+    tabTurn: createTabTurn(platform.tabs, platform.clock, (state) => store.setWritable(state === 'here')),
   };
 }
 
@@ -62,7 +71,9 @@ export function ServicesProvider({ services, children }: { services: Services; c
         <SyncServiceProvider service={services.sync}>
           <DownloadsProvider downloads={services.downloads}>
             <LibraryFeedProvider feed={services.libraryFeed}>
-              <DiscoverPagesProvider pages={services.discoverPages}>{children}</DiscoverPagesProvider>
+              <DiscoverPagesProvider pages={services.discoverPages}>
+                <StoryPagesAheadProvider pages={services.storyPages}>{children}</StoryPagesAheadProvider>
+              </DiscoverPagesProvider>
             </LibraryFeedProvider>
           </DownloadsProvider>
         </SyncServiceProvider>

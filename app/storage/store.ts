@@ -48,6 +48,9 @@
  *   subscribe(key, listener)
  *                          listener() after each change another tab made to the
  *                          key, once this tab reads it; returns the unsubscribe
+ *   setWritable(on)        off: every write is refused (logged, not done), as
+ *                          while another tab uses the app where tabs cannot
+ *                          lock (shell/tab-turn.ts); on by default
  *
  * Unreadable stored text (not JSON of its layout) reads as absent. Before a
  * list operation, a spot or any update given `readable` writes over it, the
@@ -113,6 +116,7 @@ export interface Store {
   readSpot(spot: string): Promise<number | null>;
   writeSpot(spot: string, row: number): Promise<boolean>;
   subscribe(key: string, listener: () => void): () => void;
+  setWritable(on: boolean): void;
 }
 
 /** What the store needs of the tabs kind: the lock of a key across tabs, and the word to the others. */
@@ -166,6 +170,7 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
   const tails = new Map<string, Promise<unknown>>();
   const channel = tabs?.channel(STORE_CHANNEL);
   const listeners = new Map<string, Set<() => void>>();
+  let writable = true;
 
   /** Runs a task once every task issued before it on the key has completed. */
   function onKey<R>(key: string, task: () => Promise<R>): Promise<R> {
@@ -207,6 +212,10 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
 
   /** Writes, and tells the other tabs; only under the key's lock (writeKey). */
   async function set(key: string, text: string): Promise<boolean> {
+    if (!writable) {
+      log.warn(`store: "${key}" not written: the app is in use in another tab`);
+      return false;
+    }
     try {
       await keyValue.setItem(key, text);
       if (!TAB_OWN_KEYS.has(key)) channel?.post({ key });
@@ -406,6 +415,10 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
         isReadableSpots,
       );
       return written !== null || unchanged;
+    },
+
+    setWritable: (on) => {
+      writable = on;
     },
 
     subscribe: (key, listener) => {
