@@ -431,13 +431,9 @@ describe('the parsed copy of a list', () => {
     expect((await store.readList('listReading')).map((r) => r.title)).toEqual(['C', 'D']);
   });
 
-  it('is held at once once read, and two copies of one read are told the same', async () => {
+  it('tells two copies of one read the same at once, and copies of another parse or of its own not', async () => {
     const { kv, store } = setUp({ listReading: JSON.stringify([reading('A'), reading('B')]) });
-    expect(store.heldList('listReading')).toBeUndefined();
     const read = await store.readList('listReading');
-    const held = store.heldList('listReading');
-    expect(held).toEqual(read);
-    expect(store.sameList(read, held ?? [])).toBe(true);
     expect(store.sameList(read, await store.readList('listReading'))).toBe(true);
     // Equal records from another parse, or a list of the screen's own, are not the same list.
     await kv.setItem('listReading', JSON.stringify([reading('A'), reading('B')], null, 1));
@@ -446,6 +442,6 @@ describe('the parsed copy of a list', () => {
     expect(store.sameList(read, again)).toBe(false);
     expect(store.sameList([...again], again)).toBe(false);
     const upserted = await store.upsert('listReading', reading('C'));
-    expect(store.sameList(upserted ?? [], store.heldList('listReading') ?? [])).toBe(true);
+    expect(store.sameList(upserted ?? [], await store.readList('listReading'))).toBe(true);
   });
 });

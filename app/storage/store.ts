@@ -33,11 +33,8 @@
  *   setJson(key, value)    writes the value's stored JSON form; true once written
  *   readList(key)          the records of `listReading` / `listDownload`: [] when
  *                          absent or unreadable; elements not fit to show left out
- *   heldList(key)          at once, without reading: the records of that list as
- *                          this store last read or wrote them, or undefined when
- *                          it holds none (a screen draws them while it reads)
- *   sameList(a, b)         whether two lists this store gave (readList, heldList,
- *                          upsert) are copies of one parse of the same stored text,
+ *   sameList(a, b)         whether two lists this store gave (readList, upsert)
+ *                          are copies of one parse of the same stored text,
  *                          so hold the same records; at once, however long they are
  *   upsert(key, record)    list upsert rule (key field by list); resolves to the
  *                          new list, or null when nothing was written
@@ -114,7 +111,6 @@ export interface Store {
   update(key: string, change: (stored: string | null) => string | null, readable?: (stored: string) => boolean): Promise<string | null>;
   setJson(key: StoreKey, value: unknown): Promise<boolean>;
   readList<K extends ListKey>(key: K): Promise<ListRecords[K][]>;
-  heldList<K extends ListKey>(key: K): ListRecords[K][] | undefined;
   sameList(a: readonly unknown[], b: readonly unknown[]): boolean;
   upsert<K extends ListKey>(key: K, record: ListRecords[K]): Promise<ListRecords[K][] | null>;
   remove<K extends ListKey>(key: K, keyValue: string | undefined): Promise<ListRecords[K][] | null>;
@@ -359,11 +355,6 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
     readList: async (key) => {
       const text = await store.read(key);
       return text === null ? [] : listOf(key, text);
-    },
-
-    heldList: <K extends ListKey>(key: K) => {
-      const known = readLists.get(key);
-      return known ? (copyOf(known.records) as ListRecords[K][]) : undefined;
     },
 
     sameList: (a, b) => {

@@ -11,16 +11,14 @@ import { colours } from './theme';
 
 /**
  * A stored list, read again each time the screen is about to be shown and
- * each time another tab changes it. What the store already holds of it
- * (read ahead at start, or by an earlier visit) is drawn at once while it is
- * read; otherwise the loading state lasts until the first read completes.
+ * each time another tab changes it. The loading state lasts only until the
+ * first read completes.
  */
 export function useStoredList<K extends ListKey>(key: K) {
   const store = useStore();
   const alive = useAlive();
-  const [held] = useState(() => store.heldList(key));
-  const [isLoading, setIsLoading] = useState(held === undefined);
-  const [data, setData] = useState<ListRecords[K][]>(held ?? []);
+  const [isLoading, setIsLoading] = useState(true);
+  const [data, setData] = useState<ListRecords[K][]>([]);
   const getData = () => {
     void store.readList(key).then((list) => {
       if (!alive()) return;
