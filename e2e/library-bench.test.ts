@@ -6,6 +6,8 @@
 // tests. The goals fail the run.
 import { expect, test } from '@playwright/test';
 
+import { writeFileSync } from 'node:fs';
+
 import { demoData, storyById } from '../tools/demo-sites/data';
 import { buildFolder, keepFigures, profileByPackage, slowCpu, startFrameMeter, startProfile, stopFrameMeter, stopProfile } from './bench-meter';
 import { catalogue } from './support';
@@ -89,7 +91,9 @@ test('checking 200 followed stories at 300 ms a page with the CPU 4× slower', a
   );
   const tookMs = Date.now() - started;
   const frames = await stopFrameMeter(page);
-  const profile = profileByPackage(await stopProfile(cdp), buildFolder());
+  const raw = await stopProfile(cdp);
+  writeFileSync(`${buildFolder()}/library-${Date.now()}.cpuprofile`, JSON.stringify(raw));
+  const profile = profileByPackage(raw, buildFolder());
   await slowCpu(cdp, 1);
   await cdp.detach();
 

@@ -3,8 +3,8 @@
 // story list at 2 px/ms through 330 rows, and a plain page of the same 300
 // pictures as <img> rows as the floor, in the same run. Prints frames over
 // 16.7 ms and 33.3 ms, the long tasks and the longest, and a profile of the
-// strip's main thread by package. Run by `npm run bench:scroll` alone
-// (SCROLL_BENCH=1); skipped in the browser tests. The goals fail the run.
+// strip's main thread by package (the list's too with SCROLL_BENCH_LIST_PROFILE=1).
+// Run by `npm run bench:scroll` alone (SCROLL_BENCH=1); skipped in the browser tests. The goals fail the run.
 import { writeFileSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
@@ -98,18 +98,25 @@ test('paged list: 330 rows at 2 px/ms with the CPU 4× slower', async ({ page })
   await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
   await slowCpu(cdp, SLOWDOWN);
+  // The profiler's own work shows in the frames: the list's is taken only when asked.
+  const profiled = process.env.SCROLL_BENCH_LIST_PROFILE === '1';
+  if (profiled) await startProfile(cdp);
   const list = await scrollMeasured(page, { selector: '[data-testid="story-list"]', pxPerMs: LIST_PX_PER_MS, maxMs: 60_000, endHoldMs: 2000, endSelector: `[data-testid="story-row-${LIST_ROWS - 1}"]` });
+  const raw = profiled ? await stopProfile(cdp) : null;
+  if (raw) writeFileSync(`${buildFolder()}/list-${Date.now()}.cpuprofile`, JSON.stringify(raw));
+  const profile = raw ? profileByPackage(raw, buildFolder()) : null;
   await slowCpu(cdp, 1);
   await cdp.detach();
   const rows = await page.evaluate(() => document.querySelectorAll('[data-testid^="story-row-"]').length);
   const lastRow = await page.evaluate(() =>
     Math.max(-1, ...[...document.querySelectorAll('[data-testid^="story-row-"]')].map((el) => Number(el.getAttribute('data-testid')?.slice('story-row-'.length)))),
   );
-  keepFigures(figuresFile, { bench: 'paged list', list, rowsMounted: rows, lastRow });
+  keepFigures(figuresFile, { bench: 'paged list', list, rowsMounted: rows, lastRow, ...(profile ? { profile: { ...profile, byPackage: profile.byPackage.slice(0, 15) } } : {}) });
   console.log(
     `paged list: ${list.over16Percent.toFixed(1)} % of frames over 16.7 ms, ${list.over33Percent.toFixed(1)} % over 33 ms, ` +
       `${list.longTasks} long tasks, the longest ${Math.round(list.longestTaskMs)} ms; last row ${lastRow}`,
   );
+  if (profile) console.log(`paged list main thread: busy ${profile.busyMs} of ${profile.totalMs} ms; ${profile.byPackage.slice(0, 10).map((p) => `${p.name} ${p.percent} %`).join(', ')}`);
   expect(lastRow, 'the list reached its end').toBe(LIST_ROWS - 1);
   expect.soft(list.over16Percent, 'paged list: frames over 16.7 ms (%)').toBeLessThanOrEqual(GOALS.list.over16Percent);
 });

@@ -149,8 +149,8 @@ async function textFaults(page: Page, least: number): Promise<string[]> {
 
 // The browser's default font size at 200% (Chromium's setting, 16 → 32 px), no zoom, on a
 // phone. Every screen of the walk: no text cut off or over another, every text drawn at twice
-// its size (the smallest at 100% is 10 px, the tab bar's labels). The five screens a person
-// checks first are photographed (e2e-artifacts/font-200-*.png).
+// its size (the smallest at 100% is 10 px, the tab bar's labels); then the Library with a
+// followed story. The screens a person checks first are photographed (e2e-artifacts/font-200-*.png).
 test.describe('with the default font size at 200%', () => {
   test.use({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
 
@@ -172,8 +172,48 @@ test.describe('with the default font size at 200%', () => {
       if (screen in photographed) await snap(page, `font-200-${photographed[screen]}`);
       found[screen] = await textFaults(page, 20);
     });
+    // The walk's Library is empty: one followed story, and its list of new chapters.
+    await page.goto('/');
+    await page.getByTestId('discover-section-Action').getByTestId('discover-card').first().click();
+    await page.getByLabel('Theo dõi', { exact: true }).filter({ visible: true }).click();
+    await expect(page.getByLabel('Bỏ theo dõi', { exact: true }).filter({ visible: true })).toBeVisible();
+    await page.getByLabel('Quay lại', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('tablist').last().getByText('Library', { exact: true }).click();
+    await expect(page.getByTestId('library-row').filter({ visible: true })).toHaveCount(1);
+    await page.waitForTimeout(400);
+    await snap(page, 'font-200-library');
+    found['Library (a row)'] = await textFaults(page, 20);
+    await page.getByText('Cập nhật', { exact: true }).filter({ visible: true }).click();
+    await page.waitForTimeout(400);
+    found['Library (Cập nhật)'] = await textFaults(page, 20);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
     console.log(JSON.stringify(found, null, 1));
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
+  });
+});
+
+// A page (or a reader's own style sheet) that changes the root's font size while the app is
+// open: the text drawn follows at once, with no reload.
+test.describe('when the root font size changes on an open page', () => {
+  test.use({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+
+  test('the drawn text follows it', async ({ page }) => {
+    await page.goto('/');
+    const title = page.getByTestId('discover-section-Action').getByText('Action', { exact: true });
+    await expect(title).toBeVisible();
+    const sizes = () =>
+      page.evaluate(() => {
+        const size = (element: Element | null | undefined) => (element ? getComputedStyle(element).fontSize : 'none');
+        const texts = [...document.querySelectorAll('div[dir="auto"]')];
+        return {
+          section: size(texts.find((text) => text.textContent === 'Action')),
+          tab: size(texts.find((text) => text.textContent === 'Library')),
+        };
+      });
+    expect(await sizes()).toEqual({ section: '18px', tab: '10px' });
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '32px';
+    });
+    expect(await sizes()).toEqual({ section: '36px', tab: '20px' });
   });
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../ui/StoreProvider';
@@ -28,8 +28,10 @@ export function LibraryScreen() {
   const store = useStore();
   const open = useOpenRoute();
   const { feed, checkDeps } = useLibraryFeed();
-  // The list redraws when the records change, not with each step of a check.
-  const stored = useLibraryPart(feed, recordsOf);
+  // The list redraws when the records change, not with each step of a check;
+  // it redraws in the background, a little at a time, so a check's merges
+  // never hold up a touch or a frame.
+  const stored = useDeferredValue(useLibraryPart(feed, recordsOf));
   const loaded = useLibraryPart(feed, loadedOf);
   const checking = useLibraryPart(feed, checkingOf);
   const records = useMemo(() => libraryShown(stored), [stored]);
@@ -58,6 +60,7 @@ export function LibraryScreen() {
     },
     [feed],
   );
+  const refreshControl = useMemo(() => <RefreshControl refreshing={false} onRefresh={checkNow} colors={[colours.brand]} />, [checkNow]);
   const renderItem = useCallback(
     ({ item }: { item: LibraryRecord }) => <LibraryRow record={item} onOpen={gotoDetail} onUnfollow={unfollow} />,
     [gotoDetail, unfollow],
@@ -78,18 +81,29 @@ export function LibraryScreen() {
         style={segment === 'Cập nhật' ? styles.hidden : null}
         testID="library-list"
         data={records}
-        keyExtractor={(record) => record.link}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={checkNow} colors={[colours.brand]} />}
+        keyExtractor={linkOf}
+        refreshControl={refreshControl}
         renderItem={renderItem}
-        ListEmptyComponent={
-          loaded ? (
-            <View style={styles.empty}>
-              <Text style={styles.emptyTitle}>Chưa theo dõi truyện nào</Text>
-              <Text style={styles.emptyHint}>Mở một truyện và chạm “Theo dõi” ở góc trên bên phải để thêm truyện vào đây.</Text>
-            </View>
-          ) : null
-        }
+        initialNumToRender={ROWS_FIRST}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+        ListEmptyComponent={loaded ? EmptyLibrary : null}
       />
+    </View>
+  );
+}
+
+const linkOf = (record: LibraryRecord) => record.link;
+/** Rows drawn at first (a screenful), then a few at a time within a screen or two of what is shown. */
+const ROWS_FIRST = 8;
+const ROWS_PER_BATCH = 4;
+const WINDOW_SCREENS = 5;
+
+function EmptyLibrary() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>Chưa theo dõi truyện nào</Text>
+      <Text style={styles.emptyHint}>Mở một truyện và chạm “Theo dõi” ở góc trên bên phải để thêm truyện vào đây.</Text>
     </View>
   );
 }

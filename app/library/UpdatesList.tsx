@@ -14,6 +14,7 @@ import { MIN_TOUCH } from '../ui/touch-area';
 import { useAlive } from '../ui/use-alive';
 import { useOpenRoute } from '../ui/use-open-route';
 import { useStore } from '../ui/StoreProvider';
+import { useOtherTabChanges } from '../ui/use-store-changes';
 import { colours, fontSizes } from '../ui/theme';
 
 
@@ -37,6 +38,7 @@ export function UpdatesList({ records, checking }: { records: readonly LibraryRe
   // Shown, and again whenever a check ends or the tab comes back: a check, a download or a deletion may have changed them.
   useEffect(() => load(), [load, checking]);
   useAboutToFocus(load);
+  useOtherTabChanges([storeKeys.libraryUpdates, storeKeys.completeChapters], load);
 
   if (entries === null) return null;
   const days = updateDays(entries, clock.now());

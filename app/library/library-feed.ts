@@ -19,22 +19,26 @@ import type { ChapterEntry, StoryInfo } from '../sites/records';
 import { EmptyPageError, loadPage } from '../sites/load-page';
 import { readStoryPage } from '../sites/page-readers';
 import { storeKeys } from '../storage/keys';
-import { automaticCheckLinks, readStatuses, withStatus } from '../storage/library-status';
+import { automaticCheckLinks, readStatuses, withStatus, withStatuses } from '../storage/library-status';
 import {
-  chaptersAdded,
   follow,
   markSeen,
-  mergeCheck,
+  mergeChecks,
   readLibrary,
   startCheckDue,
   unfollow,
   type FollowedStory,
   type LibraryRecord,
+  type MergedCheck,
 } from '../storage/followed-stories';
 import type { Store } from '../storage/store';
+import { mergeBatches } from './merge-batches';
 
 /** Story pages read at once by a check. */
 export const CHECKS_AT_ONCE = 2;
+
+/** A check writes what it found at most this often; pages read meanwhile are merged together. */
+export const MERGE_EVERY_MS = 1000;
 
 export interface CheckProgress {
   done: number;
@@ -157,38 +161,46 @@ export function createLibraryFeed(store: Store): LibraryFeed {
         let next = 0;
         let done = 0;
         publish({ checking: { done, total } });
-        /** What a story's page told, merged into the library (and handed on). */
-        const settle = async (link: string, info: StoryInfo, chapters: ChapterEntry[]) => {
-          let added: ChapterEntry[] = [];
-          let title = '';
+        /** What stories' pages told, merged into the library together (and handed on). */
+        interface Answer {
+          link: string;
+          info: StoryInfo;
+          chapters: ChapterEntry[];
+        }
+        const settle = async (answers: Answer[]) => {
+          let merged: MergedCheck[] = [];
           await change((stored) => {
-            const record = readLibrary(stored).find((r) => r.link === link);
-            if (record) {
-              added = chapters.slice(0, chaptersAdded(record, chapters));
-              title = record.title;
-            }
-            return mergeCheck(stored, link, chapters, deps.clock.now());
+            const outcome = mergeChecks(
+              stored,
+              answers.map(({ link, chapters }) => ({ link, pageChapters: chapters })),
+              deps.clock.now(),
+            );
+            merged = outcome.merged;
+            return outcome.text;
           });
-          await store.update(storeKeys.libraryStatus, (stored) => withStatus(stored, link, info.status));
-          if (added.length > 0 && deps.onFound) {
-            await deps.onFound({ link, title, info, pageChapters: chapters, added }).catch((error: unknown) => {
+          await store.update(storeKeys.libraryStatus, (stored) => withStatuses(stored, answers.map(({ link, info }) => ({ link, status: info.status }))));
+          if (!deps.onFound) return;
+          for (const [i, { link, info, chapters }] of answers.entries()) {
+            const { added = 0, title = '' } = merged[i] ?? {};
+            if (added === 0) continue;
+            await deps.onFound({ link, title, info, pageChapters: chapters, added: chapters.slice(0, added) }).catch((error: unknown) => {
               deps.log.warn(`library: what ${link} found was not handled`, error instanceof Error ? error.message : String(error));
             });
           }
         };
+        // Each page's merge runs while the next pages are fetched, those read meanwhile together.
+        const merges = mergeBatches<Answer>(deps.clock, MERGE_EVERY_MS, (answers) =>
+          settle(answers).catch((error: unknown) => {
+            for (const { link } of answers) failed.push(link);
+            deps.log.warn(`library: ${answers.map((a) => a.link).join(', ')} not checked`, error instanceof Error ? error.message : String(error));
+          }),
+        );
         const worker = async () => {
-          // Each page's merge runs while the next page is fetched; one worker's merges stay in order.
-          let merged = Promise.resolve();
           for (let i = next++; i < total; i = next++) {
             const link = links[i] ?? '';
             try {
               const { info, chapters } = await readStoryChapters(link, deps);
-              merged = merged.then(() =>
-                settle(link, info, chapters).catch((error: unknown) => {
-                  failed.push(link);
-                  deps.log.warn(`library: ${link} not checked`, error instanceof Error ? error.message : String(error));
-                }),
-              );
+              merges.add({ link, info, chapters });
             } catch (error) {
               failed.push(link);
               deps.log.warn(`library: ${link} not checked`, error instanceof Error ? error.message : String(error));
@@ -196,9 +208,9 @@ export function createLibraryFeed(store: Store): LibraryFeed {
             done += 1;
             publish({ checking: { done, total } });
           }
-          await merged;
         };
         await Promise.all(Array.from({ length: Math.min(CHECKS_AT_ONCE, total) }, worker));
+        await merges.finish();
         // A library with nothing in it was not checked: the next start checks again.
         if (total > 0) await store.setJson(storeKeys.libraryCheckedAt, deps.clock.now());
         return { checked: total - failed.length, failed };
@@ -217,5 +229,7 @@ export function createLibraryFeed(store: Store): LibraryFeed {
       return feed.check(deps, true);
     },
   };
+  // Another tab followed, unfollowed, opened or checked a story: what it wrote becomes the snapshot here too.
+  store.subscribe(storeKeys.library, () => void feed.load());
   return feed;
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
+import { useOtherTabChanges } from '../ui/use-store-changes';
 import { storeKeys } from '../storage/keys';
 import type { DownloadRecord } from '../storage/records';
 import { useAboutToFocus } from '../ui/focus';
@@ -80,6 +81,11 @@ export function DownloadScreen() {
     })();
   };
   useAboutToFocus(measure);
+  // Another tab downloaded, read or deleted: the folders and their sizes again.
+  useOtherTabChanges([storeKeys.listDownload, storeKeys.readChapters, storeKeys.completeChapters], () => {
+    findUnlisted();
+    measure();
+  });
 
   const deleteRead = (item: DownloadRecord) => {
     const name = item.info_story.name;

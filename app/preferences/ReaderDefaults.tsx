@@ -7,6 +7,7 @@ import { MaterialIcons } from '../ui/icons';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useAlive } from '../ui/use-alive';
 import { useStore } from '../ui/StoreProvider';
+import { useOtherTabCount } from '../ui/use-store-changes';
 import { colours, fontSizes } from '../ui/theme';
 
 const BACKGROUND_NAMES: [ReaderBackground, string][] = [
@@ -23,6 +24,7 @@ function useReaderDefaults(generation: number) {
   const store = useStore();
   const alive = useAlive();
   const [shown, setShown] = useState<{ background: ReaderBackground; keepAwake: boolean } | null>(null);
+  const changed = useOtherTabCount([storeKeys.readerSettings]);
 
   useEffect(() => {
     void store.read(storeKeys.readerSettings).then((stored) => {
@@ -30,7 +32,7 @@ function useReaderDefaults(generation: number) {
       const { background, keepAwake } = readReaderSettings(stored);
       setShown({ background, keepAwake });
     });
-  }, [store, alive, generation]);
+  }, [store, alive, generation, changed]);
 
   const change = useCallback(
     (next: Exclude<ReaderSettingsChange, { kind: 'mode' }>) => {

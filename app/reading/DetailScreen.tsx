@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Spinner } from '../ui/Spinner';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
+import { useOtherTabCount } from '../ui/use-store-changes';
 import { settings } from '../settings';
 import { CheckInternet } from '../ui/CheckInternet';
 import { useParam } from '../ui/use-param';
@@ -77,15 +78,18 @@ export function DetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The history lookup, once, as the screen is created (opened from an address: once its page gave the title).
+  // The history lookup, once, as the screen is created (opened from an address: once its page gave the title),
+  // and again when another tab changes the history.
+  const historyChanged = useOtherTabCount([storeKeys.listReading]);
   useEffect(() => {
     if (title === null) return;
     void store.readList(storeKeys.listReading).then((records) => {
       const record = records.find((candidate) => candidate.title === title);
       if (record && alive()) setSaved({ isRead: true, chapter: record.chapter });
+      else if (historyChanged > 0 && alive()) setSaved({ isRead: false, chapter: null });
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [title]);
+  }, [title, historyChanged]);
 
   // The story page, after the screen first shows; the chapters keep the page order until sorted.
   const page = usePage<StoryPage>(url, (answer) => {

@@ -9,7 +9,8 @@ import { ChapterPicture } from './ChapterPicture';
 
 // Read once, when the app starts.
 const windowWidth = Dimensions.get('window').width;
-const HEIGHT_UNTIL_SIZED = 200;
+/** A picture row's height until its picture's size is known. */
+export const HEIGHT_UNTIL_SIZED = 200;
 
 export interface PictureRowProps {
   address: string;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
@@ -17,6 +17,8 @@ import { useResumeRow } from './use-resume-row';
 import { useShownPage } from '../ui/use-shown-page';
 import { ShareButton } from '../ui/ShareButton';
 import { PictureRow } from './PictureRow';
+import { StripRow } from './StripRow';
+import { useStripRows } from './use-strip-rows';
 import { PagedPictures } from './PagedPictures';
 import { scrollByViews, scrollListBy, useReaderKeys } from './reader-keys';
 import { useAutoScrollLoop } from './use-auto-scroll';
@@ -80,12 +82,17 @@ interface StripProps {
   onAutoScroll: (state: AutoScrollState) => void;
 }
 
-/** The chapter's pictures one under another, zoomable; the list comes back to the row the chapter was left at. */
-function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows, onTopRow, rowWidth, nextName, autoScroll, autoScrollPx, onAutoScroll }: StripProps) {
+/**
+ * The chapter's pictures one under another, zoomable; the list comes back to
+ * the row the chapter was left at. It draws again only when its own inputs
+ * change (not as the page shown changes).
+ */
+const PictureStrip = memo(function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShownRows, onTopRow, rowWidth, nextName, autoScroll, autoScrollPx, onAutoScroll }: StripProps) {
   const focused = useIsFocused();
   // The list keeps its first rows for as long as it lives unless it is told
   // to draw none first: once rows are in view, it is.
   const [firstRowsShown, setFirstRowsShown] = useState(false);
+  const rows = useStripRows(data, len, rowWidth);
   const { listProps, wheelProps } = useResumeRow<string>({
     spot,
     rowCount: data.length,
@@ -94,7 +101,26 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
       onShownRows(first, last);
     },
     onTopRow,
+    rowTops: rows.tops,
   });
+  const { heightOf, onRowSize, onNavigationHeight } = rows;
+  const renderItem = useCallback(
+    ({ item: address, index: position }: { item: string; index: number }) => (
+      <StripRow
+        address={address}
+        position={position}
+        len={len}
+        nextChapter={nextChapter}
+        backChapter={backChapter}
+        width={rowWidth}
+        nextName={nextName}
+        height={heightOf(position)}
+        onRowSize={onRowSize}
+        onNavigationHeight={onNavigationHeight}
+      />
+    ),
+    [len, nextChapter, backChapter, rowWidth, nextName, heightOf, onRowSize, onNavigationHeight],
+  );
   const rowKeys = useMemo(() => occurrenceKeys(data), [data]);
   // Auto-scroll moves the list from where it last told it stood (a device's list has no other way).
   const offset = useRef(0);
@@ -151,9 +177,8 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
           contentContainerStyle={styles.centred}
           data={data}
           keyExtractor={(_, position) => rowKeys[position] ?? String(position)}
-          renderItem={({ item: address, index: position }) => (
-            <PictureRow address={address} position={position} len={len} nextChapter={nextChapter} backChapter={backChapter} width={rowWidth} nextName={nextName} />
-          )}
+          renderItem={renderItem}
+          getItemLayout={rows.getItemLayout}
           initialNumToRender={firstRowsShown ? 0 : FIRST_ROWS}
           maxToRenderPerBatch={ROWS_PER_BATCH}
           windowSize={WINDOW_SIZE}
@@ -162,7 +187,7 @@ function PictureStrip({ data, len, spot, area, nextChapter, backChapter, onShown
       )}
     </ZoomArea>
   );
-}
+});
 
 /**
  * One chapter shown: the top bar, the pictures (as a zoomable strip, or page

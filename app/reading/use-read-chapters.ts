@@ -5,8 +5,9 @@ import { storeKeys } from '../storage/keys';
 import { readChapterLinks } from '../storage/read-chapters';
 import { useAboutToFocus } from '../ui/focus';
 import { useAlive } from '../ui/use-alive';
+import { useOtherTabChanges } from '../ui/use-store-changes';
 
-/** The chapter addresses read, read again each time the screen is about to show (back from a reader included). */
+/** The chapter addresses read, read again each time the screen is about to show (back from a reader included) and when another tab marks one. */
 export function useReadChapters(): ReadonlySet<string> {
   const store = useStore();
   const alive = useAlive();
@@ -17,5 +18,6 @@ export function useReadChapters(): ReadonlySet<string> {
     });
   }, [store, alive]);
   useAboutToFocus(refresh);
+  useOtherTabChanges([storeKeys.readChapters], refresh);
   return links;
 }

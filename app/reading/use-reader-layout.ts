@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useStore } from '../ui/StoreProvider';
+import { useOtherTabCount } from '../ui/use-store-changes';
 import { storeKeys } from '../storage/keys';
 import { DEFAULT_READER_LAYOUT, storyLayout, withStoryLayout, type ReaderLayout } from '../storage/reader-layouts';
 
@@ -12,6 +13,8 @@ import { DEFAULT_READER_LAYOUT, storyLayout, withStoryLayout, type ReaderLayout 
 export function useReaderLayout(story: string | null | undefined) {
   const store = useStore();
   const [layout, setLayout] = useState<ReaderLayout>(DEFAULT_READER_LAYOUT);
+  // Another tab's change of the layouts shows here too.
+  const changed = useOtherTabCount([storeKeys.readerLayouts]);
 
   useEffect(() => {
     if (story === undefined) return;
@@ -22,7 +25,7 @@ export function useReaderLayout(story: string | null | undefined) {
     return () => {
       gone = true;
     };
-  }, [store, story]);
+  }, [store, story, changed]);
 
   const changeLayout = useCallback(
     (change: Partial<ReaderLayout>) => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useStore } from '../ui/StoreProvider';
+import { useOtherTabCount } from '../ui/use-store-changes';
 import { storeKeys } from '../storage/keys';
 import { readReaderSettings, storyMode, withReaderSetting, type ReaderBackground, type ReaderMode, type ReaderSettingsChange } from '../storage/reader-settings';
 
@@ -18,6 +19,8 @@ export interface ReaderLook {
 export function useReaderSettings(story: string | null | undefined) {
   const store = useStore();
   const [look, setLook] = useState<ReaderLook | null>(null);
+  // Another tab's change of the settings shows here too.
+  const changed = useOtherTabCount([storeKeys.readerSettings]);
 
   useEffect(() => {
     // Not known yet: nothing to read for.
@@ -31,7 +34,7 @@ export function useReaderSettings(story: string | null | undefined) {
     return () => {
       gone = true;
     };
-  }, [store, story]);
+  }, [store, story, changed]);
 
   const change = useCallback(
     (next: ReaderSettingsChange) => {

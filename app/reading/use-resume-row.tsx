@@ -6,6 +6,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { useStore } from '../ui/StoreProvider';
 import { resumeStart, resumeStep, type ResumeEffect, type ResumeEvent, type ResumeTimer } from './resume-row-machine';
 import { shownRange } from './shown-rows';
+import { rowAt } from '../core/strip-rows';
 import { RowPlaceContext, sameWindow, watched, type ListWindow, type RowPlace, type Watched } from '../ui/slice-window';
 
 interface ResumeOptions {
@@ -16,22 +17,33 @@ interface ResumeOptions {
   onShownRows?: (first: number, last: number) => void;
   /** Called with the row at the top of the view (as a stored spot counts it) as the list moves. */
   onTopRow?: (row: number) => void;
+  /** The rows' tops in the list's content, when the list knows them beforehand (it measures no row then). */
+  rowTops?: Watched<readonly number[]> | null;
 }
 
 /**
  * The list's row container, as the list draws it, that also keeps each drawn
  * row by its position (a row may be drawn more than once at a time, for
  * instance while the zoom container measures its content). Each row is
- * also told where it is in the list (for the slices of a very tall picture).
+ * also told where it is in the list (for the slices of a very tall picture):
+ * from the rows' tops when the list knows them, else from its own layout.
  */
-function makeCell(cells: Map<number, Set<unknown>>, listWindow: Watched<ListWindow>) {
+function makeCell(cells: Map<number, Set<unknown>>, listWindow: Watched<ListWindow>, rowTops: Watched<readonly number[]> | null) {
   return function Cell({ index, style, onLayout, children, ...others }: CellRendererProps<unknown>) {
     // Not known until the row's first layout: until then none of its slices is near.
-    const [place] = useState<RowPlace>(() => ({ window: listWindow, top: watched(Number.NaN) }));
-    const onRowLayout = (event: LayoutChangeEvent) => {
-      place.top.set(event.nativeEvent.layout.y);
-      onLayout?.(event);
-    };
+    const [place] = useState<RowPlace>(() => ({ window: listWindow, top: watched(rowTops?.get()[index] ?? Number.NaN) }));
+    useEffect(() => {
+      if (!rowTops) return;
+      const put = () => place.top.set(rowTops.get()[index] ?? Number.NaN);
+      put();
+      return rowTops.subscribe(put);
+    }, [index, place]);
+    const onRowLayout = rowTops
+      ? onLayout
+      : (event: LayoutChangeEvent) => {
+          place.top.set(event.nativeEvent.layout.y);
+          onLayout?.(event);
+        };
     // Some views hand their ref on through a merged ref, which is called with
     // null when the row goes rather than running the cleanup returned here.
     const kept = useRef<unknown>(null);
@@ -75,7 +87,7 @@ export { SAVE_EVERY_MS, SETTLE_MS } from './resume-row-machine';
  * The decisions are the resume-row machine's; this hook measures the drawn
  * rows, runs its timers on the clock and does what it answers.
  */
-export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: ResumeOptions) {
+export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow, rowTops = null }: ResumeOptions) {
   const store = useStore();
   const { clock, rowBoxes } = usePlatform();
   const listRef = useRef<FlatList<T>>(null);
@@ -91,12 +103,21 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
   const [cellsOfList] = useState(() => new Map<number, Set<unknown>>());
   // The list's scroll offset and height, watched by the rows' tall pictures (no redraw of the list).
   const [listWindow] = useState(() => watched<ListWindow>({ offset: 0, height: Dimensions.get('window').height }, sameWindow));
-  const [CellRendererComponent] = useState(() => makeCell(cellsOfList, listWindow));
+  const [CellRendererComponent] = useState(() => makeCell(cellsOfList, listWindow, rowTops));
 
-  /** The row the drawn rows say is at the top, measured at `offset`; null where they cannot say. */
+  /**
+   * The row at the top at `offset`: where the rows' tops are known, the row
+   * there; else the one the drawn rows say is there, null where they cannot say.
+   */
   const exactTop = useCallback(
-    (offset = machine.current.offset) => rowBoxes.rowAtTop(cellsOfList, listRef.current?.getScrollableNode(), offset),
-    [cellsOfList, rowBoxes],
+    (offset = machine.current.offset) => {
+      if (rowTops) {
+        const row = rowAt(rowTops.get(), offset + 1);
+        return row >= 0 ? row : null;
+      }
+      return rowBoxes.rowAtTop(cellsOfList, listRef.current?.getScrollableNode(), offset);
+    },
+    [cellsOfList, rowBoxes, rowTops],
   );
 
   // Through a ref: the effects start timers whose ends are sent back in.
@@ -114,7 +135,8 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
           listRef.current?.scrollToOffset({ offset: effect.offset, animated: false });
           break;
         case 'restore': {
-          const place = rowBoxes.placeOf(cellsOfList, effect.row);
+          const known = rowTops?.get()[effect.row];
+          const place = known === undefined ? rowBoxes.placeOf(cellsOfList, effect.row) : { offset: known, exact: true };
           if (place) listRef.current?.scrollToOffset({ offset: place.offset, animated: false });
           else listRef.current?.scrollToIndex({ index: effect.row, animated: false, viewPosition: 0 });
           // Until the row is drawn where the page can say exactly where it is, look again shortly.
@@ -134,7 +156,7 @@ export function useResumeRow<T>({ spot, rowCount, onShownRows, onTopRow }: Resum
           break;
       }
     },
-    [cellsOfList, clock, exactTop, rowBoxes, spot, store],
+    [cellsOfList, clock, exactTop, rowBoxes, rowTops, spot, store],
   );
   const dispatch = useCallback(
     (event: ResumeEvent) => {

@@ -23,6 +23,7 @@ import { routeTree } from './routes';
 import { RouteTreeContext } from '../ui/use-open-route';
 import { settings } from '../settings';
 import { earlyDiscoverPages } from './early-start';
+import { OtherTabCover } from './OtherTabCover';
 import { createServices, ServicesProvider, type Services } from './services';
 
 // Every long list of the app (story lists, chapter pictures) grows while scrolling.
@@ -49,6 +50,7 @@ export function AppProviders({ platform, overlay, services, children }: RootProp
           <SyncSchedule />
           <RouteTreeContext.Provider value={routeTree}>{children}</RouteTreeContext.Provider>
         </ServicesProvider>
+        <OtherTabCover turn={made.tabTurn} />
         {overlay ? <OverlayHost overlay={overlay} /> : null}
       </PlatformProvider>
     </SafeAreaProvider>

@@ -18,6 +18,7 @@ import { EarlyPages } from '../sites/early-pages';
 import { createStore, type Store } from '../storage/store';
 import { createSyncJournal, type SyncJournal } from '../storage/sync/journal';
 import { SyncJournalProvider } from '../sync/journal-context';
+import { createTabTurn, type TabTurn } from './tab-turn';
 import { SyncServiceProvider } from '../sync/sync-context';
 import { createSyncService, type SyncService } from '../sync/sync-service';
 import { StoreProvider } from '../ui/StoreProvider';
@@ -30,6 +31,8 @@ export interface Services {
   downloads: DownloadServices;
   libraryFeed: LibraryFeed;
   discoverPages: DiscoverPages;
+  /** Which tab uses the app, where tabs cannot lock (otherwise always this one). */
+  tabTurn: TabTurn;
 }
 
 /** What the entry started before the app was set up (early-start), handed to the services. */
@@ -51,6 +54,8 @@ export function createServices(platform: Platform, early: EarlyWork = {}): Servi
     downloads: { queue, progress },
     libraryFeed: createLibraryFeed(store),
     discoverPages: early.discoverPages ?? new EarlyPages(),
+    // While another tab uses the app (no Web Locks), this one writes nothing.
+    tabTurn: createTabTurn(platform.tabs, platform.clock, (state) => store.setWritable(state === 'here')),
   };
 }
 

@@ -1,5 +1,5 @@
 import { DEFAULT_DOWNLOAD_SETTINGS, MAX_STORY_SETTINGS, readDownloadSettings, storyAutoDownloads, withDownloadSetting } from './download-settings';
-import { automaticCheckLinks, isFinished, readStatuses, withStatus } from './library-status';
+import { automaticCheckLinks, isFinished, readStatuses, withStatus, withStatuses } from './library-status';
 
 describe('download settings', () => {
   it.each([null, 'not json', '[]', '{"autoDownload":"yes","stories":[{"link":1}]}'])('%j reads as everything off', (stored) => {
@@ -53,5 +53,22 @@ describe('finished stories and the automatic check', () => {
     expect(withStatus(stored, 'b', 'Ongoing')).toBeNull();
     stored = withStatus(stored, 'a', 'Ongoing') ?? stored;
     expect(automaticCheckLinks(['a', 'b', 'c'], readStatuses(stored))).toEqual(['a', 'b', 'c']);
+  });
+
+  it('statuses seen together are kept as seen one after another', () => {
+    const stored = withStatuses(null, [
+      { link: 'a', status: 'Ongoing' },
+      { link: 'b', status: 'Ongoing' },
+    ]);
+    const seen = [
+      { link: 'b', status: 'Ongoing' },
+      { link: 'c', status: 'Completed' },
+      { link: 'a', status: 'Completed' },
+    ];
+    let oneByOne = stored;
+    for (const { link, status } of seen) oneByOne = withStatus(oneByOne, link, status) ?? oneByOne;
+    expect(withStatuses(stored, seen)).toBe(oneByOne);
+    expect(readStatuses(oneByOne).map((s) => s.link)).toEqual(['a', 'c', 'b']);
+    expect(withStatuses(oneByOne, [seen[0]!, seen[2]!])).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import {
   libraryShown,
   markSeen,
   mergeCheck,
+  mergeChecks,
   readLibrary,
   REFRESH_EVERY_MS,
   startCheckDue,
@@ -92,6 +93,29 @@ describe('new chapters found by a check', () => {
     expect(readLibrary(loaded).find((r) => r.link === story('a').link)).toMatchObject({ chapters: 9, newChapters: 0, checkedAt: 50 });
     expect(markSeen(loaded, story('a').link, page(9, 'a'), 60)).toBeNull();
     expect(markSeen(loaded, story('c').link)).toBeNull();
+  });
+
+  it('several pages merged together give what merging them one after another gives', () => {
+    let text = follow(null, story('a'), page(5, 'a'), 10);
+    text = follow(text, story('b'), page(2, 'b'), 20);
+    text = follow(text, story('c'), page(1, 'c'), 30);
+    const checks = [
+      { link: story('b').link, pageChapters: page(4, 'b') },
+      { link: story('gone').link, pageChapters: page(3, 'gone') },
+      { link: story('a').link, pageChapters: page(5, 'a') },
+      { link: story('b').link, pageChapters: page(6, 'b') },
+    ];
+    let oneByOne: string | null = text;
+    for (const { link, pageChapters } of checks) oneByOne = mergeCheck(oneByOne, link, pageChapters, 40) ?? oneByOne;
+    const together = mergeChecks(text, checks, 40);
+    expect(together.text).toBe(oneByOne);
+    expect(together.merged).toEqual([
+      { link: story('b').link, followed: true, title: 'Story b', added: 2 },
+      { link: story('gone').link, followed: false, title: '', added: 0 },
+      { link: story('a').link, followed: true, title: 'Story a', added: 0 },
+      { link: story('b').link, followed: true, title: 'Story b', added: 2 },
+    ]);
+    expect(mergeChecks(text, [checks[1]!], 40).text).toBeNull();
   });
 
   it('a check of a story no longer followed writes nothing', () => {

@@ -126,6 +126,50 @@ export function chaptersAdded(record: Pick<LibraryRecord, 'chapters' | 'newest'>
   return Math.max(0, pageChapters.length - record.chapters);
 }
 
+/** What a check read of one story's page: its chapters in page order, newest first. */
+export interface PageCheck {
+  link: string;
+  pageChapters: readonly ChapterEntry[];
+}
+
+/** One page check as merged: the story's title and the chapters it added (none when it is not followed). */
+export interface MergedCheck {
+  link: string;
+  followed: boolean;
+  title: string;
+  added: number;
+}
+
+/**
+ * Checks of several stories' pages merged in one go, in the order given, as
+ * `mergeCheck` one after another would: the library read and written once.
+ * `text` is null when none of the stories is followed.
+ */
+export function mergeChecks(stored: string | null, checks: readonly PageCheck[], now: number): { text: string | null; merged: MergedCheck[] } {
+  const records = readLibrary(stored);
+  const at = new Map<string, number>();
+  records.forEach((record, position) => {
+    if (!at.has(record.link)) at.set(record.link, position);
+  });
+  let changed = false;
+  const merged = checks.map(({ link, pageChapters }): MergedCheck => {
+    const position = at.get(link);
+    const record = position === undefined ? undefined : records[position];
+    if (position === undefined || !record) return { link, followed: false, title: '', added: 0 };
+    const added = chaptersAdded(record, pageChapters);
+    records[position] = {
+      ...record,
+      ...seenOf(pageChapters),
+      checkedAt: now,
+      newChapters: record.newChapters + added,
+      updatedAt: added > 0 ? now : record.updatedAt,
+    };
+    changed = true;
+    return { link, followed: true, title: record.title, added };
+  });
+  return { text: changed ? libraryText(records) : null, merged };
+}
+
 /**
  * A check of one story's page: the chapters found above the ones seen are
  * added to its count of new chapters, and the page becomes what was seen.
@@ -133,19 +177,7 @@ export function chaptersAdded(record: Pick<LibraryRecord, 'chapters' | 'newest'>
  * not taken as the story losing them all: the caller treats it as a failure.
  */
 export function mergeCheck(stored: string | null, link: string, pageChapters: readonly ChapterEntry[], now: number): string | null {
-  const records = readLibrary(stored);
-  const at = records.findIndex((record) => record.link === link);
-  const record = records[at];
-  if (!record) return null;
-  const added = chaptersAdded(record, pageChapters);
-  const next: LibraryRecord = {
-    ...record,
-    ...seenOf(pageChapters),
-    checkedAt: now,
-    newChapters: record.newChapters + added,
-    updatedAt: added > 0 ? now : record.updatedAt,
-  };
-  return libraryText(records.map((r, i) => (i === at ? next : r)));
+  return mergeChecks(stored, [{ link, pageChapters }], now).text;
 }
 
 /**

@@ -22,10 +22,19 @@ export function readStatuses(stored: string | null): StoryStatus[] {
 
 /** The stored statuses with this story's, or null when it is already what is stored. */
 export function withStatus(stored: string | null, link: string, status: string): string | null {
-  const statuses = readStatuses(stored);
-  if (statuses[0]?.link === link && statuses[0].status === status) return null;
-  if (statuses.some((s) => s.link === link && s.status === status)) return null;
-  return JSON.stringify([{ link, status }, ...statuses.filter((s) => s.link !== link)].slice(0, MAX_STATUSES));
+  return withStatuses(stored, [{ link, status }]);
+}
+
+/** The stored statuses with these stories', as `withStatus` one after another would; null when nothing changes. */
+export function withStatuses(stored: string | null, seen: readonly StoryStatus[]): string | null {
+  let statuses = readStatuses(stored);
+  let changed = false;
+  for (const { link, status } of seen) {
+    if (statuses.some((s) => s.link === link && s.status === status)) continue;
+    statuses = [{ link, status }, ...statuses.filter((s) => s.link !== link)].slice(0, MAX_STATUSES);
+    changed = true;
+  }
+  return changed ? JSON.stringify(statuses) : null;
 }
 
 const FINISHED = ['hoàn thành', 'completed', 'complete', 'full', 'đã hoàn thành', 'finished'];

@@ -115,14 +115,25 @@ describe('two tabs over one store', () => {
     await waitFor(() => heard.length === 1);
     expect(heard).toEqual(['Story A']);
     // Another key's change is not this listener's; and once stopped, nothing more is told.
-    await a.write('pos', '3');
-    await waitFor(async () => (await b.read('pos')) === '3');
+    await a.write('libraryCheckedAt', '3');
+    await waitFor(async () => (await b.read('libraryCheckedAt')) === '3');
     stop();
     await a.upsert('listReading', reading('Story B'));
     await waitFor(async () => (await b.readList('listReading')).length === 2);
     expect(heard).toEqual(['Story A']);
     // A tab is not told of its own writes.
     expect(heardByA).toEqual([]);
+  });
+
+  it('each tab records the story it has open, even when another tab opened another since', async () => {
+    const { durable, a, b } = await twoTabs('browser copies');
+    const story = (title: string) => JSON.stringify({ link: `https://c.test/${title}`, img: '', title });
+    await a.write('story', story('Open in A'));
+    await b.write('story', story('Open in B'));
+    await a.recordReading(chapter(2));
+    await b.recordReading(chapter(5));
+    await durable.settled();
+    expect(titlesIn(durable.peek('listReading'))).toEqual(['Open in A', 'Open in B']);
   });
 
   it('a list the other tab wrote unreadable is kept aside once, under the lock, and the change made over it', async () => {

@@ -13,7 +13,10 @@
  * (`getDurable`, past this tab's copy), so it changes the newest value, never
  * a stale copy. After each write the other tabs are told (`{ key }` on the
  * channel "store"); a tab told reads that key afresh into its copy, then
- * tells its `subscribe` listeners, and the screens read it again.
+ * tells its `subscribe` listeners, and the screens read it again. `story` and
+ * `pos` name what a tab has open (the story a reader records, the chapter the
+ * offline reader opens): each tab keeps its own in its copy, and the last one
+ * written is what the next start begins with.
  *
  * Promises: screens start operations without awaiting them; every promise
  * resolves once its operation has completed and never rejects. Failures of
@@ -45,6 +48,9 @@
  *   subscribe(key, listener)
  *                          listener() after each change another tab made to the
  *                          key, once this tab reads it; returns the unsubscribe
+ *   setWritable(on)        off: every write is refused (logged, not done), as
+ *                          while another tab uses the app where tabs cannot
+ *                          lock (shell/tab-turn.ts); on by default
  *
  * Unreadable stored text (not JSON of its layout) reads as absent. Before a
  * list operation, a spot or any update given `readable` writes over it, the
@@ -110,6 +116,7 @@ export interface Store {
   readSpot(spot: string): Promise<number | null>;
   writeSpot(spot: string, row: number): Promise<boolean>;
   subscribe(key: string, listener: () => void): () => void;
+  setWritable(on: boolean): void;
 }
 
 /** What the store needs of the tabs kind: the lock of a key across tabs, and the word to the others. */
@@ -117,6 +124,9 @@ export type StoreTabs = Pick<TabsKind, 'exclusive' | 'channel'>;
 
 /** The channel on which a tab tells the others which key it wrote. */
 export const STORE_CHANNEL = 'store';
+
+/** What a tab has open: another tab's write of these does not change this tab's. */
+const TAB_OWN_KEYS: ReadonlySet<string> = new Set([storeKeys.story, storeKeys.pos]);
 
 function heardKey(message: unknown): string | null {
   if (typeof message !== 'object' || message === null) return null;
@@ -160,6 +170,7 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
   const tails = new Map<string, Promise<unknown>>();
   const channel = tabs?.channel(STORE_CHANNEL);
   const listeners = new Map<string, Set<() => void>>();
+  let writable = true;
 
   /** Runs a task once every task issued before it on the key has completed. */
   function onKey<R>(key: string, task: () => Promise<R>): Promise<R> {
@@ -196,14 +207,18 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
 
   channel?.listen((message) => {
     const key = heardKey(message);
-    if (key !== null) heard(key);
+    if (key !== null && !TAB_OWN_KEYS.has(key)) heard(key);
   });
 
   /** Writes, and tells the other tabs; only under the key's lock (writeKey). */
   async function set(key: string, text: string): Promise<boolean> {
+    if (!writable) {
+      log.warn(`store: "${key}" not written: the app is in use in another tab`);
+      return false;
+    }
     try {
       await keyValue.setItem(key, text);
-      channel?.post({ key });
+      if (!TAB_OWN_KEYS.has(key)) channel?.post({ key });
       return true;
     } catch (error) {
       log.warn(`store: writing "${key}" failed`, error);
@@ -400,6 +415,10 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
         isReadableSpots,
       );
       return written !== null || unchanged;
+    },
+
+    setWritable: (on) => {
+      writable = on;
     },
 
     subscribe: (key, listener) => {

@@ -7,10 +7,13 @@ type Listener = (message: unknown) => void;
  * Tabs of one browser in memory. Locks and claims hold across every tab of
  * the hub, as Web Locks do; a message reaches the other tabs' listeners of
  * its name a turn later, as BroadcastChannel's do. `close(tab)` is the tab
- * going away: its claims are let go and it hears nothing more.
+ * going away: its claims are let go and it hears nothing more. With
+ * `acrossTabs` false, a browser without Web Locks: each tab's locks hold
+ * within it only, and messages still pass.
  */
-export function fakeTabsHub() {
-  const locks = createInTabLocks();
+export function fakeTabsHub(options: { acrossTabs?: boolean } = {}) {
+  const acrossTabs = options.acrossTabs ?? true;
+  const shared = createInTabLocks();
   const listeners = new Map<string, Set<{ tab: number; listener: Listener }>>();
   const claimsOf = new Map<number, Set<() => void>>();
   const closed = new Set<number>();
@@ -19,6 +22,7 @@ export function fakeTabsHub() {
   function tab(): TabsKind & { id: number } {
     tabs += 1;
     const id = tabs;
+    const locks = acrossTabs ? shared : createInTabLocks();
     claimsOf.set(id, new Set());
     const channel = (name: string): TabChannel => {
       const own = new Set<Listener>();
@@ -47,7 +51,7 @@ export function fakeTabsHub() {
     return {
       id,
       shared: true,
-      acrossTabs: true,
+      acrossTabs,
       exclusive: locks.exclusive,
       claim: (name) => {
         const claim = locks.claim(name);

@@ -3,8 +3,48 @@ import type { TabChannel, TabClaim, TabsKind } from './types';
 
 const prefix = 'orvanta:';
 
+/**
+ * Without BroadcastChannel (browsers that have no Web Locks either), messages
+ * go through localStorage's `storage` event, which reaches the other tabs:
+ * set and removed at once, so the store's move from localStorage never meets it.
+ */
+function storageChannel(name: string): TabChannel {
+  const key = `${prefix}channel:${name}`;
+  let stops: (() => void)[] = [];
+  return {
+    post: (message) => {
+      try {
+        window.localStorage.setItem(key, JSON.stringify({ message, at: Math.random() }));
+        window.localStorage.removeItem(key);
+      } catch {
+        // No localStorage: no other tab hears.
+      }
+    },
+    listen: (listener) => {
+      const onStorage = (event: StorageEvent) => {
+        if (event.key !== key || event.newValue === null) return;
+        try {
+          listener((JSON.parse(event.newValue) as { message: unknown }).message);
+        } catch {
+          // Not one of ours.
+        }
+      };
+      window.addEventListener('storage', onStorage);
+      const stop = () => window.removeEventListener('storage', onStorage);
+      stops.push(stop);
+      return stop;
+    },
+    close: () => {
+      for (const stop of stops) stop();
+      stops = [];
+    },
+  };
+}
+
 function channelOf(name: string): TabChannel {
-  if (typeof BroadcastChannel === 'undefined') return { post: () => {}, listen: () => () => {}, close: () => {} };
+  if (typeof BroadcastChannel === 'undefined') {
+    return typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? storageChannel(name) : { post: () => {}, listen: () => () => {}, close: () => {} };
+  }
   const channel = new BroadcastChannel(prefix + name);
   return {
     post: (message) => channel.postMessage(message),
