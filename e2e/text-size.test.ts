@@ -180,11 +180,11 @@ test.describe('with the default font size at 200%', () => {
     await page.getByLabel('Quay lại', { exact: true }).filter({ visible: true }).click();
     await page.getByRole('tablist').last().getByText('Library', { exact: true }).click();
     await expect(page.getByTestId('library-row').filter({ visible: true })).toHaveCount(1);
-    await page.waitForTimeout(400);
+    await screenHoldsStill(page);
     await snap(page, 'font-200-library');
     found['Library (a row)'] = await textFaults(page, 20);
     await page.getByText('Cập nhật', { exact: true }).filter({ visible: true }).click();
-    await page.waitForTimeout(400);
+    await screenHoldsStill(page);
     found['Library (Cập nhật)'] = await textFaults(page, 20);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
     console.log(JSON.stringify(found, null, 1));
