@@ -13,9 +13,8 @@ import { shown, snap } from './support';
 // served at one address, by a server that answers unknown paths with
 // index.html, and by one that also sends Last-Modified and ETag (so the
 // browser's HTTP cache would hand back an older page). After each step the
-// build that runs is the one deployed (at most one reload) and "Sao lưu" works.
-// The offline start right after a deploy is not checked here: in about one
-// run in eight it came up blank, for a reason not yet found.
+// build that runs is the one deployed (at most one reload), "Sao lưu" works,
+// and the app starts offline (the open tab reloaded, and a new tab).
 
 
 const exportFolder = join(__dirname, '..', process.env.E2E_OUT ?? 'dist-e2e');
@@ -136,22 +135,31 @@ async function backUpWorks(page: Page) {
   expect((await download).suggestedFilename()).toMatch(/^orvanta-backup-\d{4}-\d{2}-\d{2}\.json$/);
 }
 
-async function workerActive(page: Page) {
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null), { timeout: 20_000 }).toBe('activated');
+/** With the network gone, the open tab reloads into the app, and so does a new tab of the context, both on build `build`. */
+async function startsOffline(page: Page, build: string) {
+  const context = page.context();
+  await context.setOffline(true);
+  try {
+    await reload(page);
+    // The reload keeps the screen it was on (the settings, after "Sao lưu").
+    await expect(page.getByText('Cài Đặt', { exact: true }).or(page.getByRole('tablist').last().getByText('Library', { exact: true })).first()).toBeVisible();
+    expect(await runningBuild(page)).toBe(build);
+    const fresh = await context.newPage();
+    await fresh.goto('/');
+    await expect(fresh.getByRole('tablist').last().getByText('Library', { exact: true })).toBeVisible();
+    expect(await runningBuild(fresh)).toBe(build);
+    await fresh.close();
+  } finally {
+    await context.setOffline(false);
+  }
 }
 
-// Now and then (about one run in six here) a reload under the worker never
-// finishes loading and the page cannot be asked which build it runs; not
-// understood yet. One more try, so that the deploy sequence itself is what
-// the test judges.
-test.describe.configure({ retries: 1 });
+async function workerActive(page: Page) {
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? null).catch(() => null), { timeout: 20_000 }).toBe('activated');
+}
 
 for (const validators of [false, true]) {
-  test(`deploy A, then D while a tab runs A, then roll back to A${validators ? ', behind Last-Modified and ETag' : ''}: each reload runs the build deployed, "Sao lưu" works`, async ({ browser }) => {
-    // Behind Last-Modified and ETag the sequence hangs in a reload often enough
-    // (twice in a row in one run here) that it is held back until that is
-    // understood; the plain server's run still checks every step.
-    test.fixme(validators, 'a reload under the worker behind Last-Modified/ETag now and then never finishes');
+  test(`deploy A, then D while a tab runs A, then roll back to A${validators ? ', behind Last-Modified and ETag' : ''}: each reload runs the build deployed, "Sao lưu" works, the app starts offline`, async ({ browser }) => {
     test.setTimeout(180_000);
     const builds = mkdtempSync(join(tmpdir(), 'orvanta-deploys-'));
     const [a, d] = [makeBuild('A', builds), makeBuild('D', builds)];
@@ -168,7 +176,8 @@ for (const validators of [false, true]) {
       await page.goto('/');
       await workerActive(page);
       expect(await runningBuild(page)).toBe('A');
-      steps.push('A: runs A');
+      await startsOffline(page, 'A');
+      steps.push('A: runs A, starts offline');
 
       // D is deployed while the tab runs A, whose backup chunk it never fetched.
       deploys.deploy(d);
@@ -192,7 +201,8 @@ for (const validators of [false, true]) {
       await fresh.goto('/');
       expect(await runningBuild(fresh)).toBe('D');
       await fresh.close();
-      steps.push('D: "Sao lưu" works, a new tab runs D');
+      await startsOffline(page, 'D');
+      steps.push('D: "Sao lưu" works, a new tab runs D, starts offline');
 
       // Rolled back to A.
       deploys.deploy(a);
@@ -207,7 +217,8 @@ for (const validators of [false, true]) {
       await expect.poll(() => runningBuild(page), { timeout: 20_000 }).toBe('A');
       await openSettings(page);
       await backUpWorks(page);
-      steps.push('A again: one reload runs A, "Sao lưu" works');
+      await startsOffline(page, 'A');
+      steps.push('A again: one reload runs A, "Sao lưu" works, starts offline');
       await snap(page, `deploys-rolled-back${validators ? '-validators' : ''}`);
       console.log(`deploys${validators ? ' (Last-Modified, ETag)' : ''}: ${steps.join('; ')}`);
     } finally {

@@ -16,7 +16,12 @@ const RUNS = Number(process.env.FIRST_SCREEN_RUNS ?? 5);
  * Milliseconds from the navigation's start until each selector is first drawn
  * (the frame after a match is in the page), and the first paint.
  */
-async function timeTo<K extends string>(page: Page, url: string, selectors: Record<K, string>): Promise<{ drawnMs: Record<K, number>; firstPaintMs: number }> {
+async function timeTo<K extends string>(
+  page: Page,
+  url: string,
+  selectors: Record<K, string>,
+  meanwhile?: () => Promise<void>,
+): Promise<{ drawnMs: Record<K, number>; firstPaintMs: number }> {
   await page.addInitScript((wanted) => {
     const drawn: Record<string, number> = {};
     (window as unknown as { drawnAt: Record<string, number> }).drawnAt = drawn;
@@ -35,7 +40,9 @@ async function timeTo<K extends string>(page: Page, url: string, selectors: Reco
     };
     requestAnimationFrame(look);
   }, selectors as Record<string, string>);
-  await page.goto(url);
+  // Not waiting for the load event: what is timed may come before it.
+  await page.goto(url, { waitUntil: 'commit' });
+  await meanwhile?.();
   const names = Object.keys(selectors);
   await expect
     .poll(() => page.evaluate((wanted) => wanted.every((name) => name in (window as unknown as { drawnAt: Record<string, number> }).drawnAt), names), { timeout: 30_000 })
@@ -82,25 +89,54 @@ const portOf = (server: { address(): unknown }) => {
 interface AppRun {
   skeleton: number;
   card: number;
+  /** The tap's pointerdown as the page got it. */
+  tap: number;
+  /** Detail's bar (its way back and the story's title), drawn while the story page may still load. */
+  header: number;
+  /** The follow control, drawn once the story page is in. */
   detail: number;
   firstPaint: number;
 }
 
-/** Loads the app, taps the first card of Discover as soon as it is drawn, and times Detail's header. */
+type Drawn = { drawnAt: Record<string, number> };
+
+/**
+ * Loads the app, taps the first card of Discover in the frame it is drawn in (as a
+ * hand would, the tap waits only for the page itself to take it), and times Detail.
+ */
 async function runApp(page: Page, url: string): Promise<AppRun> {
-  const { drawnMs, firstPaintMs } = await timeTo(page, url, { skeleton: '[data-testid="skeleton"]', card: '[data-testid="discover-card"]' });
-  await page.evaluate(() => {
-    const drawn = (window as unknown as { drawnAt: Record<string, number> }).drawnAt;
+  await page.addInitScript(() => {
+    const w = window as unknown as Drawn;
+    addEventListener(
+      'pointerdown',
+      () => {
+        if (w.drawnAt && w.drawnAt.tap === undefined) w.drawnAt.tap = performance.now();
+      },
+      { capture: true },
+    );
     const look = () => {
-      if (document.querySelector('[aria-label="Theo dõi"], [aria-label="Bỏ theo dõi"]')) requestAnimationFrame(() => (drawn.detail = performance.now()));
-      else requestAnimationFrame(look);
+      const drawn = w.drawnAt;
+      if (drawn?.tap !== undefined) {
+        if (drawn.header === undefined && document.querySelector('[aria-label="Quay lại"]')) requestAnimationFrame(() => (drawn.header ??= performance.now()));
+        if (document.querySelector('[aria-label="Theo dõi"], [aria-label="Bỏ theo dõi"]')) {
+          requestAnimationFrame(() => (drawn.detail = performance.now()));
+          return;
+        }
+      }
+      requestAnimationFrame(look);
     };
-    look();
+    requestAnimationFrame(look);
   });
-  await page.locator('[data-testid="discover-card"]').first().click();
-  await expect.poll(() => page.evaluate(() => 'detail' in (window as unknown as { drawnAt: Record<string, number> }).drawnAt), { timeout: 60_000 }).toBe(true);
-  const detail = await page.evaluate(() => (window as unknown as { drawnAt: Record<string, number> }).drawnAt.detail ?? NaN);
-  return { skeleton: drawnMs.skeleton, card: drawnMs.card, detail, firstPaint: firstPaintMs };
+  const { drawnMs, firstPaintMs } = await timeTo(page, url, { skeleton: '[data-testid="skeleton"]', card: '[data-testid="discover-card"]' }, async () => {
+    // Polled each frame, not by the test's own poll, so the tap follows the card at once.
+    await page.waitForFunction(() => 'card' in ((window as unknown as Partial<Drawn>).drawnAt ?? {}), null, { timeout: 60_000, polling: 'raf' });
+    const box = await page.locator('[data-testid="discover-card"]').first().boundingBox();
+    if (!box) throw new Error('the first card has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+  });
+  await expect.poll(() => page.evaluate(() => 'detail' in (window as unknown as Drawn).drawnAt), { timeout: 60_000 }).toBe(true);
+  const after = await page.evaluate(() => (window as unknown as Drawn).drawnAt);
+  return { skeleton: drawnMs.skeleton, card: drawnMs.card, tap: after.tap ?? NaN, header: after.header ?? NaN, detail: after.detail ?? NaN, firstPaint: firstPaintMs };
 }
 
 for (const profile of ['plain', 'phone'] as const) {
@@ -141,6 +177,9 @@ for (const profile of ['plain', 'phone'] as const) {
     console.log(`  app: first paint ${summary(of('firstPaint'))}`);
     console.log(`  app: skeleton ${summary(of('skeleton'))} (${ratio('skeleton')}× the bare first paint; goal ≤ 1.3×)`);
     console.log(`  app: Discover's first card ${summary(of('card'))} (${ratio('card')}×)`);
-    console.log(`  app: tap on it → Detail's header ${summary(of('detail'))} (${ratio('detail')}×; goal ≤ 3×)`);
+    const sinceTap = (name: 'header' | 'detail') => runs.map((r) => r[name] - r.tap);
+    console.log(`  app: the tap on it taken ${summary(of('tap'))} (${summary(runs.map((r) => r.tap - r.card))} after the card)`);
+    console.log(`  app: → Detail's bar ${summary(of('header'))} (${ratio('header')}×; goal ≤ 3×; ${summary(sinceTap('header'))} after the tap)`);
+    console.log(`  app: → Detail's follow control, the story page in ${summary(of('detail'))} (${ratio('detail')}×; ${summary(sinceTap('detail'))} after the tap)`);
   });
 }

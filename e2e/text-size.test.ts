@@ -3,8 +3,9 @@
 // no text may be cut off: a text box clipping its own text, or standing past the window's right edge.
 import { expect, test, type Page } from '@playwright/test';
 
+import { demoData, storyById } from '../tools/demo-sites/data';
 import { walk } from './screen-walk';
-import { screenHoldsStill, snap } from './support';
+import { demoControl, screenHoldsStill, snap } from './support';
 
 test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
 
@@ -181,8 +182,16 @@ test.describe('with the default font size at 200%', () => {
     await page.getByRole('tablist').last().getByText('Library', { exact: true }).click();
     await expect(page.getByTestId('library-row').filter({ visible: true })).toHaveCount(1);
     await screenHoldsStill(page);
-    await snap(page, 'font-200-library');
     found['Library (a row)'] = await textFaults(page, 20);
+    // Two new chapters found: the row's count and the tab's badge.
+    const story = storyById(demoData.popular.action?.[0] ?? 0);
+    await demoControl({ newChapters: { [story.slug]: 2 } });
+    await page.getByLabel('Kiểm tra chương mới', { exact: true }).filter({ visible: true }).click();
+    await expect(page.getByText('2 chương mới', { exact: true }).filter({ visible: true })).toBeVisible();
+    await demoControl({});
+    await screenHoldsStill(page);
+    await snap(page, 'font-200-library');
+    found['Library (new chapters)'] = await textFaults(page, 20);
     await page.getByText('Cập nhật', { exact: true }).filter({ visible: true }).click();
     await screenHoldsStill(page);
     found['Library (Cập nhật)'] = await textFaults(page, 20);

@@ -124,6 +124,10 @@ self.addEventListener('fetch', (event) => {
   if (!isOwn(url)) return;
 
   if (request.mode === 'navigate') {
+    // While a new build's worker installs, this one is about to be replaced,
+    // and the browser may stop it in the middle of answering a load, which
+    // then never finishes: online, the load goes to the network untouched.
+    if ((self.registration.installing || self.registration.waiting) && self.navigator.onLine !== false) return;
     // The page itself: the network first, past the HTTP cache, so a new build
     // shows when online; offline, the page kept last (every address of the app
     // is the one page).

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,6 +18,7 @@ import { colours } from '../ui/theme';
 export function DiscoverScreen() {
   const platform = usePlatform();
   const open = useOpenRoute();
+  const inView = useIsFocused();
 
   useEffect(() => {
     platform.splash.hide();
@@ -55,9 +57,9 @@ export function DiscoverScreen() {
           <View key={section.title} testID={`discover-section-${section.title}`}>
             <SectionHeader title={section.title} onMore={more[section.more]} />
             {section.kind === 'row' ? (
-              <RowSection url={url} onOutcome={reporters[index]} failure={failure} />
+              <RowSection url={url} onOutcome={reporters[index]} failure={failure} later={index > 0} inView={inView} />
             ) : (
-              <GridSection url={url} onOutcome={reporters[index]} failure={failure} />
+              <GridSection url={url} onOutcome={reporters[index]} failure={failure} later={index > 0} inView={inView} />
             )}
           </View>
         );

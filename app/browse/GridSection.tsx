@@ -6,18 +6,21 @@ import { LoadFailed } from '../ui/LoadFailed';
 import { Spinner } from '../ui/Spinner';
 import { useOpenStory } from './use-open-story';
 import { GridCell, sectionStyles as styles } from './story-cards';
-import type { SectionFailureShown, SectionOutcome } from './section-outcomes';
-import { useReportOutcome, useSectionStories } from './use-section-stories';
+import type { SectionProps } from './section-outcomes';
+import { useDrawnLater, useReportOutcome, useSectionStories } from './use-section-stories';
 
 /** The Discover grid section: four cells a line, at most twenty, titles cut short. */
-export function GridSection({ url, onOutcome, failure = 'own' }: { url: string; onOutcome?: (outcome: SectionOutcome) => void; failure?: SectionFailureShown }) {
-  const section = useSectionStories(url, GRID_LIMIT);
-  useReportOutcome(section, onOutcome);
+export function GridSection({ url, onOutcome, failure = 'own', later = false, inView = true }: SectionProps) {
+  const loaded = useSectionStories(url, GRID_LIMIT);
+  useReportOutcome(loaded, onOutcome);
+  const section = useDrawnLater(loaded, later, inView);
   const gotoDetailFilm = useOpenStory('Discover');
   return (
     <View style={styles.area}>
       <CheckInternet />
-      {section.state === 'loading' || (section.state === 'failed' && failure === 'held') ? (
+      {section.state === 'waiting' ? (
+        <View style={styles.row} />
+      ) : section.state === 'loading' || (section.state === 'failed' && failure === 'held') ? (
         <Spinner style={styles.row} />
       ) : section.state === 'failed' ? (
         failure === 'shared' ? null : <LoadFailed failure={section.failure} onRetry={section.retry} style={styles.row} />

@@ -17,10 +17,20 @@ export function sectionReader(catalogueBaseAddress: string, limit?: number): Pag
 /** Discover's section pages fetched ahead of the screen, read by each section's first load. */
 export type DiscoverPages = EarlyPages<StoryItem[]>;
 
-/** Starts fetching (and reading, as each section does) every Discover section's page into `pages`. */
+/** How long after the first section's page is read the others are: a frame, for its cards to be drawn first. */
+export const LATER_SECTIONS_READ_GAP_MS = 16;
+
+/**
+ * Starts fetching (and reading, as each section does) every Discover section's page into `pages`.
+ * All are fetched at once; the first section's page is read as soon as it comes, the others a
+ * frame after it (or after its failure), so the first cards do not wait for four more pages to be read.
+ */
 export function startDiscoverPages(pages: DiscoverPages, platform: { http: HttpKind; clock: ClockKind }, catalogueBaseAddress: string): void {
+  let firstRead: Promise<unknown> | undefined;
   for (const section of discoverSections) {
     const limit = section.kind === 'grid' ? GRID_LIMIT : undefined;
-    pages.start(sectionAddress(catalogueBaseAddress, section), platform, sectionReader(catalogueBaseAddress, limit));
+    const address = sectionAddress(catalogueBaseAddress, section);
+    pages.start(address, platform, sectionReader(catalogueBaseAddress, limit), firstRead);
+    firstRead ??= pages.outcomeOf(address)?.then(() => platform.clock.sleep(LATER_SECTIONS_READ_GAP_MS));
   }
 }

@@ -6,6 +6,17 @@ export type SectionOutcome = { state: 'loading' | 'loaded' } | { state: 'failed'
 /** How a failed section shows: its own failure, held (as loading) while the others may fail alike, or none (Discover shows the shared one). */
 export type SectionFailureShown = 'own' | 'held' | 'shared';
 
+/** What Discover hands each section. */
+export interface SectionProps {
+  url: string;
+  onOutcome?: (outcome: SectionOutcome) => void;
+  failure?: SectionFailureShown;
+  /** Drawn after the sections above it: its cards wait for the first screen's first paint (see useDrawnLater). */
+  later?: boolean;
+  /** Whether Discover is in view (not covered by a screen opened from it). */
+  inView?: boolean;
+}
+
 /**
  * The one failure Discover shows instead of its sections: when every section
  * has failed, and all for the same reason. Null otherwise (each failing

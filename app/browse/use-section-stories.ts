@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 
 import { settings } from '../settings';
 import type { StoryItem } from '../sites/records';
-import { usePage } from '../ui/use-page';
+import { usePage, type PageState } from '../ui/use-page';
 import { sectionReader } from './discover-early';
 import { useDiscoverPages } from './discover-pages-context';
 import type { SectionOutcome } from './section-outcomes';
@@ -20,4 +20,27 @@ export function useReportOutcome(section: ReturnType<typeof useSectionStories>, 
   useEffect(() => {
     onOutcome?.(failure ? { state: 'failed', failure, retry } : { state: state === 'failed' ? 'loading' : state });
   }, [onOutcome, state, failure, retry]);
+}
+
+const drawnLoading = { state: 'loading' } as const;
+const drawnWaiting = { state: 'waiting' } as const;
+
+/**
+ * A section below the first one draws its stories in a render of its own,
+ * after the first section's cards are on the screen, and one that gives way
+ * to a tap meanwhile; until then it shows as loading. While Discover is
+ * covered (a tap opened Detail before that render came) it waits, drawing
+ * nothing, until Discover is seen again, so Detail is not kept waiting by
+ * cards no one sees. The first section draws at once; a section once drawn
+ * stays drawn.
+ */
+export function useDrawnLater<S extends PageState<unknown>>(section: S, later: boolean, inView: boolean): S | typeof drawnLoading | typeof drawnWaiting {
+  // What the section holds, the same object until its next load settles (the section itself is new each render).
+  const held = section.state === 'loaded' ? section.data : section.state === 'failed' ? section.failure : null;
+  // What it drew last: kept while Discover is covered.
+  const [kept, setKept] = useState<unknown>(null);
+  const drawn = useDeferredValue(inView ? held : kept, null);
+  if (drawn !== null && drawn === held && drawn !== kept) setKept(drawn);
+  if (!later || drawn === held) return section;
+  return inView ? drawnLoading : drawnWaiting;
 }

@@ -136,6 +136,18 @@ describe('story detail', () => {
     expect(screen.getByText('Story 2')).toBeTruthy();
   });
 
+  it('the tap on a card starts its story page, which Detail takes: asked once per opening', async () => {
+    const view = await openStory();
+    const { fake } = view;
+    expect(await screen.findByText('ĐỌC TRUYỆN')).toBeTruthy();
+    expect(fake.http.requested.filter((a) => a === storyAddress)).toHaveLength(1);
+    await fireEvent.press(screen.getByLabelText('Quay lại'));
+    await fireEvent.press(await screen.findByText('Story 1'));
+    await settle(view);
+    expect(await screen.findByText('ĐỌC TRUYỆN')).toBeTruthy();
+    expect(fake.http.requested.filter((a) => a === storyAddress)).toHaveLength(2);
+  });
+
   it('while the story page loads the bar keeps the way back, and leaving cuts the load short', async () => {
     const { fake } = await renderApp({ pages: { [`${base}/popular/action`]: storyListPage(1), [storyAddress]: { stall: 'answer' } } });
     await screen.findByText('Story 1');

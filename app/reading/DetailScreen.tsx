@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Spinner } from '../ui/Spinner';
@@ -11,7 +11,6 @@ import { CheckInternet } from '../ui/CheckInternet';
 import { useParam } from '../ui/use-param';
 import { useAlive } from '../ui/use-alive';
 import { getStoryName } from '../core/story-name';
-import { readStoryPage } from '../sites/page-readers';
 import type { ChapterEntry } from '../sites/records';
 import type { StoryPage } from '../sites/story-page';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -32,6 +31,7 @@ import { useDownloadSettings } from '../preferences/use-download-settings';
 import { storyAutoDownloads } from '../storage/download-settings';
 import { wideContent } from '../ui/wide-content';
 import { colours } from '../ui/theme';
+import { storyPageReader, useStoryPagesAhead } from '../ui/story-pages-ahead';
 
 /** The member of a StoryItem or ReadingRecord parameter, when it is a text. */
 function textOf(item: unknown, member: 'link' | 'title' | 'img'): string | null {
@@ -60,17 +60,20 @@ export function DetailScreen() {
     key_name: String(keyNameParam),
     title: textOf(itemParam, 'title'),
   }));
+  // The story page, after the screen first shows (or as the tap that opened it started it); the
+  // chapters keep the page order until sorted.
+  const ahead = useStoryPagesAhead();
+  const [readPage] = useState(() => storyPageReader(settings.catalogueBaseAddress));
+  const page = usePage<StoryPage>(url, readPage, { early: ahead?.source });
+  const story = page.state === 'loaded' ? page.data : null;
   // Opened from an address, the story's title comes from its page.
-  const [pageTitle, setPageTitle] = useState<string | null>(null);
-  const title = listTitle ?? pageTitle;
-  const [order, setOrder] = useState<ChapterOrder>({ list_chapter: [], new_chapter: true });
+  const coldItem = story !== null && story.errorMarker === '' && fromAddress && listTitle === null ? coldStoryItem(url, story.info) : null;
+  const title = listTitle ?? coldItem?.title ?? null;
   const [saved, setSaved] = useState<{ isRead: boolean; chapter: ChapterEntry | null }>({ isRead: false, chapter: null });
   const { feed, library } = useLibrary();
   const followed = library.records.some((record) => record.link === url);
   const readLinks = useReadChapters();
   const downloadSettings = useDownloadSettings();
-  // The story page's chapters in page order (newest first), what a follow starts from.
-  const pageChapters = useRef<ChapterEntry[] | null>(null);
 
   // Opening a followed story sees its new chapters.
   useEffect(() => {
@@ -91,43 +94,49 @@ export function DetailScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [title, historyChanged]);
 
-  // The story page, after the screen first shows; the chapters keep the page order until sorted.
-  const page = usePage<StoryPage>(url, (answer) => {
-    const parsed = readStoryPage(answer, settings.catalogueBaseAddress);
-    setOrder({ list_chapter: parsed.chapters, new_chapter: true });
-    if (parsed.errorMarker === '' && fromAddress && listTitle === null) {
-      // As a list tap would have: the story kept as the current one, and its title shown.
-      const item = coldStoryItem(url, parsed.info);
-      void store.setJson(storeKeys.story, item);
-      setPageTitle(item.title);
-      navigation.setParams({ item } as never);
+  const [sorted, setSorted] = useState<{ story: StoryPage; order: ChapterOrder } | null>(null);
+  const order: ChapterOrder = sorted !== null && sorted.story === story ? sorted.order : { list_chapter: story?.chapters ?? [], new_chapter: true };
+  // The story page's chapters in page order (newest first), what a follow starts from.
+  const pageChapters = story !== null && story.errorMarker === '' ? story.chapters : null;
+  useEffect(() => {
+    if (story === null) return;
+    if (coldItem !== null) {
+      // As a list tap would have: the story kept as the current one (its title is shown from the page).
+      void store.setJson(storeKeys.story, coldItem);
+      navigation.setParams({ item: coldItem } as never);
     }
-    if (parsed.errorMarker === '') {
-      pageChapters.current = parsed.chapters;
-      void feed.seen(url, parsed.chapters, clock.now());
+    if (story.errorMarker === '') {
+      void feed.seen(url, story.chapters, clock.now());
       // The story's own refresh: a followed story's status decides whether the automatic check reads it.
-      if (feed.snapshot().records.some((record) => record.link === url)) void feed.statusSeen(url, parsed.info.status);
+      if (feed.snapshot().records.some((record) => record.link === url)) void feed.statusSeen(url, story.info.status);
     }
-    return parsed;
-  });
+    // Once per page read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [story]);
   const routes = useBackTo();
   const back = () => {
     if (routes.isRouteName(key_name)) routes.backTo(key_name);
   };
 
-  const sortChapter = useCallback((orderNumber: number) => setOrder((shown) => reorder(shown, orderNumber)), []);
+  const sortChapter = useCallback(
+    (orderNumber: number) => {
+      if (story === null) return;
+      setSorted((shown) => ({ story, order: reorder(shown !== null && shown.story === story ? shown.order : { list_chapter: story.chapters, new_chapter: true }, orderNumber) }));
+    },
+    [story],
+  );
 
   const toggleFollow = () => {
     if (followed) {
       void feed.unfollow(url);
       return;
     }
-    const story = {
+    const followedStory = {
       link: url,
       img: textOf(itemParam, 'img') ?? (page.state === 'loaded' ? page.data.info.img : ''),
       title: title ?? (page.state === 'loaded' ? page.data.info.name : ''),
     };
-    void feed.follow(story, pageChapters.current ?? [], clock.now());
+    void feed.follow(followedStory, pageChapters ?? [], clock.now());
     if (page.state === 'loaded') void feed.statusSeen(url, page.data.info.status);
   };
 

@@ -12,6 +12,7 @@ import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';
 import { chapterAfter, chapterBefore } from './chapter-moves';
 import { nearChapterEnd } from './shown-rows';
+import { rowAt } from '../core/strip-rows';
 import { useReadMark } from './use-read-mark';
 import { useResumeRow } from './use-resume-row';
 import { useShownPage } from '../ui/use-shown-page';
@@ -136,6 +137,23 @@ const PictureStrip = memo(function PictureStrip({ data, len, spot, area, nextCha
     },
     pause,
   );
+  // Rows above the view taking their heights move the view by as much, so the
+  // row at its top stays where it is on the screen (found at the last scroll
+  // the list told; the move itself is made from where the list is now).
+  const { tops } = rows;
+  useEffect(() => {
+    if (!tops) return;
+    let before = tops.get();
+    return tops.subscribe(() => {
+      const now = tops.get();
+      const top = rowAt(before, offset.current + 1);
+      const moved = top >= 0 ? (now[top] ?? 0) - (before[top] ?? 0) : 0;
+      before = now;
+      if (moved === 0) return;
+      scrollListBy(listProps.ref.current, moved, offset.current);
+      offset.current += moved;
+    });
+  }, [tops, listProps.ref]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
     listProps.onScroll(event);

@@ -89,6 +89,20 @@ const tabColours = {
   // The navigator's label size, as a text size, so it grows with the system's.
   tabBarLabelStyle: { fontSize: fontSizes.tabLabel, lineHeight: lineHeights.tabLabel },
 } as const;
+/**
+ * The badge in the app's colours. Its count is a text size in a badge that grows with it: 18
+ * high at 100% as the navigator draws it (a 13-high line and the padding), and at larger
+ * sizes it still ends above the label.
+ */
+const badgeStyle = {
+  backgroundColor: colours.brand,
+  color: colours.white,
+  fontSize: fontSizes.badge,
+  lineHeight: lineHeights.badge,
+  paddingVertical: 2.5,
+  height: 'auto',
+  minHeight: 18,
+} as const;
 /** The navigator's bar height, above the inset under it. */
 const TAB_BAR_HEIGHT = 49;
 const openTabs = Object.entries(bottomTabs).map(([name, tab]: [string, BottomTab]) => ({ name, tab, stack: tabStack(name, tab) }));
@@ -112,7 +126,7 @@ function OpenTabs() {
             tabBarIcon: ({ focused }) => tab.icon(focused),
             ...(name === 'Library' && {
               tabBarBadge: newChapters > 0 ? newChapters : undefined,
-              tabBarBadgeStyle: { backgroundColor: colours.brand, color: colours.white },
+              tabBarBadgeStyle: badgeStyle,
             }),
           }}
         />

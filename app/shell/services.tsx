@@ -22,6 +22,7 @@ import { createTabTurn, type TabTurn } from './tab-turn';
 import { SyncServiceProvider } from '../sync/sync-context';
 import { createSyncService, type SyncService } from '../sync/sync-service';
 import { StoreProvider } from '../ui/StoreProvider';
+import { StoryPagesAhead, StoryPagesAheadProvider } from '../ui/story-pages-ahead';
 
 export interface Services {
   journal: SyncJournal;
@@ -31,6 +32,8 @@ export interface Services {
   downloads: DownloadServices;
   libraryFeed: LibraryFeed;
   discoverPages: DiscoverPages;
+  /** The story page a tap on a card starts, for Detail. */
+  storyPages: StoryPagesAhead;
   /** Which tab uses the app, where tabs cannot lock (otherwise always this one). */
   tabTurn: TabTurn;
 }
@@ -54,8 +57,13 @@ export function createServices(platform: Platform, early: EarlyWork = {}): Servi
     downloads: { queue, progress },
     libraryFeed: createLibraryFeed(store),
     discoverPages: early.discoverPages ?? new EarlyPages(),
-    // While another tab uses the app (no Web Locks), this one writes nothing.
-    tabTurn: createTabTurn(platform.tabs, platform.clock, (state) => store.setWritable(state === 'here')),
+    storyPages: new StoryPagesAhead(),
+    // While another tab uses the app (no Web Locks), this one writes nothing and its download queue follows that tab's.
+    tabTurn: createTabTurn(platform.tabs, platform.clock, (state) => {
+      store.setWritable(state === 'here');
+      if (state === 'here') queue.runHere();
+      else queue.stop();
+    }),
   };
 }
 
@@ -67,7 +75,9 @@ export function ServicesProvider({ services, children }: { services: Services; c
         <SyncServiceProvider service={services.sync}>
           <DownloadsProvider downloads={services.downloads}>
             <LibraryFeedProvider feed={services.libraryFeed}>
-              <DiscoverPagesProvider pages={services.discoverPages}>{children}</DiscoverPagesProvider>
+              <DiscoverPagesProvider pages={services.discoverPages}>
+                <StoryPagesAheadProvider pages={services.storyPages}>{children}</StoryPagesAheadProvider>
+              </DiscoverPagesProvider>
             </LibraryFeedProvider>
           </DownloadsProvider>
         </SyncServiceProvider>

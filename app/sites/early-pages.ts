@@ -3,6 +3,8 @@ import type { HttpKind } from '../platform/http/types';
 import { fetchPage } from './fetch-page';
 import { readFetchedPage, type PageOutcome, type PageReader } from './load-page';
 
+const noop = () => undefined;
+
 /** A page fetched and read before the screen that shows it was drawn. */
 export interface EarlyPage<T> {
   /** What the page gave, as loadPage tells it (the page timeout runs from the start of the fetch). */
@@ -30,16 +32,30 @@ export interface EarlySource<T> {
 export class EarlyPages<T> implements EarlySource<T> {
   private readonly pages = new Map<string, EarlyPage<T>>();
 
-  /** Starts fetching `address` (read with `read`) unless a fetch of it is already waiting to be taken. */
-  start(address: string, platform: { http: HttpKind; clock: ClockKind }, read: PageReader<T>): void {
+  /**
+   * Starts fetching `address` (read with `read`) unless a fetch of it is already waiting to be taken.
+   * With `readAfter`, an answer that comes before it settles waits for it to be read (the fetch runs at once).
+   */
+  start(address: string, platform: { http: HttpKind; clock: ClockKind }, read: PageReader<T>, readAfter?: Promise<unknown>): void {
     if (this.pages.has(address)) return;
     const control = new AbortController();
     const fetched = fetchPage(address, platform.http.get, { clock: platform.clock, signal: control.signal });
-    const early: EarlyPage<T> = { outcome: readFetchedPage(fetched, read, control.signal), settled: undefined, cancel: () => control.abort() };
+    const readable = readAfter
+      ? fetched.then(async (page) => {
+          await readAfter.then(noop, noop);
+          return page;
+        })
+      : fetched;
+    const early: EarlyPage<T> = { outcome: readFetchedPage(readable, read, control.signal), settled: undefined, cancel: () => control.abort() };
     void early.outcome.then((outcome) => {
       early.settled = outcome;
     });
     this.pages.set(address, early);
+  }
+
+  /** What the page started for `address` gave, once it is there (undefined when none was started). */
+  outcomeOf(address: string): Promise<PageOutcome<T>> | undefined {
+    return this.pages.get(address)?.outcome;
   }
 
   peek(address: string): EarlyPage<T> | undefined {

@@ -100,9 +100,10 @@ export function CanvasPicture({ address, width, heightUntilSized, crop, onFailur
     const drawn = canvas.current;
     return () => {
       if (!drawn) return;
-      drawn.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+      // Emptied at no size: let go of at its drawn size, the canvas would first be given a blank bitmap that big.
       drawn.width = 0;
       drawn.height = 0;
+      drawn.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
     };
   }, []);
 

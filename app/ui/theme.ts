@@ -89,6 +89,8 @@ export const fontSizes = {
   heading: textLength(18),
   /** The bottom tab bar's labels, at the navigator's own size. */
   tabLabel: textLength(10),
+  /** The count on a tab's badge, at the navigator's own size. */
+  badge: textLength(13),
 } as const;
 
 /** The line heights the screens set, with the font sizes (a paragraph of 14-point text). */
@@ -96,6 +98,8 @@ export const lineHeights = {
   paragraph: textLength(20),
   /** The bottom tab bar's labels: one line as high as the text, so the bar stays 49 high at 100%. */
   tabLabel: textLength(10),
+  /** A tab's badge: one line as high as its count, so a larger count's badge stays beside the icon. */
+  badge: textLength(13),
 } as const;
 
 /** The spaces the screens share. */

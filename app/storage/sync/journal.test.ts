@@ -3,7 +3,8 @@ import { fakeLog } from '../../platform/log/fake';
 import { createFakeKeyValue } from '../../platform/store/fake';
 import { createStore } from '../store';
 import { createSyncJournal } from './journal';
-import { readStampState } from './stamps';
+import { runAtOnce } from '../backup/slices';
+import { MAX_MARKERS, newStampState, readStampState, recordHash, restamp, stampStateText, type Stamp, type StampState } from './stamps';
 
 const spot = (n: number, row: number) => ({ spot: `online http://cat/c/${n}`, row });
 
@@ -43,5 +44,113 @@ describe('the sync journal under the store', () => {
     await again.ready;
     expect(again.state().device).toBe(first.state().device);
     expect(again.state().device).toMatch(/^[a-z0-9]{6,40}$/);
+  });
+});
+
+describe('a large write under the journal', () => {
+  const reading = (i: number) => ({
+    link: `http://cat/truyen/story-${i}`,
+    img: `http://cat/covers/story-${i}.png`,
+    title: `Truyện số ${i}`,
+    time: '2026-12-30',
+    chapter: { index: 3, link: `http://cat/truyen/story-${i}/chapter-3`, name: 'Chapter 3', date: '30/12/2026' },
+  });
+  // Over the length read in one go: read and stamped in slices.
+  const history = Array.from({ length: 2000 }, (_, i) => reading(i));
+
+  /** A clock on which every look at the time is 30 ms later, so each slice ends at once; `onPause` runs at each pause. */
+  function slowClock(onPause: (pauses: number) => void = () => undefined) {
+    let now = 10_000;
+    let pauses = 0;
+    return {
+      now: () => (now += 30),
+      sleep: async () => {
+        pauses += 1;
+        onPause(pauses);
+      },
+      pauses: () => pauses,
+    };
+  }
+
+  it('stamps a 2,000-record history in slices, as a stamp at once would, and keeps the stamps', async () => {
+    const kv = createFakeKeyValue();
+    const clock = slowClock();
+    const journal = createSyncJournal(kv, clock, fakeLog());
+    const store = createStore(journal.keyValue, fakeLog());
+    await journal.ready;
+    const before = clock.pauses();
+    const text = JSON.stringify(history);
+    expect(text.length).toBeGreaterThan(200_000);
+    await store.write('listReading', text);
+    await journal.flush();
+    expect(clock.pauses() - before).toBeGreaterThan(10);
+
+    const stamps = journal.state().keys.listReading ?? {};
+    const atOnce = newStampState(journal.state().device);
+    atOnce.keys.listReading = {};
+    restamp(atOnce, 'listReading', text, 0);
+    expect(Object.keys(stamps)).toEqual(Object.keys(atOnce.keys.listReading));
+    expect(Object.values(stamps).map((stamp) => stamp[2])).toEqual(Object.values(atOnce.keys.listReading).map((stamp) => stamp[2]));
+    // New records, each a time of its own, later than the one before.
+    const times = Object.values(stamps).map((stamp) => stamp[0]);
+    expect(times.every((time, i) => i === 0 || time > times[i - 1]!)).toBe(true);
+    expect(readStampState(kv.peek('syncStamps'))).toEqual(journal.state());
+  });
+
+  it('a change of the stamps while a large write is stamped in slices is kept, not written over', async () => {
+    const kv = createFakeKeyValue();
+    let journal: ReturnType<typeof createSyncJournal> | null = null;
+    let inWrite = false;
+    let changed = false;
+    let pausesInWrite = 0;
+    const remote: Stamp = [99_999_999, 'other-device', recordHash(history[5])];
+    // Halfway through the write's slices, a sync brings a newer stamp for one record, and one for another key.
+    const clock = slowClock(() => {
+      if (!inWrite || changed) return;
+      // Past the reading of the text, among the records' hashes.
+      pausesInWrite += 1;
+      if (pausesInWrite < 5) return;
+      changed = true;
+      journal?.change((state) => {
+        state.keys.listReading = { ...state.keys.listReading, [history[5]!.title]: remote };
+        state.keys.library = { 'http://cat/truyen/x': [5, 'other-device', 'h.1'] };
+      });
+    });
+    journal = createSyncJournal(kv, clock, fakeLog());
+    const store = createStore(journal.keyValue, fakeLog());
+    await journal.ready;
+    inWrite = true;
+    await store.write('listReading', JSON.stringify(history));
+    await journal.flush();
+    expect(changed).toBe(true);
+    const state = journal.state();
+    expect(state.keys.listReading?.[history[5]!.title]).toEqual(remote);
+    expect(state.keys.library).toEqual({ 'http://cat/truyen/x': [5, 'other-device', 'h.1'] });
+    expect(Object.keys(state.keys.listReading ?? {})).toHaveLength(history.length);
+    expect(readStampState(kv.peek('syncStamps'))).toEqual(state);
+  });
+});
+
+describe('the stamps as stored text', () => {
+  const many = Object.fromEntries(Array.from({ length: 1234 }, (_, i): [string, Stamp] => [`id ${i}`, [i, 'dev', i % 7 === 0 ? null : `h${i}.3`]]));
+  it.each([
+    ['no keys', { device: 'dev', clock: 0, keys: {} }],
+    ['odd ids', { device: 'd"ev', clock: 7, keys: { library: { '12': [1, 'a', 'x.1'], 'quote " and \\ and ư': [2, 'b', null], '': [3, 'c', 'y.1'] } } }],
+    ['several keys, over a chunk', { device: 'dev', clock: 1e12, keys: { listReading: many, readingSpots: {}, library: { a: [1, 'dev', null] } } }],
+  ] as [string, StampState][])('%s: the same text as JSON.stringify', (_name, state) => {
+    expect(runAtOnce(stampStateText(state))).toBe(JSON.stringify(state));
+  });
+});
+
+describe('removal markers', () => {
+  it(`keeps at most ${MAX_MARKERS} per key, the newest`, () => {
+    const state = newStampState('dev');
+    const spots = Array.from({ length: MAX_MARKERS + 50 }, (_, i) => ({ spot: `s${i}`, row: 1 }));
+    restamp(state, 'readingSpots', JSON.stringify(spots), 100);
+    expect(restamp(state, 'readingSpots', '[]', 200)).toBe(true);
+    const stamps = state.keys.readingSpots ?? {};
+    expect(Object.keys(stamps)).toHaveLength(MAX_MARKERS);
+    expect(stamps.s0).toBeUndefined();
+    expect(stamps[`s${MAX_MARKERS + 49}`]?.[2]).toBeNull();
   });
 });

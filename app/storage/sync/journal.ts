@@ -7,7 +7,8 @@ import type { ClockKind } from '../../platform/clock/types';
 import type { LogKind } from '../../platform/log/types';
 import type { KeyValueKind } from '../../platform/store/types';
 import { storeKeys } from '../keys';
-import { newStampState, readStampState, restamp, type StampState } from './stamps';
+import { runAtOnce, runInSlices, type Slicing } from '../backup/slices';
+import { applyRestamp, newStampState, readStampState, restamp, restampSteps, stampStateText, type Restamped, type StampState } from './stamps';
 import { isSyncedKey, syncedKeys, type SyncedKey } from './synced-keys';
 
 export interface SyncJournal {
@@ -36,6 +37,12 @@ export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: Lo
   let dirty = false;
   let writing: Promise<void> | null = null;
   const listeners = new Set<(key: SyncedKey) => void>();
+  // Counts the changes of the stamps, so work done in slices meanwhile can tell it is out of date.
+  let version = 0;
+  // A 20 MB history is restamped, and its stamps written out, in slices with
+  // a turn for the page between them, one restamp after another.
+  const slicing: Slicing = { now: () => clock.now(), pause: () => clock.sleep(0) };
+  let restamps: Promise<unknown> = Promise.resolve();
 
   function keep(): Promise<void> {
     dirty = true;
@@ -44,7 +51,14 @@ export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: Lo
         while (dirty) {
           dirty = false;
           try {
-            await inner.setItem(storeKeys.syncStamps, JSON.stringify(state));
+            const seen = version;
+            const text = await runInSlices(stampStateText(state), slicing);
+            // Changed while it was written out: written out again.
+            if (version !== seen) {
+              dirty = true;
+              continue;
+            }
+            await inner.setItem(storeKeys.syncStamps, text);
           } catch (error) {
             log.warn('sync: keeping the change times failed', error);
           }
@@ -60,6 +74,7 @@ export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: Lo
     try {
       const stored = readStampState(await inner.getItem(storeKeys.syncStamps));
       if (stored) state = stored;
+      version += 1;
       let changed = !stored;
       for (const key of syncedKeys) {
         if (state.keys[key]) continue;
@@ -78,12 +93,35 @@ export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: Lo
       if (!isSyncedKey(key)) return inner.setItem(key, value);
       await ready;
       await inner.setItem(key, value);
-      if (restamp(state, key, value, clock.now())) {
+      if (await restampInTurn(key, value)) {
         void keep();
         for (const listener of listeners) listener(key);
       }
     },
   };
+
+  /** Restamps a key after the restamps before it; true when anything changed. */
+  function restampInTurn(key: SyncedKey, text: string): Promise<boolean> {
+    const run = restamps.then(async () => {
+      // The stamps changed meanwhile (a sync): worked out again from them; at once after two such tries.
+      let restamped: Restamped | null = null;
+      for (let tries = 0; ; tries += 1) {
+        const seen = version;
+        restamped = await runInSlices(restampSteps(state, key, text, clock.now()), slicing);
+        if (version === seen) break;
+        if (tries === 2) {
+          restamped = runAtOnce(restampSteps(state, key, text, clock.now()));
+          break;
+        }
+      }
+      if (!restamped) return false;
+      applyRestamp(state, key, restamped);
+      version += 1;
+      return true;
+    });
+    restamps = run.catch(() => undefined);
+    return run;
+  }
 
   return {
     keyValue,
@@ -91,6 +129,7 @@ export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: Lo
     state: () => state,
     change: (edit) => {
       edit(state);
+      version += 1;
       void keep();
     },
     flush: async () => {

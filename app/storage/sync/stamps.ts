@@ -11,6 +11,8 @@
 // A stamped record that is gone gets a removal marker (hash null), kept so the
 // removal travels and an older copy elsewhere does not bring the record back.
 
+import { jsonReader } from '../backup/sliced-json';
+import { runAtOnce, type Steps } from '../backup/slices';
 import { isJsonObject, parseStoredText } from '../json-form';
 import { syncedKeyRules, syncedKeys, type SyncedKey } from './synced-keys';
 
@@ -85,42 +87,119 @@ function dropOldMarkers(stamps: Record<string, Stamp>): void {
   for (const [id] of markers.slice(0, markers.length - MAX_MARKERS)) delete stamps[id];
 }
 
+/** The key's stamps after a restamp, and the clock after the times it gave. */
+export interface Restamped {
+  stamps: Record<string, Stamp>;
+  clock: number;
+}
+
+/** Texts longer than this are read in steps (the app's own reader) rather than by one JSON.parse. */
+const READ_IN_STEPS_FROM = 200_000;
+/** Characters read, and records hashed, between two yields. */
+const CHARS_PER_STEP = 200_000;
+const RECORDS_PER_STEP = 250;
+
+/** The stored text's value, read in steps; undefined when it is not JSON. */
+function* readSteps(text: string): Steps<unknown> {
+  if (text.length < READ_IN_STEPS_FROM) return parseStoredText(text);
+  // No recursion in the reader, so any depth reads; the bound is only its own.
+  const reader = jsonReader(text, Number.MAX_SAFE_INTEGER);
+  for (;;) {
+    const outcome = reader.step(CHARS_PER_STEP);
+    if (outcome) return outcome.kind === 'value' ? outcome.value : undefined;
+    yield reader.progress() / 2;
+  }
+}
+
 /**
- * Stamps what changed in one key's stored text since it was last stamped
- * (changes the state in place; true when anything changed). A key never
- * stamped before takes its records as they are, at time 0: records a device
- * held before it first synced count as older than any change made since.
+ * What changed in one key's stored text since it was last stamped, worked
+ * out in steps that yield how far they are (a 20 MB history is hashed record
+ * by record); the state is left as it is. Null when nothing changed. A key
+ * never stamped before takes its records as they are, at time 0: records a
+ * device held before it first synced count as older than any change made since.
  */
-export function restamp(state: StampState, key: SyncedKey, storedText: string | null, nowMs: number): boolean {
+export function* restampSteps(state: StampState, key: SyncedKey, storedText: string | null, nowMs: number): Steps<Restamped | null> {
   const rule = syncedKeyRules[key];
-  const value = storedText === null ? undefined : parseStoredText(storedText);
+  const value = storedText === null ? undefined : yield* readSteps(storedText);
   // A text that does not read is no removal of every record: leave the stamps.
-  if (storedText !== null && value === undefined) return false;
+  if (storedText !== null && value === undefined) return null;
   const records = rule.records(value);
   const known = state.keys[key];
-  if (!known) {
-    const first: Record<string, Stamp> = {};
-    for (const [id, record] of records) first[id] = [0, state.device, recordHash(record)];
-    state.keys[key] = first;
-    return true;
-  }
-  let changed = false;
-  const present = new Set<string>();
-  for (const [id, record] of records) {
-    present.add(id);
+  let clock = state.clock;
+  const next = () => {
+    clock = Math.max(Math.floor(nowMs), clock + 1);
+    return clock;
+  };
+  const stamps: Record<string, Stamp> = {};
+  let changed = !known;
+  // Counted as they are kept, so a key of 70,000 records is not looked through once more for them.
+  let markers = 0;
+  for (let i = 0; i < records.length; i += 1) {
+    const [id, record] = records[i]!;
     const hash = recordHash(record);
-    const stamp = known[id];
-    if (stamp && stamp[2] === hash) continue;
-    known[id] = [tick(state, nowMs), state.device, hash];
-    changed = true;
+    const stamp = known?.[id];
+    if (!known) stamps[id] = [0, state.device, hash];
+    else if (stamp && stamp[2] === hash) stamps[id] = stamp;
+    else {
+      stamps[id] = [next(), state.device, hash];
+      changed = true;
+    }
+    if (i % RECORDS_PER_STEP === RECORDS_PER_STEP - 1) yield 0.5 + (0.5 * i) / records.length;
   }
-  for (const [id, stamp] of Object.entries(known)) {
-    if (present.has(id) || stamp[2] === null) continue;
-    // Marks that only grow are not removed elsewhere when a device lets old ones fall off.
-    if (rule.join === 'newest') known[id] = [tick(state, nowMs), state.device, null];
-    else delete known[id];
-    changed = true;
+  if (known) {
+    for (const [id, stamp] of Object.entries(known)) {
+      if (id in stamps) continue;
+      if (stamp[2] === null) {
+        stamps[id] = stamp;
+        markers += 1;
+      }
+      // Marks that only grow are not removed elsewhere when a device lets old ones fall off.
+      else {
+        if (rule.join === 'newest') {
+          stamps[id] = [next(), state.device, null];
+          markers += 1;
+        }
+        changed = true;
+      }
+    }
   }
-  if (changed) dropOldMarkers(known);
-  return changed;
+  if (!changed) return null;
+  if (markers > MAX_MARKERS) dropOldMarkers(stamps);
+  return { stamps, clock };
+}
+
+/** Puts a restamp's outcome into the state. */
+export function applyRestamp(state: StampState, key: SyncedKey, restamped: Restamped): void {
+  state.keys[key] = restamped.stamps;
+  state.clock = Math.max(state.clock, restamped.clock);
+}
+
+/** Stamps what changed in one key's stored text, at once (changes the state in place; true when anything changed). */
+export function restamp(state: StampState, key: SyncedKey, storedText: string | null, nowMs: number): boolean {
+  const restamped = runAtOnce(restampSteps(state, key, storedText, nowMs));
+  if (restamped) applyRestamp(state, key, restamped);
+  return restamped !== null;
+}
+
+/** The stamps' stored text (what JSON.stringify gives), written a few hundred stamps at a time. */
+export function* stampStateText(state: StampState): Steps<string> {
+  const keys: string[] = [];
+  const entries = Object.entries(state.keys);
+  for (let k = 0; k < entries.length; k += 1) {
+    const [key, stamps] = entries[k]!;
+    if (!stamps) continue;
+    const parts: string[] = [];
+    let chunk: string[] = [];
+    for (const [id, stamp] of Object.entries(stamps)) {
+      chunk.push(`${JSON.stringify(id)}:${JSON.stringify(stamp)}`);
+      if (chunk.length === 500) {
+        parts.push(chunk.join(','));
+        chunk = [];
+        yield k / entries.length;
+      }
+    }
+    if (chunk.length > 0) parts.push(chunk.join(','));
+    keys.push(`${JSON.stringify(key)}:{${parts.join(',')}}`);
+  }
+  return `{"device":${JSON.stringify(state.device)},"clock":${JSON.stringify(state.clock)},"keys":{${keys.join(',')}}}`;
 }
