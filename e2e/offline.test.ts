@@ -290,12 +290,14 @@ test.describe('download timing', () => {
           import { clock } from './app/platform/clock';
           import { keyValue } from './app/platform/store/index.web';
           import { reachability } from './app/platform/reachability/index.web';
+          // A queue of its own, beside the app's: it runs in this page whoever runs the app's.
+          import { createTabs } from './app/platform/tabs';
           import { createStore } from './app/storage/store';
           window.__downloadChapter = async (storyName, entry) => {
             const shown = [];
             const platform = {
               http: { get: (address, init) => fetch(address, init) },
-              files, downloads, clock, reachability,
+              files, downloads, clock, reachability, tabs: createTabs(),
               permission: { requestWrite: async () => 'granted' },
               toast: { show: (message, position) => shown.push(position + ': ' + message) },
               alert: { show: (title) => shown.push('alert: ' + title) },

@@ -24,6 +24,11 @@ export interface DownloadProgress {
   start(folder: string, progress: ChapterProgress): void;
   pageSaved(folder: string): void;
   end(folder: string): void;
+  /**
+   * Shows the figures of another tab that runs the downloads (or none):
+   * `ended` says whether a chapter's download ended there since the last figures.
+   */
+  replace(running: ReadonlyMap<string, ChapterProgress>, ended: boolean): void;
 }
 
 export function createDownloadProgress(): DownloadProgress {
@@ -59,6 +64,9 @@ export function createDownloadProgress(): DownloadProgress {
     },
     end(folder) {
       withRunning((running) => running.delete(folder), current.ended + 1);
+    },
+    replace(running, ended) {
+      change({ running: new Map(running), ended: ended ? current.ended + 1 : current.ended });
     },
   };
 }

@@ -3,7 +3,16 @@
 // time, and goes on at the app's start with what was left waiting or under
 // way. The root makes one for the app's run (createServices), and screens
 // reach it through useDownloadQueue: screens come and go, the queue stays.
+//
+// One queue runs per browser, not per tab: the tab that holds the claim
+// "download-queue" (the tabs kind) runs it; every other tab shows the queue
+// and the figures the runner tells it and sends it its screens' touches. When
+// the running tab goes, a waiting tab gets the claim and goes on from the
+// stored queue (pages already saved are not fetched again). On a device the
+// app runs once, so its queue always runs.
 import type { Platform } from '../platform/types';
+import type { TabClaim } from '../platform/tabs/types';
+import type { ToastKind } from '../platform/toast/types';
 import type { ChapterEntry } from '../sites/records';
 import { storeKeys } from '../storage/keys';
 import type { Store } from '../storage/store';
@@ -24,9 +33,10 @@ import {
   afterRoomMade,
   type QueuedChapter,
 } from '../core/downloads/queue-rules';
+import { readQueueMessage, type QueueMessage, type QueueTouch } from '../core/downloads/queue-messages';
 import { chapterFolderPath, isTemporaryFile } from '../core/downloads/paths';
 
-export type QueuePlatform = DownloaderPlatform & Pick<Platform, 'reachability'>;
+export type QueuePlatform = DownloaderPlatform & Pick<Platform, 'reachability' | 'tabs'>;
 
 export interface QueueSnapshot {
   chapters: readonly QueuedChapter[];
@@ -38,7 +48,11 @@ export interface DownloadQueue {
   subscribe(listener: () => void): () => void;
   /** The same object until something changes. */
   snapshot(): QueueSnapshot;
-  /** Reads the stored queue and goes on with it; later calls do nothing more. */
+  /**
+   * Asks to run the queue (the claim); until this tab runs it, it follows the
+   * tab that does. Resolves once it runs here or has heard from the runner;
+   * later calls do nothing more.
+   */
   start(): Promise<void>;
   /**
    * A touch of a chapter's download control. `quiet`: added among many (a
@@ -54,7 +68,17 @@ export interface DownloadQueue {
   resumeAll(): Promise<void>;
   /** Stops and forgets every chapter of a story; resolves once nothing of it runs any more. */
   forgetStory(story: string): Promise<void>;
-  /** Resolves once no chapter runs (the download bench waits on it). */
+  /**
+   * Stops running the queue in this tab (its runs stop as if the tab had
+   * closed; the stored queue keeps them) and follows another tab until
+   * `runHere` (the app used in another tab, where the browser has no Web Locks).
+   */
+  stop(): void;
+  /** After `stop`: asks to run the queue here again (the app taken back to this tab). */
+  runHere(): void;
+  /** Whether this tab runs the queue. */
+  runsHere(): boolean;
+  /** Resolves once no chapter runs in this tab (the download bench waits on it). */
   idle(): Promise<void>;
 }
 
@@ -65,39 +89,88 @@ interface Run {
   done: Promise<void>;
 }
 
+/** The claim the tab that runs the queue holds, and the name of its messages. */
+const queueName = 'download-queue';
+
 /** The queue over the app's store, sharing the hosts' gates and the progress figures with every run. */
 export function createDownloadQueue(platform: QueuePlatform, store: Store, shared: ChapterRunControl['shared']): DownloadQueue {
-  const { log, files } = platform;
+  const { log, files, tabs } = platform;
   const listeners = new Set<() => void>();
   let current: QueueSnapshot = { chapters: [], offline: false };
   const runs = new Set<Run>();
-  let loaded: Promise<void> | null = null;
   const idleWaiters: (() => void)[] = [];
+  // `waiting`: started, this tab waits for the claim and follows the runner;
+  // `stopped`: told to stop, it follows until it may run here again.
+  let role: 'new' | 'waiting' | 'running' | 'stopped' = 'new';
+  let started: Promise<void> | null = null;
+  let loaded: Promise<void> | null = null;
+  let watchingReachability = false;
+  let claim: TabClaim | null = null;
+  const channel = tabs.channel(queueName);
+  const tabId = `${platform.clock.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  // Touches sent to the runner and not yet carried out, by id.
+  const sent = new Map<string, { touch: QueueTouch; done: () => void }>();
+  let touches = 0;
+  let heardRunner: () => void = () => {};
+  let lastEnded: number | null = null;
+  // The queue the runner last told, while this tab follows it.
+  let heard: QueuedChapter[] | null = null;
+
+  const post = (message: QueueMessage) => channel.post(message);
+
+  // The runner's toasts are shown in every tab: the touch may have come from another one.
+  const toast: ToastKind = {
+    show(message, position) {
+      platform.toast.show(message, position);
+      if (role === 'running') post({ kind: 'toast', message, position });
+    },
+  };
+  const runPlatform: QueuePlatform = { ...platform, toast };
 
   function publish(chapters: readonly QueuedChapter[], offline = current.offline) {
     current = { chapters, offline };
     for (const listener of [...listeners]) listener();
+    if (role === 'running') post({ kind: 'state', tab: tabId, chapters: [...chapters], offline });
   }
 
-  /** Changes the queue and stores it; the store writes one change of the key after another. */
-  function change(next: QueuedChapter[]): Promise<unknown> {
-    publish(next);
-    return store.write(storeKeys.downloadQueue, queueText(next));
+  function postProgress() {
+    const { running, ended } = shared.progress.snapshot();
+    post({ kind: 'progress', running: [...running.entries()], ended });
+  }
+  shared.progress.subscribe(() => {
+    if (role === 'running') postProgress();
+  });
+
+  /**
+   * Changes the queue: shown at once, and stored as a change of the newest
+   * stored queue (a read-change-write of the store), never the list in memory
+   * written over it.
+   */
+  function change(edit: (queue: readonly QueuedChapter[]) => QueuedChapter[]): Promise<unknown> {
+    publish(edit(current.chapters));
+    return store.update(storeKeys.downloadQueue, (stored) => queueText(edit(readQueue(stored))));
   }
 
   function load(): Promise<void> {
     if (!loaded) {
       loaded = (async () => {
         // A chapter stopped for want of room tries again at each start (room may have been made meanwhile).
-        const stored = afterRoomMade(readQueue(await store.read(storeKeys.downloadQueue)));
-        // Anything added before the stored queue was read comes after it.
-        let merged = stored;
-        for (const item of current.chapters) if (!merged.some((m) => sameChapter(m, item))) merged = [...merged, item];
-        publish(merged);
+        let stored: QueuedChapter[] = [];
+        await store.update(storeKeys.downloadQueue, (text) => {
+          const found = readQueue(text);
+          stored = afterRoomMade(found);
+          // Taking over from a tab that went: what it showed last and had not stored yet is kept too
+          // (it shows each change before its write lands).
+          for (const item of heard ?? []) if (!stored.some((other) => sameChapter(other, item))) stored.push(item);
+          return queueText(stored) === queueText(found) ? null : queueText(stored);
+        });
+        publish(stored);
         kick();
+        if (watchingReachability) return;
+        watchingReachability = true;
         // The queue lives as long as the app: its subscription is never ended.
         platform.reachability.subscribe((connected) => {
-          if (connected === !current.offline) return;
+          if (role !== 'running' || connected === !current.offline) return;
           publish(current.chapters, !connected);
           if (connected) kick();
           else for (const run of runs) run.control.abort(new Error('offline'));
@@ -113,23 +186,23 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
 
   /** Starts what may run now: per site with nothing under way, its next pending chapter. */
   function kick(announce: QueuedChapter | null = null): boolean {
-    if (current.offline) return false;
+    if (role !== 'running' || current.offline) return false;
     let announced = false;
     const busy = new Set([...runs].map((run) => run.site));
     for (const item of nextToRun(current.chapters, busy)) {
       const withAnnounce = announce !== null && sameChapter(item, announce);
       announced ||= withAnnounce;
-      start(item, withAnnounce);
+      startRun(item, withAnnounce);
     }
     return announced;
   }
 
-  function start(item: QueuedChapter, announce: boolean) {
+  function startRun(item: QueuedChapter, announce: boolean) {
     const control = new AbortController();
     const run: Run = { item, site: siteOf(item.chapter), control, done: Promise.resolve() };
     runs.add(run);
-    if (item.state !== 'downloading') void change(withState(current.chapters, item, 'downloading'));
-    run.done = runChapter(platform, store, item.story, item.chapter, { signal: control.signal, announce, offline: () => current.offline, shared })
+    if (item.state !== 'downloading') void change((queue) => withState(queue, item, 'downloading'));
+    run.done = runChapter(runPlatform, store, item.story, item.chapter, { signal: control.signal, announce, offline: () => current.offline, shared })
       .catch((error: unknown): ChapterRunOutcome => {
         log.error(`download: the run of ${item.chapter.name} failed`, error);
         return { kind: 'not-fetched' };
@@ -147,11 +220,12 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
     const now = current.chapters.find((q) => sameChapter(q, item));
     // Paused, cancelled or forgotten meanwhile: that already says what it is.
     if (!now || now.state !== 'downloading') return;
-    if (outcome.kind === 'interrupted' || stoppedFromOutside) return; // offline: it goes on when back
-    if (outcome.kind === 'not-fetched') await change(withState(current.chapters, item, 'failed', 0));
-    else if (outcome.kind === 'full') await change(withState(current.chapters, item, 'failed', outcome.total - outcome.saved, true));
-    else if (outcome.kind === 'finished' && outcome.failed > 0) await change(withState(current.chapters, item, 'failed', outcome.failed));
-    else await change(without(current.chapters, item));
+    // Offline it goes on when back; stopped in this tab, the tab that runs the queue next goes on with it.
+    if (outcome.kind === 'interrupted' || stoppedFromOutside) return;
+    if (outcome.kind === 'not-fetched') await change((queue) => withState(queue, item, 'failed', 0));
+    else if (outcome.kind === 'full') await change((queue) => withState(queue, item, 'failed', outcome.total - outcome.saved, true));
+    else if (outcome.kind === 'finished' && outcome.failed > 0) await change((queue) => withState(queue, item, 'failed', outcome.failed));
+    else await change((queue) => without(queue, item));
   }
 
   async function stopRun(item: QueuedChapter) {
@@ -172,10 +246,162 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
     }
   }
 
-  /** Runs an operation once the stored queue has been read. */
-  async function afterLoad(task: () => Promise<void>): Promise<void> {
+  /** A touch carried out here, in the tab that runs the queue. */
+  async function carryOut(touch: QueueTouch): Promise<void> {
+    if (touch.op === 'forget') {
+      // Stopped at once, before anything is awaited: no step of its runs may follow the call.
+      const stopping = [...runs].filter((run) => run.item.story === touch.story);
+      for (const run of stopping) run.control.abort(new Error('forgotten'));
+      await load();
+      // Deleting a story makes room: what stopped for want of it waits again.
+      await change((queue) => afterRoomMade(withoutStory(queue, touch.story)));
+      await Promise.all(stopping.map((run) => run.done));
+      // One that started meanwhile, before the queue forgot the story.
+      await Promise.all([...runs].filter((run) => run.item.story === touch.story).map((run) => stopRun(run.item)));
+      kick();
+      return;
+    }
     await load();
-    await task();
+    switch (touch.op) {
+      case 'add': {
+        const { story, chapter, quiet } = touch;
+        const { queue: next, already } = withAdded(current.chapters, story, chapter);
+        if (already) {
+          if (!quiet) toast.show(downloadTexts.downloading, 'center');
+          return;
+        }
+        await change((queue) => withAdded(queue, story, chapter).queue);
+        const added = next.find((q) => sameChapter(q, { story, chapter }));
+        if (quiet) {
+          kick();
+          return;
+        }
+        // Started now, its run answers the touch; else the touch is answered here, once.
+        if (!added || !kick(added)) toast.show(downloadTexts.downloading, 'center');
+        return;
+      }
+      case 'pause':
+        await change((queue) => withState(queue, touch.item, 'paused'));
+        await stopRun(touch.item);
+        kick();
+        return;
+      case 'resume': {
+        const found = current.chapters.find((q) => sameChapter(q, touch.item));
+        if (!found || isPending(found)) return;
+        await change((queue) => withState(queue, touch.item, 'waiting'));
+        kick();
+        return;
+      }
+      case 'cancel':
+        await change((queue) => without(queue, touch.item));
+        await stopRun(touch.item);
+        await removeTemporaryFiles(touch.item);
+        kick();
+        return;
+      case 'pauseAll':
+        await change(allPaused);
+        await Promise.all([...runs].map((run) => stopRun(run.item)));
+        kick();
+        return;
+      case 'resumeAll':
+        await change(allResumed);
+        kick();
+        return;
+    }
+  }
+
+  /** Sends a touch to the tab that runs the queue; resolves once it has been carried out there. */
+  function send(touch: QueueTouch): Promise<void> {
+    touches += 1;
+    const id = `${tabId}:${touches}`;
+    return new Promise<void>((done) => {
+      sent.set(id, { touch, done });
+      post({ kind: 'touch', id, touch });
+    });
+  }
+
+  /** Carries the touch out here when this tab runs the queue, else sends it to the tab that does. */
+  function touch(request: QueueTouch): Promise<void> {
+    // A tab that runs the queue stops a story's runs within the call itself.
+    if (role === 'running') return carryOut(request);
+    return queue.start().then(() => (role === 'running' ? carryOut(request) : send(request)));
+  }
+
+  async function becomeRunner() {
+    if (role !== 'waiting') return;
+    role = 'running';
+    // The figures shown were another tab's.
+    shared.progress.replace(new Map(), false);
+    post({ kind: 'runner', tab: tabId });
+    await load();
+    heardRunner();
+    // Touches sent to a runner that went before carrying them out.
+    const left = [...sent.entries()];
+    sent.clear();
+    for (const [, { touch: request, done }] of left) await carryOut(request).then(done);
+  }
+
+  function stopRunning() {
+    if (role === 'stopped') return;
+    const wasRunning = role === 'running';
+    role = 'stopped';
+    claim?.release();
+    claim = null;
+    if (!wasRunning) return;
+    log.log('download: another tab runs the queue now; this one follows it');
+    // Read afresh when it runs here again: the other tab changes the queue meanwhile.
+    loaded = null;
+    for (const run of runs) run.control.abort(new Error('another tab runs the queue'));
+    post({ kind: 'hello' });
+  }
+
+  function claimIt() {
+    role = 'waiting';
+    const asked = tabs.claim(queueName);
+    claim = asked;
+    void asked.held.then(() => (claim === asked ? becomeRunner() : asked.release()));
+  }
+
+  function hear(value: unknown) {
+    const message = readQueueMessage(value);
+    if (!message) return;
+    const runner = role === 'running';
+    switch (message.kind) {
+      case 'hello':
+        if (runner) {
+          post({ kind: 'state', tab: tabId, chapters: [...current.chapters], offline: current.offline });
+          postProgress();
+        }
+        return;
+      case 'touch':
+        if (runner) void carryOut(message.touch).then(() => post({ kind: 'done', id: message.id }));
+        return;
+      case 'done': {
+        const request = sent.get(message.id);
+        sent.delete(message.id);
+        request?.done();
+        return;
+      }
+      case 'runner':
+        // A new runner: what the one before did not carry out goes to it.
+        if (!runner) for (const [id, { touch: request }] of sent) post({ kind: 'touch', id, touch: request });
+        return;
+      case 'state':
+        if (runner) return;
+        heard = readQueue(JSON.stringify(message.chapters));
+        current = { chapters: heard, offline: message.offline };
+        for (const listener of [...listeners]) listener();
+        heardRunner();
+        return;
+      case 'progress':
+        if (runner) return;
+        shared.progress.replace(new Map(message.running), lastEnded !== null && lastEnded !== message.ended);
+        lastEnded = message.ended;
+        return;
+      case 'toast':
+        if (!runner) platform.toast.show(message.message, message.position);
+        return;
+    }
   }
 
   const queue: DownloadQueue = {
@@ -186,68 +412,33 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
       };
     },
     snapshot: () => current,
-    start: load,
-    add: (story, chapter, options) =>
-      afterLoad(async () => {
-        const quiet = options?.quiet === true;
-        const { queue: next, already } = withAdded(current.chapters, story, chapter);
-        if (already) {
-          if (!quiet) platform.toast.show(downloadTexts.downloading, 'center');
-          return;
-        }
-        await change(next);
-        const added = next.find((q) => sameChapter(q, { story, chapter }));
-        if (quiet) {
-          kick();
-          return;
-        }
-        // Started now, its run answers the touch; else the touch is answered here, once.
-        if (!added || !kick(added)) platform.toast.show(downloadTexts.downloading, 'center');
-      }),
-    pause: (item) =>
-      afterLoad(async () => {
-        await change(withState(current.chapters, item, 'paused'));
-        await stopRun(item);
-        kick();
-      }),
-    resume: (item) =>
-      afterLoad(async () => {
-        const found = current.chapters.find((q) => sameChapter(q, item));
-        if (!found || isPending(found)) return;
-        await change(withState(current.chapters, item, 'waiting'));
-        kick();
-      }),
-    cancel: (item) =>
-      afterLoad(async () => {
-        await change(without(current.chapters, item));
-        await stopRun(item);
-        await removeTemporaryFiles(item);
-        kick();
-      }),
-    pauseAll: () =>
-      afterLoad(async () => {
-        await change(allPaused(current.chapters));
-        await Promise.all([...runs].map((run) => stopRun(run.item)));
-        kick();
-      }),
-    resumeAll: () =>
-      afterLoad(async () => {
-        await change(allResumed(current.chapters));
-        kick();
-      }),
-    forgetStory: (story) => {
-      // Stopped at once, before anything is awaited: no step of its runs may follow the call.
-      const stopping = [...runs].filter((run) => run.item.story === story);
-      for (const run of stopping) run.control.abort(new Error('forgotten'));
-      return afterLoad(async () => {
-        // Deleting a story makes room: what stopped for want of it waits again.
-        await change(afterRoomMade(withoutStory(current.chapters, story)));
-        await Promise.all(stopping.map((run) => run.done));
-        // One that started meanwhile, before the queue forgot the story.
-        await Promise.all([...runs].filter((run) => run.item.story === story).map((run) => stopRun(run.item)));
-        kick();
-      });
+    start: () => {
+      if (!started) {
+        // The channel and the claim live as long as the app.
+        channel.listen(hear);
+        started = new Promise<void>((resolve) => {
+          heardRunner = resolve;
+        });
+        // Told to stop before it started: it follows from the first.
+        if (role === 'new') claimIt();
+        post({ kind: 'hello' });
+      }
+      return started;
     },
+    add: (story, chapter, options) => touch({ op: 'add', story, chapter, quiet: options?.quiet === true }),
+    pause: (item) => touch({ op: 'pause', item }),
+    resume: (item) => touch({ op: 'resume', item }),
+    cancel: (item) => touch({ op: 'cancel', item }),
+    pauseAll: () => touch({ op: 'pauseAll' }),
+    resumeAll: () => touch({ op: 'resumeAll' }),
+    forgetStory: (story) => touch({ op: 'forget', story }),
+    stop: stopRunning,
+    runHere: () => {
+      if (role !== 'stopped') return;
+      if (started) claimIt();
+      else role = 'new';
+    },
+    runsHere: () => role === 'running',
     idle: () => (runs.size === 0 ? Promise.resolve() : new Promise<void>((resolve) => idleWaiters.push(resolve))),
   };
   return queue;

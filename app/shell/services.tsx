@@ -58,8 +58,12 @@ export function createServices(platform: Platform, early: EarlyWork = {}): Servi
     libraryFeed: createLibraryFeed(store),
     discoverPages: early.discoverPages ?? new EarlyPages(),
     storyPages: new StoryPagesAhead(),
-    // While another tab uses the app (no Web Locks), this one writes nothing.
-    tabTurn: createTabTurn(platform.tabs, platform.clock, (state) => store.setWritable(state === 'here')),
+    // While another tab uses the app (no Web Locks), this one writes nothing and its download queue follows that tab's.
+    tabTurn: createTabTurn(platform.tabs, platform.clock, (state) => {
+      store.setWritable(state === 'here');
+      if (state === 'here') queue.runHere();
+      else queue.stop();
+    }),
   };
 }
 

@@ -4,7 +4,7 @@ import { createFakeKeyValue } from '../../platform/store/fake';
 import { createStore } from '../store';
 import { createSyncJournal } from './journal';
 import { runAtOnce } from '../backup/slices';
-import { newStampState, readStampState, recordHash, restamp, stampStateText, type Stamp, type StampState } from './stamps';
+import { MAX_MARKERS, newStampState, readStampState, recordHash, restamp, stampStateText, type Stamp, type StampState } from './stamps';
 
 const spot = (n: number, row: number) => ({ spot: `online http://cat/c/${n}`, row });
 
@@ -139,5 +139,18 @@ describe('the stamps as stored text', () => {
     ['several keys, over a chunk', { device: 'dev', clock: 1e12, keys: { listReading: many, readingSpots: {}, library: { a: [1, 'dev', null] } } }],
   ] as [string, StampState][])('%s: the same text as JSON.stringify', (_name, state) => {
     expect(runAtOnce(stampStateText(state))).toBe(JSON.stringify(state));
+  });
+});
+
+describe('removal markers', () => {
+  it(`keeps at most ${MAX_MARKERS} per key, the newest`, () => {
+    const state = newStampState('dev');
+    const spots = Array.from({ length: MAX_MARKERS + 50 }, (_, i) => ({ spot: `s${i}`, row: 1 }));
+    restamp(state, 'readingSpots', JSON.stringify(spots), 100);
+    expect(restamp(state, 'readingSpots', '[]', 200)).toBe(true);
+    const stamps = state.keys.readingSpots ?? {};
+    expect(Object.keys(stamps)).toHaveLength(MAX_MARKERS);
+    expect(stamps.s0).toBeUndefined();
+    expect(stamps[`s${MAX_MARKERS + 49}`]?.[2]).toBeNull();
   });
 });

@@ -132,6 +132,8 @@ export function* restampSteps(state: StampState, key: SyncedKey, storedText: str
   };
   const stamps: Record<string, Stamp> = {};
   let changed = !known;
+  // Counted as they are kept, so a key of 70,000 records is not looked through once more for them.
+  let markers = 0;
   for (let i = 0; i < records.length; i += 1) {
     const [id, record] = records[i]!;
     const hash = recordHash(record);
@@ -147,16 +149,22 @@ export function* restampSteps(state: StampState, key: SyncedKey, storedText: str
   if (known) {
     for (const [id, stamp] of Object.entries(known)) {
       if (id in stamps) continue;
-      if (stamp[2] === null) stamps[id] = stamp;
+      if (stamp[2] === null) {
+        stamps[id] = stamp;
+        markers += 1;
+      }
       // Marks that only grow are not removed elsewhere when a device lets old ones fall off.
       else {
-        if (rule.join === 'newest') stamps[id] = [next(), state.device, null];
+        if (rule.join === 'newest') {
+          stamps[id] = [next(), state.device, null];
+          markers += 1;
+        }
         changed = true;
       }
     }
   }
   if (!changed) return null;
-  dropOldMarkers(stamps);
+  if (markers > MAX_MARKERS) dropOldMarkers(stamps);
   return { stamps, clock };
 }
 
