@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import type { ReaderBackground, ReaderMode } from '../storage/reader-settings';
 import { Choice } from './Choice';
+import { DialogClose } from './DialogClose';
 import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
 import { colours, fontSizes } from './theme';
 import { ToggleSwitch } from './ToggleSwitch';
-import { MIN_TOUCH } from './touch-area';
 
 const MODE_NAMES: [ReaderMode, string][] = [
   ['strip', 'Cuộn dọc'],
@@ -76,9 +76,7 @@ export function ReaderSettingsSheet({
           <ToggleSwitch value={keepAwake} onValueChange={onKeepAwake} label="Giữ màn hình sáng" />
         </View>
         {children}
-        <Pressable onPress={onClose} role="button" aria-label="Đóng" accessibilityLabel="Đóng" style={styles.close}>
-          <Text style={styles.closeText}>Đóng</Text>
-        </Pressable>
+        <DialogClose onPress={onClose} />
       </View>
     </View>
   );
@@ -91,6 +89,4 @@ const styles = StyleSheet.create({
   heading: { color: colours.sheetText, fontSize: fontSizes.body, marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  close: { alignSelf: 'flex-end', marginTop: 12, minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14 },
-  closeText: { color: colours.white, fontSize: fontSizes.row },
 });
