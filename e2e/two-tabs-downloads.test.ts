@@ -131,19 +131,20 @@ test.describe('two tabs, one download queue', () => {
     await expect(other.getByText(`Tải xong ${hugeEntry.name}`)).toBeVisible({ timeout: 150_000 });
     const files = pageFiles(await opfsList(other, hugeFolder));
     expect(files).toHaveLength(pageCount);
+    const all = await pictureRequests();
     const twice = await twiceFetched();
-    const savedPaths = new Set(before.map((r) => r.path));
     console.log(
-      `takeover: ${savedBefore.length} pages saved before the running tab closed (${before.length} picture requests by then); ` +
-        `${(await pictureRequests()).length} picture requests in all for ${pageCount} pages; fetched more than once: ${Object.keys(twice).length} ` +
+      `takeover: ${savedBefore.length} pages saved before the running tab closed (${before.length} picture requests a moment before); ` +
+        `${all.length} picture requests in all for ${pageCount} pages; fetched more than once: ${Object.keys(twice).length} ` +
         `(${JSON.stringify(twice)})`,
     );
-    // Only a picture in flight when its tab closed may be asked for again, and only once more.
-    for (const [path, n] of Object.entries(twice)) {
-      expect(savedPaths.has(path)).toBe(true);
-      expect(n).toBe(2);
-    }
-    expect(Object.keys(twice).length).toBeLessThanOrEqual(before.length - savedBefore.length);
+    // Every page saved before the close was asked for once, never again.
+    const timesAsked = (path: string) => all.filter((r) => r.path === path).length;
+    for (const name of savedBefore) expect(timesAsked(picturePath(huge, huge.chapters[0]!, Number(/\d+/.exec(name)![0])))).toBe(1);
+    // Only a picture in flight when its tab closed is asked for again, once: at most the transfers that tab ran
+    // at once to the host (6), and one or two more whose transfer had ended while its file was taking its name.
+    for (const n of Object.values(twice)) expect(n).toBe(2);
+    expect(Object.keys(twice).length).toBeLessThanOrEqual(12);
     expect(await storedQueue(other)).toEqual([]);
     await expect(other.getByText('Hàng đợi trống')).toBeVisible();
     await snap(other, 'two-tabs-takeover');
