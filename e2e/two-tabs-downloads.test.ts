@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { folderName } from '../app/core/downloads/folder-name';
-import { demoData, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
+import { demoData, picturePath, storyById, storyPageRecords, usesCdn } from '../tools/demo-sites/data';
 import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap, storedValue } from './support';
 
 // Two tabs of the app in one browser (two pages of one context: one origin's
@@ -140,7 +140,12 @@ test.describe('two tabs, one download queue', () => {
     );
     // Every page saved before the close was asked for once, never again.
     const timesAsked = (path: string) => all.filter((r) => r.path === path).length;
-    for (const name of savedBefore) expect(timesAsked(picturePath(huge, huge.chapters[0]!, Number(/\d+/.exec(name)![0])))).toBe(1);
+    const hugeChapter = huge.chapters[0]!;
+    const pathOfFile = (name: string) => {
+      const index = Number(/\d+/.exec(name)![0]);
+      return picturePath(huge, hugeChapter, index, usesCdn(hugeChapter, index));
+    };
+    for (const name of savedBefore) expect(timesAsked(pathOfFile(name))).toBe(1);
     // Only a picture in flight when its tab closed is asked for again, once: at most the transfers that tab ran
     // at once to the host (6), and one or two more whose transfer had ended while its file was taking its name.
     for (const n of Object.values(twice)) expect(n).toBe(2);
