@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { walk } from './screen-walk';
-import { demoControl } from './support';
+import { demoControl, screenHoldsStill } from './support';
 
 interface Counts {
   critical: number;
@@ -21,7 +21,7 @@ const axeSource = require.resolve('axe-core/axe.min.js');
 
 async function axeCounts(page: Page): Promise<Counts> {
   // Let the screen settle (its transitions end, its lists draw their first batch).
-  await page.waitForTimeout(400);
+  await screenHoldsStill(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string; impact: string | null; nodes: unknown[] }[] }> } }).axe;

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { AUTO_SCROLL_SPEEDS } from '../app/core/auto-scroll';
 import { demoData, storyById } from '../tools/demo-sites/data';
-import { shown, snap } from './support';
+import { holdsStill, shown, snap } from './support';
 
 const story = storyById(demoData.popular.action?.[0] ?? 0);
 const list = (page: Page) => page.getByTestId('reader-list');
@@ -43,10 +43,10 @@ test('auto-scroll keeps the pace of its speed (two speeds, over 5 s), a key paus
   const measured: string[] = [];
   for (const step of [2, 4]) {
     await startAt(page, step);
-    // The first ticks settle; then 5 s are measured.
-    await page.waitForTimeout(300);
-    const pace = await paceOver(page, 5000);
     const wanted = AUTO_SCROLL_SPEEDS[step - 1] ?? 0;
+    // The first ticks settle (the strip has gone on for about 0.3 s of its pace); then 5 s are measured.
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(wanted * 0.3);
+    const pace = await paceOver(page, 5000);
     measured.push(`speed ${step}: ${pace.toFixed(1)} px/s for ${wanted}`);
     expect(Math.abs(pace - wanted) / wanted).toBeLessThanOrEqual(0.1);
     // Back to the top, off, for the next speed.
@@ -63,8 +63,8 @@ test('auto-scroll keeps the pace of its speed (two speeds, over 5 s), a key paus
   await page.keyboard.press('ArrowUp');
   await expect(page.getByTestId('auto-scroll-control')).toHaveText('Tự cuộn ▶');
   const paused = await scrollTop(page);
-  await page.waitForTimeout(1000);
-  expect(await scrollTop(page)).toBe(paused);
+  // It holds still where it was paused.
+  expect(await holdsStill(() => scrollTop(page))).toBe(paused);
   await snap(page, 'auto-scroll-paused-by-a-key');
   await page.keyboard.press(' ');
   await expect(page.getByTestId('auto-scroll-control')).toHaveText('Tự cuộn ❚❚');
@@ -81,7 +81,6 @@ test('auto-scroll stops at the navigation row', async ({ page }) => {
   await expect(page.getByTestId('auto-scroll-control')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('reader-navigation')).toBeInViewport();
   const stopped = await scrollTop(page);
-  await page.waitForTimeout(1000);
-  expect(await scrollTop(page)).toBe(stopped);
+  expect(await holdsStill(() => scrollTop(page))).toBe(stopped);
   await snap(page, 'auto-scroll-stopped-at-navigation-row');
 });

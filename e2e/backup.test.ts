@@ -4,24 +4,10 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { chapterPath, coverPath, demoData, storyById, storyPath } from '../tools/demo-sites/data';
-import { catalogue, shown, snap } from './support';
+import { catalogue, shown, snap, storedSpotRows, topRowOf } from './support';
 
 const actionStory = (i: number) => storyById(demoData.popular.action?.[i] ?? -1);
 
-
-/** The picture row under the top edge of the reader's list. */
-function topRowOf(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const list = document.querySelector('[data-testid="reader-list"]');
-    if (!list) return null;
-    const top = list.getBoundingClientRect().top + 1;
-    for (const row of document.querySelectorAll('[id^="reader-row-"]')) {
-      const box = row.getBoundingClientRect();
-      if (box.top <= top && box.bottom > top) return Number(row.id.slice('reader-row-'.length));
-    }
-    return null;
-  });
-}
 
 /** Opens the i-th Action story's first chapter from the Discover tab. */
 async function openFirstChapter(page: Page, i: number) {
@@ -32,20 +18,29 @@ async function openFirstChapter(page: Page, i: number) {
   await expect(page.getByTestId('reader-picture').first()).toBeVisible();
 }
 
-/** Scrolls the reader down until a row past the first is at the top; gives that row. */
+/** Scrolls the reader down until a row past the first is at the top and stored as the chapter's spot; gives that row. */
 async function readDown(page: Page): Promise<number> {
   await page.getByTestId('reader-list').hover();
+  // Each look scrolls on while no row past the first is at the top.
+  await expect
+    .poll(
+      async () => {
+        const row = await topRowOf(page);
+        if (row === null || row < 2) await page.mouse.wheel(0, 700);
+        return row ?? 0;
+      },
+      { intervals: [150], timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(2);
+  // The row is recorded once the list holds still.
   let row: number | null = null;
-  for (let step = 0; step < 30; step += 1) {
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
-    row = await topRowOf(page);
-    if (row !== null && row >= 2) break;
-  }
-  if (row === null || row < 2) throw new Error('the reader did not move down');
-  // The row is recorded as the list settles.
-  await page.waitForTimeout(800);
-  return (await topRowOf(page)) ?? row;
+  await expect
+    .poll(async () => {
+      row = await topRowOf(page);
+      return row !== null && (await storedSpotRows(page)).includes(row);
+    })
+    .toBe(true);
+  return row ?? 0;
 }
 
 /** Back from the reader to the details, then to Discover. */
@@ -139,7 +134,7 @@ test('read two stories, follow one, export, clear the site’s storage, import: 
   });
   await page.goto('/');
   await openHistory(page);
-  await page.waitForTimeout(500);
+  await expect(page.getByText('Chưa đọc truyện nào', { exact: true })).toBeVisible();
   expect(await historyTitles(page, [a.title, b.title])).toEqual([]);
   await openLibrary(page);
   await expect(page.getByText('Chưa theo dõi truyện nào', { exact: true })).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, downloadPageRecords, storyById, storyPageRecords } from '../tools/demo-sites/data';
-import { catalogue, demoControl, opfsList, scrollToNavigation, shown, snap } from './support';
+import { backToTabs, catalogue, demoControl, openHistoryTopTab, opfsList, scrollToNavigation, shown, snap } from './support';
 
 const many = storyById(demoData.special.manyChapters);
 const manyRecords = storyPageRecords(many, catalogue);
@@ -14,15 +14,6 @@ const downloadable = (story: typeof many, name: string) => {
   const chapter = story.chapters.find((c) => c.name === name)!;
   return downloadPageRecords(story, chapter, catalogue).filter((address) => !address.includes('proxy')).length;
 };
-
-async function openHistoryTopTab(page: Page, title: 'Tải Về' | 'Hàng Đợi') {
-  await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
-  await page.getByRole('tab', { name: title }).click();
-}
-
-async function backToTabs(page: Page) {
-  while (await page.getByRole('button', { name: 'Quay lại' }).first().isVisible()) await page.getByRole('button', { name: 'Quay lại' }).first().click();
-}
 
 /** A story's detail screen, from a keyword search of its title. */
 async function openBySearch(page: Page, title: string) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { clearDemoRequests, demoRequests, snap } from './support';
+import { clearDemoRequests, demoRequests, holdsStill, snap } from './support';
 
 const SECTIONS = ['Action', 'Drama', 'School Life', 'Magic', 'Sports'];
 
@@ -57,9 +57,14 @@ test('"More" of Action pages in 30 at a time up to its 75 stories, then asks for
   asked.push(...seen.map((path) => ({ path, rowsWhenAsked: 0 })));
   let rowsBefore = (await lastRow(page)) + 1;
   await list.hover();
+  const scrollOf = () => list.evaluate((node) => ({ top: node.scrollTop, atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1 }));
   for (let step = 0; step < 80 && rowsBefore < 75; step += 1) {
+    const before = (await scrollOf()).top;
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
+    // The wheel has moved the list, or the list is at the end of the rows it holds.
+    await expect.poll(async () => ((now) => now.top !== before || now.atEnd)(await scrollOf())).toBe(true);
+    // And the list has drawn the rows the move brought (it draws them a batch at a time).
+    await holdsStill(() => lastRow(page), { looks: 2, every: 100 });
     const now = await requested('catalogue', '/popular/action/');
     for (const path of now.slice(seen.length)) asked.push({ path, rowsWhenAsked: rowsBefore });
     seen = now;
@@ -67,11 +72,9 @@ test('"More" of Action pages in 30 at a time up to its 75 stories, then asks for
   }
   await expect.poll(() => lastRow(page)).toBe(74);
   // At the end of all 75 rows, more scrolling asks for nothing.
-  for (let step = 0; step < 5; step += 1) {
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(200);
-  }
-  await page.waitForTimeout(1000);
+  for (let step = 0; step < 5; step += 1) await page.mouse.wheel(0, 3000);
+  // The list has come to rest at its end (a request on reaching it would be on its way by then).
+  expect((await holdsStill(scrollOf)).atEnd).toBe(true);
   const all = await requested('catalogue', '/popular/action/');
   console.log('paging figures:', JSON.stringify({ asked, rowsAtTheEnd: (await lastRow(page)) + 1, requested: all }));
   expect(all).toEqual(['/popular/action/0', '/popular/action/30', '/popular/action/60']);

@@ -32,6 +32,15 @@ async function setQuota(cdp: CDPSession, page: Page, above: number | null) {
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: Math.max(0, usage + above) });
 }
 
+async function openDownloads(page: Page) {
+  while (await page.getByRole('button', { name: 'Quay lại' }).first().isVisible()) await page.getByRole('button', { name: 'Quay lại' }).first().click();
+  await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Tải Về' }).click();
+}
+
+/** The rows of "Tải Về", by the line of chapters and size each one has. */
+const downloadRows = (page: Page) => page.getByTestId('download-room');
+
 async function openQueue(page: Page) {
   while (await page.getByRole('button', { name: 'Quay lại' }).first().isVisible()) await page.getByRole('button', { name: 'Quay lại' }).first().click();
   await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
@@ -49,11 +58,18 @@ test('a quota below use: the folder is not made, the alert says "Bộ nhớ đ�
   await page.getByText('OK', { exact: true }).click();
   await openQueue(page);
   await expect(page.getByText(/^Bộ nhớ đầy: \d+ trang chưa lưu, tải tiếp khi có chỗ$/)).toBeVisible();
+  // Nothing of it is on the device: "Tải Về" does not list it as downloaded.
+  await openDownloads(page);
+  await expect(page.getByText('Chưa tải chương nào', { exact: true })).toBeVisible();
+  await expect(downloadRows(page)).toHaveCount(0);
 
   await setQuota(cdp, page, null);
   await page.reload();
   await expect(page.getByText(`Tải xong ${entry.name}`, { exact: true })).toBeVisible({ timeout: 30_000 });
   expect(pageFiles(await opfsList(page, folder)).length).toBeGreaterThan(0);
+  await openDownloads(page);
+  // Listed again (its line of chapters and size is worked out when the tab is opened).
+  await expect(downloadRows(page)).toHaveCount(1);
 });
 
 test('a quota just above use: "Bộ nhớ đầy: …" with the pages saved and not, the queue says why; lifted, the chapter goes on at the next start with every page', async ({ page, context }) => {

@@ -66,6 +66,7 @@ test('opening History with 75,000 records against an empty store, the CPU 4× sl
     await seed(page, records);
     await page.reload();
     await expect(page.getByRole('tablist').last().getByText('History', { exact: true })).toBeVisible();
+    // Bench pacing: the start's own work (later bundles, the store's first reads) ends before the opening is timed; nothing in the page says it has.
     await page.waitForTimeout(2000);
     const cdp = await page.context().newCDPSession(page);
     await slowCpu(cdp, SLOWDOWN);
@@ -78,6 +79,7 @@ test('opening History with 75,000 records against an empty store, the CPU 4× sl
       console.log(`history's first opening, main thread: busy ${profile.busyMs} of ${profile.totalMs} ms; ${profile.byPackage.slice(0, 10).map((p) => `${p.name} ${p.percent} %`).join(', ')}`);
     }
     await page.getByRole('tablist').last().getByText('Discover', { exact: true }).click();
+    // Bench pacing: a pause between the two openings, so the second is timed on a page at rest.
     await page.waitForTimeout(500);
     times[`again${records}`] = await openHistory(page, records);
     await slowCpu(cdp, 1);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, downloadPageRecords, storyById, storyPageRecords } from '../tools/demo-sites/data';
-import { catalogue, snap } from './support';
+import { catalogue, fingerprintsOf, fingerprintsOfShownPages, offlinePagesShown, snap } from './support';
 
 // A site may name its stories and chapters anything. Names holding "%" or a
 // backslash, or that read as escapes, go through the browser's private file
@@ -31,21 +31,6 @@ async function serveHostilePage(page: Page) {
     }
     await route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body });
   });
-}
-
-const fingerprintSource = `(bytes) => { let h = 2166136261; for (const b of bytes) h = Math.imul(h ^ b, 16777619) >>> 0; return bytes.length + ':' + h; }`;
-
-async function fingerprintsOf(addresses: string[]): Promise<string[]> {
-  const fingerprint = new Function(`return ${fingerprintSource}`)() as (bytes: Uint8Array) => string;
-  return Promise.all(addresses.map(async (address) => fingerprint(new Uint8Array(await (await fetch(address)).arrayBuffer()))));
-}
-
-async function fingerprintsOfShownPages(page: Page): Promise<string[]> {
-  return page.evaluate(async (source) => {
-    const fingerprint = new Function(`return ${source}`)() as (bytes: Uint8Array) => string;
-    const sources = [...document.querySelectorAll('[data-testid="page"] canvas')].map((canvas) => canvas.getAttribute('data-address') ?? '');
-    return Promise.all(sources.map(async (src) => fingerprint(new Uint8Array(await (await fetch(src)).arrayBuffer()))));
-  }, fingerprintSource);
 }
 
 /** The names at the top of the private file system and in the library. */
@@ -100,7 +85,7 @@ test('chapters named with "%", "\\" and escapes download into the browser file s
     await page.getByText(folderName(name), { exact: true }).filter({ visible: true }).click();
     await expect(page.getByText(folderName(name), { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
-    await page.waitForTimeout(300);
+    await offlinePagesShown(page, 1);
     const shown = await fingerprintsOfShownPages(page);
     expect(shown.length).toBeGreaterThanOrEqual(1);
     expect(shown).toEqual((await fingerprintsOf(addresses)).slice(0, shown.length));

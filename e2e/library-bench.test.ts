@@ -72,6 +72,7 @@ test('checking 200 followed stories at 300 ms a page with the CPU 4× slower', a
   await page.reload();
   await page.getByRole('tablist').last().getByText('Library', { exact: true }).click();
   await expect(page.getByTestId('library-row').first()).toBeVisible();
+  // Bench pacing: the first paint's work and the covers' loads end before the check is timed; nothing in the page says they have.
   await page.waitForTimeout(1500);
 
   const cdp = await page.context().newCDPSession(page);

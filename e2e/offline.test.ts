@@ -3,26 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, downloadPageRecords, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import type { ChapterEntry } from '../app/sites/records';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap, storedValue, runInPage } from './support';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, fingerprintsOf, fingerprintsOfShownPages, offlinePagesShown, opfsList, rowsAboveDrawn, snap, storedValue } from './support';
 
 const story = storyById(demoData.special.manyChapters);
 const { info, chapters } = storyPageRecords(story, catalogue);
-
-/** A short fingerprint of some bytes, the same in Node and in the page. */
-const fingerprintSource = `(bytes) => { let h = 2166136261; for (const b of bytes) h = Math.imul(h ^ b, 16777619) >>> 0; return bytes.length + ':' + h; }`;
-
-async function fingerprintsOfShownPages(page: Page): Promise<string[]> {
-  return page.evaluate(async (source) => {
-    const fingerprint = new Function(`return ${source}`)() as (bytes: Uint8Array) => string;
-    const sources = [...document.querySelectorAll('[data-testid="page"] canvas')].map((canvas) => canvas.getAttribute('data-address') ?? '');
-    return Promise.all(sources.map(async (src) => fingerprint(new Uint8Array(await (await fetch(src)).arrayBuffer()))));
-  }, fingerprintSource);
-}
-
-async function fingerprintsOf(addresses: string[]): Promise<string[]> {
-  const fingerprint = new Function(`return ${fingerprintSource}`)() as (bytes: Uint8Array) => string;
-  return Promise.all(addresses.map(async (address) => fingerprint(new Uint8Array(await (await fetch(address)).arrayBuffer()))));
-}
 
 /** Chapters of the demo story as the offline library holds them: folder name and picture addresses. */
 function libraryChapters(entries: (ChapterEntry | undefined)[]) {
@@ -77,7 +61,7 @@ test.describe('offline library', () => {
     // The bar shows the chapter's own name, from the download record.
     await expect(page.getByText(first.name, { exact: true })).toBeVisible();
     await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
-    await page.waitForTimeout(500);
+    await offlinePagesShown(page);
     const shown = await fingerprintsOfShownPages(page);
     expect(shown.length).toBeGreaterThanOrEqual(2);
     await context.setOffline(false);
@@ -91,7 +75,7 @@ test.describe('offline library', () => {
     await page.getByText(second.name, { exact: true }).click();
     await expect(page.getByText(second.name, { exact: true })).toBeVisible();
     await expect(page.getByText('Mục Lục', { exact: true })).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await offlinePagesShown(page);
     const secondShown = await fingerprintsOfShownPages(page);
     await context.setOffline(false);
     expect(secondShown).toEqual((await fingerprintsOf(second.addresses)).slice(0, secondShown.length));
@@ -124,13 +108,16 @@ test.describe('offline library', () => {
         return row ? Number(row.id.slice('offline-row-'.length)) : null;
       });
     await page.getByTestId('offline-list').hover();
+    const scrolled = () => page.getByTestId('offline-list').evaluate((list) => list.scrollTop);
     for (let step = 0; step < 5; step += 1) {
+      const before = await scrolled();
       await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(150);
+      // Each turn of the wheel lands before the next.
+      await expect.poll(scrolled).toBeGreaterThan(before);
     }
-    await page.waitForTimeout(800);
     const stored = async () => (JSON.parse((await storedValue(page, 'readingSpots')) ?? '[]') as { spot: string; row: number }[]);
-    await expect.poll(async () => (await stored()).length).toBe(1);
+    // The list held still: the row at its top is the one stored.
+    await expect.poll(async () => (await stored()).length === 1 && (await stored())[0]?.row === (await topRow())).toBe(true);
     const left = (await stored())[0]?.row ?? 0;
     expect(left).toBeGreaterThan(2);
     expect(await topRow()).toBe(left);
@@ -140,7 +127,9 @@ test.describe('offline library', () => {
     await page.getByText(info.name, { exact: true }).last().click();
     await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
     await expect.poll(topRow, { timeout: 10_000 }).toBe(left);
-    await page.waitForTimeout(2_000);
+    // It stays there once the pages above it have their heights.
+    await expect.poll(() => rowsAboveDrawn(page, 'offline-row-', left), { timeout: 20_000 }).toBe(true);
+    await expect.poll(topRow).toBe(left);
     const back = await topRow();
     console.log(`offline resume: left at page row ${left}, reopened at page row ${back}`);
     expect(back).toBe(left);
@@ -176,7 +165,7 @@ test.describe('downloading', () => {
     await page.getByText(info.name, { exact: true }).last().click();
     await expect(page.getByText(folderName(entry.name), { exact: true })).toBeVisible();
     await expect(page.locator('[data-testid="page"] canvas[data-drawn="true"]').first()).toHaveAttribute('data-address', /^blob:/);
-    await page.waitForTimeout(500);
+    await offlinePagesShown(page);
     const shown = await fingerprintsOfShownPages(page);
     expect(shown.length).toBeGreaterThanOrEqual(2);
     expect(shown).toEqual(expected.slice(0, shown.length));
@@ -274,90 +263,5 @@ test.describe('reading history', () => {
     expect(stored[0]?.title).toBe(story.title);
     expect(stored[0]?.chapter.name).toBe(entry.name);
     await snap(page, 'offline-history-tab');
-  });
-});
-
-test.describe('download timing', () => {
-  // The app's downloader with the browser's file system and download kinds,
-  // bundled on its own: it runs in the app's page, as the Chapter screen runs it.
-  async function loadDownloader(page: Page) {
-    await runInPage(page, `
-          import { createDownloadProgress } from './app/offline/download-progress';
-          import { createDownloadQueue } from './app/offline/download-queue';
-          import { createHostGates } from './app/offline/downloader';
-          import { files } from './app/platform/files/index.web';
-          import { downloads } from './app/platform/downloads/index.web';
-          import { clock } from './app/platform/clock';
-          import { keyValue } from './app/platform/store/index.web';
-          import { reachability } from './app/platform/reachability/index.web';
-          // A queue of its own, beside the app's: it runs in this page whoever runs the app's.
-          import { createTabs } from './app/platform/tabs';
-          import { createStore } from './app/storage/store';
-          window.__downloadChapter = async (storyName, entry) => {
-            const shown = [];
-            const platform = {
-              http: { get: (address, init) => fetch(address, init) },
-              files, downloads, clock, reachability, tabs: createTabs(),
-              permission: { requestWrite: async () => 'granted' },
-              toast: { show: (message, position) => shown.push(position + ': ' + message) },
-              alert: { show: (title) => shown.push('alert: ' + title) },
-              log: console,
-            };
-            const started = performance.now();
-            const store = createStore(keyValue, console);
-            // As the Chapter screen does: the story joins the download registry as the download starts.
-            await store.upsert('listDownload', { info_story: { name: storyName, img: '', year: '', status: '', categorys: [], author: '', description: '' }, list_chapter: [entry] });
-            const queue = createDownloadQueue(platform, store, { progress: createDownloadProgress(), gates: createHostGates() });
-            await queue.add(storyName, entry);
-            await queue.idle();
-            return { outcome: queue.snapshot(), ms: performance.now() - started, last: shown.at(-1) };
-          };`);
-  }
-
-  test('a 300-page chapter with 100 ms per picture downloads within 1.5× of the ideal parallel time', async ({ page }) => {
-    const huge = storyById(demoData.special.hugeChapter);
-    const records = storyPageRecords(huge, catalogue);
-    const entry = records.chapters.find((c) => c.index === 1)!;
-    const pageCount = huge.chapters[0]!.pageCount;
-    expect(pageCount).toBe(300);
-    await page.goto('/');
-    await loadDownloader(page);
-
-    // The demo site draws each picture the first time it is asked for, in the
-    // test's own process: draw them all first, so the run measures the
-    // downloads. One picture alone, without latency, is the transfer time.
-    const addresses = Array.from({ length: pageCount }, (_, i) => catalogue + picturePath(huge, huge.chapters[0]!, i));
-    await demoControl({});
-    const single = await page.evaluate(async (all) => {
-      for (let i = 0; i < all.length; i += 6) await Promise.all(all.slice(i, i + 6).map(async (a) => (await fetch(a)).arrayBuffer()));
-      const times: number[] = [];
-      for (const address of all.slice(0, 9)) {
-        const started = performance.now();
-        await (await fetch(address)).arrayBuffer();
-        times.push(performance.now() - started);
-      }
-      return times.sort((x, y) => x - y)[4] ?? 0;
-    }, addresses);
-
-    await demoControl({ latencyMs: 100, target: 'pictures' });
-    await clearDemoRequests();
-    const run = await page.evaluate(
-      ({ name, entry }) =>
-        (window as unknown as { __downloadChapter: (n: string, e: unknown) => Promise<{ ms: number; last: string; outcome: unknown }> }).__downloadChapter(
-          name,
-          entry,
-        ),
-      { name: records.info.name, entry },
-    );
-    await demoControl({});
-    const perHost = 6; // Chromium's connections per host over HTTP/1.1
-    const ideal = Math.ceil(pageCount / perHost) * (100 + single);
-    console.log(
-      `download timing: ${pageCount} pictures, 100 ms latency each, one picture alone ${single.toFixed(1)} ms; ` +
-        `took ${run.ms.toFixed(0)} ms, ideal ${ideal.toFixed(0)} ms (${Math.ceil(pageCount / perHost)} rounds of ${perHost}), ratio ${(run.ms / ideal).toFixed(2)}`,
-    );
-    expect(run.last).toBe(`bottom: Tải xong ${entry.name}`);
-    expect((await opfsList(page, ['Orvanta', folderName(records.info.name), folderName(entry.name)]))?.length).toBe(pageCount);
-    expect(run.ms).toBeLessThan(1.5 * ideal);
   });
 });

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { demoData, storyById } from '../tools/demo-sites/data';
-import { demoControl, snap } from './support';
+import { demoControl, rowsInViewDrawn, snap } from './support';
 
 const story = storyById(demoData.popular.action?.[0] ?? 0);
 
@@ -66,7 +66,8 @@ function edgeWidth(screenshot: Buffer): number {
 test('a picture zoomed to 2× is drawn again for the zoomed size: its edges are as sharp as at 1×', async ({ page }) => {
   await openFirstChapter(page);
   await expect.poll(async () => (await firstCanvas(page)).drawn).toBe(true);
-  await page.waitForTimeout(500);
+  // Every picture in view drawn, so the shot shows pictures, not their places.
+  await expect.poll(() => rowsInViewDrawn(page, 'reader-row-')).toBe(true);
   const atOne = await firstCanvas(page);
   const dpr = await page.evaluate(() => window.devicePixelRatio);
   expect(atOne.pixelWidth).toBe(Math.round(atOne.cssWidth * dpr));
@@ -77,13 +78,13 @@ test('a picture zoomed to 2× is drawn again for the zoomed size: its edges are 
   // Two double taps: 1.5×, then 2×.
   const box = await area.boundingBox();
   if (!box) throw new Error('no list box');
-  for (let step = 0; step < 2; step += 1) {
+  for (const zoom of [1.5, 2]) {
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
-    await page.waitForTimeout(700);
+    // The zoom has come to its step before the next double tap.
+    await expect.poll(async () => (await firstCanvas(page)).boxWidth).toBeCloseTo(atOne.cssWidth * zoom, 0);
   }
-  await expect.poll(async () => (await firstCanvas(page)).boxWidth).toBeCloseTo(atOne.cssWidth * 2, 0);
   await expect.poll(async () => (await firstCanvas(page)).pixelWidth).toBe(Math.round(atOne.cssWidth * dpr * 2));
-  await page.waitForTimeout(300);
+  await expect.poll(() => rowsInViewDrawn(page, 'reader-row-')).toBe(true);
   const shotAtTwo = await area.screenshot({ path: 'e2e-artifacts/reader-zoom-2.png' });
 
   const [one, two] = [edgeWidth(shotAtOne), edgeWidth(shotAtTwo)];

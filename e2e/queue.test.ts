@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, picturePath, storyById, storyPageRecords, type Story } from '../tools/demo-sites/data';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap } from './support';
+import { backToTabs, catalogue, holdsStill, clearDemoRequests, demoControl, demoRequests, mostAtOnce, openHistoryTopTab, opfsList, snap } from './support';
 
 const huge = storyById(demoData.special.hugeChapter);
 const hugeRecords = storyPageRecords(huge, catalogue);
@@ -47,22 +47,14 @@ function downloadControl(page: Page, index: number) {
   return page.getByRole('button', { name: 'Tải xuống' }).nth(index);
 }
 
-async function openHistoryTopTab(page: Page, title: 'Tải Về' | 'Hàng Đợi') {
-  await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
-  await page.getByRole('tab', { name: title }).click();
-}
-
-async function backToTabs(page: Page) {
-  while (await page.getByRole('button', { name: 'Quay lại' }).first().isVisible()) await page.getByRole('button', { name: 'Quay lại' }).first().click();
-}
-
 test.afterEach(async ({ context }) => {
   await context.setOffline(false);
   await demoControl({});
 });
 
 test.describe('the download queue', () => {
-  test('the 300-page chapter at 1 s per picture: one touch ends in "Tải xong", 300 page files, at most 306 picture requests, within 1.3× of pages / 6 × latency', async ({ page }) => {
+  // How long it takes against the ideal is npm run bench:downloads's.
+  test('the 300-page chapter at 1 s per picture: one touch ends in "Tải xong", 300 page files, at most 306 picture requests, six pictures under way at once', async ({ page }) => {
     test.setTimeout(240_000);
     expect(hugeChapter.pageCount).toBe(300);
     await drawPictures(pictureAddresses(huge, hugeChapter));
@@ -70,21 +62,17 @@ test.describe('the download queue', () => {
     const row = hugeRecords.chapters.indexOf(hugeEntry);
     await demoControl({ latencyMs: 1000, target: 'pictures' });
     await clearDemoRequests();
-    const started = Date.now();
     await downloadControl(page, row).click();
     await expect(page.getByText(`Tải xong ${hugeEntry.name}`)).toBeVisible({ timeout: 200_000 });
-    const ms = Date.now() - started;
     await snap(page, 'queue-300-pages-1s-done');
     const requests = await pictureRequests();
     const files = pageFiles(await opfsList(page, hugeFolder));
-    const ideal = (300 / 6) * 1000;
-    console.log(
-      `queue, 1 s per picture: 300 pages in ${ms} ms (ideal ${ideal} ms, ratio ${(ms / ideal).toFixed(2)}), ` +
-        `${requests.length} picture requests, ${files.length} page files`,
-    );
+    const atOnce = mostAtOnce(requests.map((r) => r.time), 1000);
+    console.log(`queue, 1 s per picture: ${requests.length} picture requests, ${files.length} page files, ${atOnce} under way at once at most`);
     expect(files).toHaveLength(300);
     expect(requests.length).toBeLessThanOrEqual(306);
-    expect(ms).toBeLessThanOrEqual(1.3 * ideal);
+    // Side by side, as many as the browser runs to one host, never more.
+    expect(atOnce).toBe(6);
     await expect(page.getByText(/tải lỗi/)).toHaveCount(0);
   });
 
@@ -132,12 +120,14 @@ test.describe('the download queue', () => {
 
     await row.getByRole('button', { name: 'Tạm dừng' }).click();
     await expect(row).toContainText('Đã tạm dừng');
-    await page.waitForTimeout(1000); // transfers under way at the pause end
+    // The transfers under way at the pause end; then it holds: no picture is
+    // asked for and no page saved over several looks, each longer than a picture's 300 ms.
     const atPause = (await pictureRequests()).length;
-    await page.waitForTimeout(2000);
-    const quiet = (await pictureRequests()).length;
+    const [quiet] = await holdsStill(async () => [(await pictureRequests()).length, pageFiles(await opfsList(page, hugeFolder)).length]);
     await snap(page, 'queue-paused');
-    expect(quiet).toBe(atPause);
+    // None but those already on their way when the pause came.
+    expect((quiet ?? 0) - atPause).toBeLessThanOrEqual(6);
+    await expect(row).toContainText('Đã tạm dừng');
 
     await row.getByRole('button', { name: 'Tiếp tục' }).click();
     await expect(row).toContainText('Đang tải');
@@ -145,14 +135,14 @@ test.describe('the download queue', () => {
 
     await row.getByRole('button', { name: 'Huỷ' }).click();
     await expect(page.getByTestId('queue-row')).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    // The transfers under way at the cancel end and take their temporary files with them.
+    await expect.poll(async () => ((await opfsList(page, hugeFolder)) ?? []).filter((n) => n.endsWith('.part'))).toEqual([]);
     const left = (await opfsList(page, hugeFolder)) ?? [];
-    console.log(`queue, pause/resume/cancel: ${atPause} picture requests at the pause, ${quiet} 2 s later; after cancel ${pageFiles(left).length} pages kept, ${left.filter((n) => n.endsWith('.part')).length} temporary files`);
-    expect(left.filter((n) => n.endsWith('.part'))).toEqual([]);
+    console.log(`queue, pause/resume/cancel: ${atPause} picture requests at the pause, ${quiet} once it held; after cancel ${pageFiles(left).length} pages kept, ${left.filter((n) => n.endsWith('.part')).length} temporary files`);
     expect(pageFiles(left).length).toBeGreaterThan(0);
     expect(pageFiles(left).length).toBeLessThan(300);
-    await page.waitForTimeout(1500);
-    expect((await opfsList(page, hugeFolder))?.length).toBe(left.length);
+    // Nothing more is written: the folder holds still.
+    expect(await holdsStill(async () => (await opfsList(page, hugeFolder))?.length)).toBe(left.length);
     await expect(page.getByText(`Tải xong ${hugeEntry.name}`)).toHaveCount(0);
   });
 
@@ -196,11 +186,10 @@ test.describe('the download queue', () => {
     }, catalogue);
     await expect(page.getByText('Mất kết nối: hàng đợi chờ mạng trở lại')).toBeVisible();
     await expect(page.getByTestId('queue-row')).toContainText('Đang chờ');
-    await page.waitForTimeout(1000);
-    const atOffline = (await pictureRequests()).length;
+    // What was under way at the switch ends; then nothing is asked for while offline.
+    const atOffline = await holdsStill(async () => (await pictureRequests()).length);
     const savedOffline = pageFiles(await opfsList(page, hugeFolder)).length;
-    await page.waitForTimeout(3000);
-    const stillOffline = (await pictureRequests()).length;
+    const stillOffline = await holdsStill(async () => (await pictureRequests()).length, { looks: 6, every: 500 });
     await snap(page, 'queue-offline');
     await context.setOffline(false);
     await expect(page.getByText(`Tải xong ${hugeEntry.name}`)).toBeVisible({ timeout: 90_000 });
@@ -225,8 +214,9 @@ test.describe('deleting a story while it downloads', () => {
       await openHistoryTopTab(page, 'Tải Về');
       await page.getByRole('button', { name: 'Xoá' }).first().click();
       await expect(page.getByRole('button', { name: 'Xoá' })).toHaveCount(0);
-      await page.waitForTimeout(4000);
-      const left = await opfsList(page, ['Orvanta']);
+      // The site answers up to 2 s late: a folder written on that answer would
+      // come within the looks, which span more than that.
+      const left = await holdsStill(() => opfsList(page, ['Orvanta']), { looks: 7, every: 500 });
       console.log(`delete while ${moment}: story folders left ${JSON.stringify(left)}`);
       expect(left ?? []).toEqual([]);
       await expect(page.getByText(`Tải xong ${smallEntry.name}`)).toHaveCount(0);

@@ -93,6 +93,7 @@ for (const drawnWith of ['canvas', 'picture view'] as const) {
     await expect(page.getByTestId('reader-picture').first()).toBeVisible();
     // The first pictures drawn and sized.
     await expect.poll(() => page.getByTestId('reader-picture').first().evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(200);
+    // Bench pacing: the renderer's memory settles after the open before it is read; no event says it has.
     await page.waitForTimeout(2000);
     const atOpen = await pageRenderer(browser);
     const mountedAtOpen = await mountedRows(page);
@@ -107,6 +108,7 @@ for (const drawnWith of ['canvas', 'picture view'] as const) {
     let stillAtEnd = 0;
     for (let step = 0; step < 2000 && stillAtEnd < 5; step += 1) {
       await page.mouse.wheel(0, 500);
+      // Bench pacing: the scroll's pace, one wheel step every 40 ms.
       await page.waitForTimeout(40);
       const now = await mountedRows(page);
       samples.push(now.rows);
@@ -121,6 +123,7 @@ for (const drawnWith of ['canvas', 'picture view'] as const) {
     }
     await expect(page.getByLabel('Chương sau', { exact: true })).toBeVisible();
     // Let the last pictures arrive and be drawn before measuring.
+    // Bench pacing: memory is read once the last transfers and decodes are over; nothing says when the renderer is done.
     await page.waitForTimeout(3000);
     const atEnd = await pageRenderer(browser, atOpen.pid);
     const mountedAtEnd = await mountedRows(page);
@@ -129,11 +132,13 @@ for (const drawnWith of ['canvas', 'picture view'] as const) {
     const cdp = await page.context().newCDPSession(page);
     const heapAtEnd = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     await cdp.send('HeapProfiler.collectGarbage');
+    // Bench pacing: Chromium gives collected memory back to the system later, with no event to wait for.
     await page.waitForTimeout(2000);
     const afterCollection = await pageRenderer(browser, atOpen.pid);
     const heapAfterCollection = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     // And how much is Chromium's cache of decoded pictures, which it gives back under memory pressure.
     await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    // Bench pacing: as above, after the pressure notice.
     await page.waitForTimeout(2000);
     const afterPressure = await pageRenderer(browser, atOpen.pid);
     await cdp.detach();
@@ -190,6 +195,7 @@ test('tall pictures (800 × 40,000): mounted picture rows, renderer memory at th
   await page.getByText('Latest', { exact: true }).click();
   await page.getByTestId('chapter-row-2').click();
   await expect(page.locator('#reader-row-0 canvas')).toHaveAttribute('data-drawn', 'true');
+  // Bench pacing: the renderer's memory settles after the open before it is read; no event says it has.
   await page.waitForTimeout(2000);
   const atOpen = await pageRenderer(browser);
   const list = page.getByTestId('reader-list');
@@ -200,6 +206,7 @@ test('tall pictures (800 × 40,000): mounted picture rows, renderer memory at th
   let slices = 0;
   for (let step = 0; step < 400; step += 1) {
     await page.mouse.wheel(0, 500);
+    // Bench pacing: the scroll's pace, one wheel step every 40 ms.
     await page.waitForTimeout(40);
     most = Math.max(most, (await mountedRows(page)).rows);
     // Every slice in view is drawn within 5 s; one that is not counts as blank.
@@ -217,6 +224,7 @@ test('tall pictures (800 × 40,000): mounted picture rows, renderer memory at th
       });
     let seen = await inView();
     for (let wait = 0; wait < 50 && seen.shown.some((s) => !s.drawn); wait += 1) {
+      // A bounded look, again and again, until every slice in view is drawn (the condition of the loop).
       await page.waitForTimeout(100);
       seen = await inView();
     }
@@ -226,6 +234,7 @@ test('tall pictures (800 × 40,000): mounted picture rows, renderer memory at th
     const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
     if (atEnd && (await page.getByLabel('Chương sau', { exact: true }).isVisible())) break;
   }
+  // Bench pacing: memory is read once the last transfers and decodes are over; nothing says when the renderer is done.
   await page.waitForTimeout(3000);
   const atEnd = await pageRenderer(browser, atOpen.pid);
   const ratio = atEnd.rssKb / atOpen.rssKb;

@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
-import { catalogue, clearDemoRequests, demoRequests, shown, snap } from './support';
+import { catalogue, clearDemoRequests, demoRequests, rowsAboveDrawn, shown, snap } from './support';
 
 const story = storyById(demoData.popular.action?.[0] ?? 0);
 const chapterNamed = (name: string) => {
@@ -190,12 +190,16 @@ test.describe('online reader', () => {
     await page.getByTestId('chapter-row-3').click();
     await expect(page.getByTestId('reader-list')).toBeVisible();
     await expect.poll(() => indicator(page).textContent(), { timeout: 10_000 }).toBe(`7 / ${N}`);
-    await page.waitForTimeout(2_000);
+    // It stays there once the pictures above it have their heights.
+    await expect.poll(() => rowsAboveDrawn(page, 'reader-row-', 6), { timeout: 20_000 }).toBe(true);
     await expect(indicator(page)).toHaveText(`7 / ${N}`);
     await expect(page.locator('#reader-row-6')).toBeInViewport();
     await snap(page, 'reader-paged-7-opens-strip-7');
 
-    // And the other way: the strip moved to another row, the paged mode opens on it.
+    // And the other way: the strip moved to another row, the paged mode opens on it. The
+    // reader's own move (a turn of the wheel) ends the restore's hold on row 7 first.
+    await page.getByTestId('reader-list').hover();
+    await page.mouse.wheel(0, -10);
     await bringRowUp(page, 'reader-list', 'reader-row-', 4);
     await chooseMode(page, 'Trái sang phải');
     await expect(indicator(page)).toHaveText(`5 / ${N}`);

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { getStoryName } from '../app/core/story-name';
 import { demoData, picturePath, storyById } from '../tools/demo-sites/data';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, scrollToNavigation, shown, snap, storedValue } from './support';
+import { catalogue, clearDemoRequests, demoControl, demoRequests, readToRow, rowsAboveDrawn, rowsInViewDrawn, scrollToNavigation, shown, snap, storedSpotRows, storedValue, topRowOf } from './support';
 
 // The first story of the Action section.
 const story = storyById(demoData.popular.action?.[0] ?? 0);
@@ -90,20 +90,6 @@ async function openChapter(page: Page, row: number) {
   await expect(page.getByTestId('reader-picture').first()).toBeVisible();
 }
 
-/** The picture row under the top edge of the reader's list. */
-function topRowOf(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const list = document.querySelector('[data-testid="reader-list"]');
-    if (!list) return null;
-    const top = list.getBoundingClientRect().top + 1;
-    for (const row of document.querySelectorAll('[id^="reader-row-"]')) {
-      const box = row.getBoundingClientRect();
-      if (box.top <= top && box.bottom > top) return Number(row.id.slice('reader-row-'.length));
-    }
-    return null;
-  });
-}
-
 test.describe('coming back, and moving on without a wait', () => {
   const chapter = (name: string) => {
     const found = story.chapters.find((c) => c.name === name);
@@ -118,28 +104,8 @@ test.describe('coming back, and moving on without a wait', () => {
     await openChapter(page, 3);
     await expect(page.getByText(left.name, { exact: true }).filter({ visible: true })).toBeVisible();
 
-    // Read down to row 7, as a reader does, with the wheel; then bring row 7 to the top.
-    await page.getByTestId('reader-list').hover();
-    for (let step = 0; step < 40 && (await page.locator('#reader-row-7').count()) === 0; step += 1) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(100);
-    }
-    // The rows below are drawn as the list nears them, and pictures take their
-    // heights as they load, so it takes a few steps; each step scrolls, so the
-    // list sees where it stands.
-    const bringRow7Up = () =>
-      page.getByTestId('reader-list').evaluate((list) => {
-        const row = document.getElementById('reader-row-7');
-        if (row) list.scrollTop += row.getBoundingClientRect().top - list.getBoundingClientRect().top + 5;
-        else {
-          // Row 7 is not drawn here: move half a view towards it.
-          const drawn = [...list.querySelectorAll('[id^="reader-row-"]')].map((r) => Number(r.id.slice('reader-row-'.length)));
-          list.scrollTop += (Math.max(...drawn) < 7 ? 1 : -1) * (list.clientHeight / 2);
-        }
-        list.dispatchEvent(new Event('scroll'));
-      });
-    const storedRows = async () => (JSON.parse((await storedValue(page, 'readingSpots')) ?? '[]') as { row: number }[]).map((s) => s.row);
-    await expect.poll(async () => (await bringRow7Up(), [await topRowOf(page), await storedRows()]), { intervals: [700] }).toEqual([7, [7]]);
+    // Read down to row 7, as a reader does, with the wheel; then bring row 7 to the top until it is stored.
+    await readToRow(page, 7);
 
     // Leaving records the chapter in the history; after a reload it is continued from the details.
     await shown(page, 'Quay lại').click();
@@ -149,7 +115,8 @@ test.describe('coming back, and moving on without a wait', () => {
     await expect(page.getByTestId('reader-picture').first()).toBeVisible();
     await expect.poll(() => topRowOf(page), { timeout: 10_000 }).toBe(7);
     // It stays there once the pictures above it have their heights.
-    await page.waitForTimeout(2_000);
+    await expect.poll(() => rowsAboveDrawn(page, 'reader-row-', 7), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => topRowOf(page)).toBe(7);
     const restored = await topRowOf(page);
     console.log(`resume: chapter left at row 7, reopened after a reload at row ${restored}`);
     expect(restored).toBe(7);
@@ -212,15 +179,17 @@ test.describe('coming back, and moving on without a wait', () => {
 
     // Only the rows near the end fetch the chapter after.
     await page.getByTestId('reader-list').hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(800);
+    // A little more than one picture's height, so the move leaves row 1 at the top.
+    await page.mouse.wheel(0, 700);
+    // Once the app has stored where the move left the list, it has taken the move in.
+    await expect.poll(async () => ((await topRowOf(page)) ?? 0) > 0 && (await storedSpotRows(page)).includes((await topRowOf(page)) ?? -1)).toBe(true);
     expect((await demoRequests()).map((r) => r.path)).not.toContain(`/manga/${story.slug}/chapter-4`);
     await scrollToNavigation(page);
     await expect.poll(async () => (await demoRequests()).map((r) => r.path)).toEqual(
       expect.arrayContaining([`/manga/${story.slug}/chapter-4`, ...[0, 1, 2].map((p) => picturePath(story, fourth, p))]),
     );
-    // Pictures taking their heights can push the navigation row down again: bring it back in view.
-    await page.waitForTimeout(600);
+    // Pictures taking their heights can push the navigation row down again: once they have, bring it back in view.
+    await expect.poll(() => rowsInViewDrawn(page, 'reader-row-'), { timeout: 20_000 }).toBe(true);
     await scrollToNavigation(page);
     const ahead = await moveOn(page, firstOf(fourth));
     await expect(page.getByText(fourth.name, { exact: true }).filter({ visible: true })).toBeVisible();
@@ -236,7 +205,7 @@ test.describe('coming back, and moving on without a wait', () => {
     });
     await scrollToNavigation(page);
     await expect.poll(() => refused).toBeGreaterThan(0);
-    await page.waitForTimeout(600);
+    await expect.poll(() => rowsInViewDrawn(page, 'reader-row-'), { timeout: 20_000 }).toBe(true);
     await scrollToNavigation(page);
     const cold = await moveOn(page, firstOf(fifth));
     await expect(page.getByText(fifth.name, { exact: true }).filter({ visible: true })).toBeVisible();

@@ -1,6 +1,8 @@
 // What a screen reader hears as pages turn, and a page that asks for less motion.
 import { expect, test, type Page } from '@playwright/test';
 
+import { holdsStill } from './support';
+
 const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 async function openFirstChapter(page: Page) {
@@ -36,7 +38,11 @@ test('a page turned is announced politely as "Trang k / N"; the pictures are nam
 async function framesOnTheWay(page: Page): Promise<{ onTheWay: number; frames: number }> {
   await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
   await expect(page.getByText('Chưa đọc truyện nào', { exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
+  // The tab bar's own fade to History has ended: its labels' opacities hold still.
+  await holdsStill(
+    () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[role="tab"] div')].map((d) => d.style.opacity)),
+    { looks: 3, every: 150 },
+  );
   return page.evaluate(
     () =>
       new Promise<{ onTheWay: number; frames: number }>((resolve) => {

@@ -3,22 +3,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { folderName } from '../app/core/downloads/folder-name';
 import { sizeText } from '../app/core/downloads/read-chapters-room';
 import { demoData, storyById, storyPageRecords } from '../tools/demo-sites/data';
-import { catalogue, demoControl, opfsList, scrollToNavigation, shown, snap, storedValue } from './support';
+import { backToTabs, catalogue, demoControl, openHistoryTopTab, opfsList, scrollToNavigation, shown, snap, storedValue } from './support';
 
 // The story whose chapters are named "Trước/Sau" and "100%": nine chapters, the first not downloadable.
 const story = storyById(demoData.special.hostileNames);
 const records = storyPageRecords(story, catalogue);
 const storyFolder = ['Orvanta', folderName(records.info.name)];
 
-
-async function backToTabs(page: Page) {
-  while (await page.getByRole('button', { name: 'Quay lại' }).first().isVisible()) await page.getByRole('button', { name: 'Quay lại' }).first().click();
-}
-
-async function openHistoryTopTab(page: Page, title: 'Tải Về' | 'Hàng Đợi') {
-  await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
-  await page.getByRole('tab', { name: title }).click();
-}
 
 /** The bytes of each chapter folder of the story, as the private file system holds them. */
 function folderSizes(page: Page): Promise<Record<string, number>> {

@@ -38,6 +38,7 @@ async function openHugeChapter(page: Page) {
   await expect(page.getByTestId('chapter-row-0')).toHaveText(chapter.name);
   await page.getByTestId('chapter-row-0').click();
   await expect.poll(() => page.getByTestId('reader-picture').first().evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(200);
+  // Bench pacing: a quiet page before the frames are counted, so the start's work is not in them.
   await page.waitForTimeout(2000);
 }
 
@@ -62,6 +63,7 @@ test('strip: 300 pictures at 4 px/ms with the CPU 4× slower, beside a plain pag
       .map((src) => `<img src="${src}" style="display:block;width:412px">`)
       .join('')}</div></body>`,
   );
+  // Bench pacing: the plain page's pictures load and decode before its frames are counted.
   await page.waitForTimeout(2000);
   const plainCdp = await page.context().newCDPSession(page);
   await slowCpu(plainCdp, SLOWDOWN);
@@ -92,6 +94,7 @@ test('paged list: 330 rows at 2 px/ms with the CPU 4× slower', async ({ page })
   await page.goto('/');
   await page.getByLabel('More Action').click();
   await expect(page.getByTestId('story-row-0')).toBeVisible();
+  // Bench pacing: a quiet page before the frames are counted, so the start's work is not in them.
   await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
   await slowCpu(cdp, SLOWDOWN);

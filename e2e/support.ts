@@ -136,3 +136,180 @@ export async function scrollToNavigation(page: Page, { timeout = 45_000, settled
     )
     .toBeGreaterThanOrEqual(settled);
 }
+
+/** The online reader's picture row under the top edge of its list, from the rows drawn in the page (null when none is). */
+export function topRowOf(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="reader-list"]');
+    if (!list) return null;
+    const top = list.getBoundingClientRect().top + 1;
+    for (const row of document.querySelectorAll('[id^="reader-row-"]')) {
+      const box = row.getBoundingClientRect();
+      if (box.top <= top && box.bottom > top) return Number(row.id.slice('reader-row-'.length));
+    }
+    return null;
+  });
+}
+
+/** The rows stored in the reading spots ("readingSpots"), in their stored order. */
+export async function storedSpotRows(page: Page): Promise<number[]> {
+  return (JSON.parse((await storedValue(page, 'readingSpots')) ?? '[]') as { row: number }[]).map((spot) => spot.row);
+}
+
+/** A short fingerprint of some bytes, the same in Node and in the page. */
+export const fingerprintSource = `(bytes) => { let h = 2166136261; for (const b of bytes) h = Math.imul(h ^ b, 16777619) >>> 0; return bytes.length + ':' + h; }`;
+
+/** The fingerprints of the pictures at these addresses, fetched here. */
+export async function fingerprintsOf(addresses: string[]): Promise<string[]> {
+  const fingerprint = new Function(`return ${fingerprintSource}`)() as (bytes: Uint8Array) => string;
+  return Promise.all(addresses.map(async (address) => fingerprint(new Uint8Array(await (await fetch(address)).arrayBuffer()))));
+}
+
+/** The fingerprints of the pages the offline reader shows, read back from the files they were drawn from. */
+export async function fingerprintsOfShownPages(page: Page): Promise<string[]> {
+  return page.evaluate(async (source) => {
+    const fingerprint = new Function(`return ${source}`)() as (bytes: Uint8Array) => string;
+    const sources = [...document.querySelectorAll('[data-testid="page"] canvas')].map((canvas) => canvas.getAttribute('data-address') ?? '');
+    return Promise.all(sources.map(async (src) => fingerprint(new Uint8Array(await (await fetch(src)).arrayBuffer()))));
+  }, fingerprintSource);
+}
+
+/** Waits until the offline reader has put at least `count` pages in the page, each read from a local file. */
+export async function offlinePagesShown(page: Page, count = 2): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const canvases = [...document.querySelectorAll('[data-testid="page"] canvas')];
+        return canvases.every((canvas) => (canvas.getAttribute('data-address') ?? '').startsWith('blob:')) ? canvases.length : 0;
+      }),
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
+/** From a screen above the tabs back to them, through each "Quay lại". */
+export async function backToTabs(page: Page): Promise<void> {
+  while (await page.getByRole('button', { name: 'Quay lại' }).first().isVisible()) await page.getByRole('button', { name: 'Quay lại' }).first().click();
+}
+
+/** One of History's top tabs. */
+export async function openHistoryTopTab(page: Page, title: 'Tải Về' | 'Hàng Đợi'): Promise<void> {
+  await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
+  await page.getByRole('tab', { name: title }).click();
+}
+
+/**
+ * How many requests were in flight together at least once, from their
+ * arrival times alone, when each answer takes at least `latencyMs`: those
+ * that arrived within `latencyMs` of one another were all under way at once.
+ */
+export function mostAtOnce(times: number[], latencyMs: number): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return Math.max(0, ...sorted.map((t) => sorted.filter((u) => u <= t && u > t - latencyMs).length));
+}
+
+/**
+ * Whether every picture row above `row` that the page holds (ids `${prefix}N`)
+ * has drawn its pictures, so has taken its own height: nothing above the row
+ * grows any more. Rows the list has not drawn are not looked at.
+ */
+export function rowsAboveDrawn(page: Page, prefix: string, row = Number.MAX_SAFE_INTEGER): Promise<boolean> {
+  return page.evaluate(
+    ({ prefix, row }) =>
+      [...document.querySelectorAll(`[id^="${prefix}"]`)]
+        .filter((drawn) => Number(drawn.id.slice(prefix.length)) < row)
+        // A row without a picture (the navigation row) has nothing to draw.
+        .every((drawn) => [...drawn.querySelectorAll('canvas')].every((canvas) => canvas.getAttribute('data-drawn') === 'true')),
+    { prefix, row },
+  );
+}
+
+/**
+ * Reads down the online reader with the wheel until picture row `row` is
+ * drawn, then brings it to the top until the app has stored it as the
+ * chapter's spot (the only spot stored). Each look scrolls: the rows below
+ * are drawn as the list nears them, and pictures take their heights as they
+ * load, so it takes a few.
+ */
+export async function readToRow(page: Page, row: number): Promise<void> {
+  await page.getByTestId('reader-list').hover();
+  const target = page.locator(`#reader-row-${row}`);
+  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 600);
+    // Until the row is drawn, or a moment for the list to draw what the wheel brought.
+    await target.waitFor({ state: 'attached', timeout: 150 }).catch(() => undefined);
+  }
+  const bringUp = () =>
+    page.getByTestId('reader-list').evaluate((list, wanted) => {
+      const drawnRow = document.getElementById(`reader-row-${wanted}`);
+      if (drawnRow) list.scrollTop += drawnRow.getBoundingClientRect().top - list.getBoundingClientRect().top + 5;
+      else {
+        // Not drawn here: move half a view towards it.
+        const drawn = [...list.querySelectorAll('[id^="reader-row-"]')].map((r) => Number(r.id.slice('reader-row-'.length)));
+        list.scrollTop += (Math.max(...drawn) < wanted ? 1 : -1) * (list.clientHeight / 2);
+      }
+      list.dispatchEvent(new Event('scroll'));
+    }, row);
+  await expect.poll(async () => (await bringUp(), [await topRowOf(page), await storedSpotRows(page)]), { intervals: [700] }).toEqual([row, [row]]);
+}
+
+/**
+ * Waits until `probe` gives the same value at `looks` looks in a row,
+ * `every` ms apart, and gives that value: for what must stop changing (the
+ * files a run writes, the requests it makes) once the app says it stopped.
+ */
+export async function holdsStill<T>(probe: () => Promise<T>, { looks = 4, every = 400, timeout = 30_000 } = {}): Promise<T> {
+  let same = 0;
+  let last: string | undefined;
+  let value: T | undefined;
+  await expect
+    .poll(
+      async () => {
+        value = await probe();
+        const now = JSON.stringify(value);
+        same = now === last ? same + 1 : 0;
+        last = now;
+        return same;
+      },
+      { intervals: [every], timeout },
+    )
+    .toBeGreaterThanOrEqual(looks - 1);
+  return value as T;
+}
+
+/**
+ * Whether every picture in the view of the list holding rows `${prefix}N` is
+ * drawn, so has taken its own height (a tall picture's slices are drawn only
+ * near the view: those outside it are not looked at).
+ */
+export function rowsInViewDrawn(page: Page, prefix: string): Promise<boolean> {
+  return page.evaluate((prefix) => {
+    const list = document.querySelector(`[id^="${prefix}"]`)?.closest('[data-testid$="-list"]');
+    if (!list) return false;
+    const view = list.getBoundingClientRect();
+    return [...list.querySelectorAll('canvas')]
+      .filter((canvas) => {
+        const box = canvas.getBoundingClientRect();
+        return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
+      })
+      .every((canvas) => canvas.getAttribute('data-drawn') === 'true');
+  }, prefix);
+}
+
+/**
+ * Waits until the screen holds still: the boxes of its labelled and tested
+ * elements, and its text, the same at three looks in a row (its transitions
+ * ended, its lists drew their first batch, its pictures took their places).
+ */
+export async function screenHoldsStill(page: Page): Promise<void> {
+  await holdsStill(
+    () =>
+      page.evaluate(() => {
+        const boxes = [...document.querySelectorAll('[data-testid], [aria-label], [role]')].slice(0, 400).map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
+        });
+        return `${document.body.innerText.length}|${boxes.join(';')}`;
+      }),
+    { looks: 3, every: 200 },
+  );
+}

@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { demoData, storyById } from '../tools/demo-sites/data';
 import { startWebDav, type WebDav } from '../tools/webdav/server';
-import { snap, storedValue } from './support';
+import { readToRow, snap, storedValue, topRowOf } from './support';
 
 // Two browser contexts are two devices; the folder is a real WebDAV server
 // (Apache httpd with mod_dav) on a loopback port.
@@ -61,41 +61,6 @@ async function openStory(page: Page, title: string) {
   await expect(page.getByText('List Chapter', { exact: true })).toBeVisible();
 }
 
-/** The picture row under the top edge of the reader's list. */
-function topRowOf(page: Page): Promise<number | null> {
-  return page.evaluate(() => {
-    const list = document.querySelector('[data-testid="reader-list"]');
-    if (!list) return null;
-    const top = list.getBoundingClientRect().top + 1;
-    for (const row of document.querySelectorAll('[id^="reader-row-"]')) {
-      const box = row.getBoundingClientRect();
-      if (box.top <= top && box.bottom > top) return Number(row.id.slice('reader-row-'.length));
-    }
-    return null;
-  });
-}
-
-/** Scrolls the reader until picture row `row` is at the top and stored as the chapter's spot. */
-async function readTo(page: Page, row: number) {
-  await page.getByTestId('reader-list').hover();
-  for (let step = 0; step < 40 && (await page.locator(`#reader-row-${row}`).count()) === 0; step += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  const bringUp = () =>
-    page.getByTestId('reader-list').evaluate((list, wanted) => {
-      const target = document.getElementById(`reader-row-${wanted}`);
-      if (target) list.scrollTop += target.getBoundingClientRect().top - list.getBoundingClientRect().top + 5;
-      else {
-        const drawn = [...list.querySelectorAll('[id^="reader-row-"]')].map((r) => Number(r.id.slice('reader-row-'.length)));
-        list.scrollTop += (Math.max(...drawn) < wanted ? 1 : -1) * (list.clientHeight / 2);
-      }
-      list.dispatchEvent(new Event('scroll'));
-    }, row);
-  const storedRows = async () => (JSON.parse((await storedValue(page, 'readingSpots')) ?? '[]') as { row: number }[]).map((s) => s.row);
-  await expect.poll(async () => (await bringUp(), [await topRowOf(page), await storedRows()]), { intervals: [700] }).toEqual([row, [row]]);
-}
-
 const chapter4 = first.chapters.find((c) => c.name === 'Chapter 4');
 
 test('two devices through one WebDAV folder: follow, read to page 7, unfollow, edits made apart', async ({ browser }) => {
@@ -125,7 +90,7 @@ test('two devices through one WebDAV folder: follow, read to page 7, unfollow, e
   await a.getByText('Latest', { exact: true }).click();
   await a.getByTestId('chapter-row-3').click();
   await expect(a.getByTestId('reader-picture').first()).toBeVisible();
-  await readTo(a, 6);
+  await readToRow(a, 6);
   await shown(a, 'Quay lại').click();
   await shown(a, 'Quay lại').click();
   await openSettings(a);

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { demoData, storyById } from '../tools/demo-sites/data';
 import { walk } from './screen-walk';
-import { demoControl, snap } from './support';
+import { demoControl, screenHoldsStill, snap } from './support';
 
 test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
 
@@ -41,13 +41,13 @@ test('at 200% zoom, Discover, Detail, a reader with its sheet, History and Setti
   const found: Record<string, string[]> = {};
   await page.goto('/');
   await expect(page.getByTestId('discover-section-Action').getByTestId('discover-card').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await screenHoldsStill(page);
   await snap(page, 'text-200-discover');
   found.Discover = await clippedTexts(page);
 
   await page.getByTestId('discover-section-Action').getByTestId('discover-card').first().click();
   await expect(page.getByText('List Chapter', { exact: true })).toBeVisible();
-  await page.waitForTimeout(500);
+  await screenHoldsStill(page);
   await snap(page, 'text-200-detail');
   found.Detail = await clippedTexts(page);
   await page.getByText('List Chapter', { exact: true }).click();
@@ -55,7 +55,7 @@ test('at 200% zoom, Discover, Detail, a reader with its sheet, History and Setti
   await expect(page.getByTestId('page-indicator')).toBeVisible();
   await page.getByLabel('Cài đặt đọc', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByTestId('reader-settings')).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenHoldsStill(page);
   await snap(page, 'text-200-reader-sheet');
   found['Reader sheet'] = await clippedTexts(page);
   await page.getByRole('button', { name: 'Đóng', exact: true }).click();
@@ -64,14 +64,14 @@ test('at 200% zoom, Discover, Detail, a reader with its sheet, History and Setti
 
   await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Lịch Sử' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await screenHoldsStill(page);
   await snap(page, 'text-200-history');
   found.History = await clippedTexts(page);
 
   await page.getByRole('tablist').last().getByText('Library', { exact: true }).click();
   await page.getByLabel('Cài đặt', { exact: true }).filter({ visible: true }).click();
   await expect(page.getByText('Cài Đặt', { exact: true })).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenHoldsStill(page);
   await snap(page, 'text-200-settings');
   found.Settings = await clippedTexts(page);
   console.log(JSON.stringify(found, null, 1));
@@ -169,7 +169,7 @@ test.describe('with the default font size at 200%', () => {
     const found: Record<string, string[]> = {};
     await walk(page, async (screen) => {
       // What is drawn settles (pictures, a list's later rows) before it is read.
-      await page.waitForTimeout(400);
+      await screenHoldsStill(page);
       if (screen in photographed) await snap(page, `font-200-${photographed[screen]}`);
       found[screen] = await textFaults(page, 20);
     });
@@ -181,7 +181,7 @@ test.describe('with the default font size at 200%', () => {
     await page.getByLabel('Quay lại', { exact: true }).filter({ visible: true }).click();
     await page.getByRole('tablist').last().getByText('Library', { exact: true }).click();
     await expect(page.getByTestId('library-row').filter({ visible: true })).toHaveCount(1);
-    await page.waitForTimeout(400);
+    await screenHoldsStill(page);
     found['Library (a row)'] = await textFaults(page, 20);
     // Two new chapters found: the row's count and the tab's badge.
     const story = storyById(demoData.popular.action?.[0] ?? 0);
@@ -189,11 +189,11 @@ test.describe('with the default font size at 200%', () => {
     await page.getByLabel('Kiểm tra chương mới', { exact: true }).filter({ visible: true }).click();
     await expect(page.getByText('2 chương mới', { exact: true }).filter({ visible: true })).toBeVisible();
     await demoControl({});
-    await page.waitForTimeout(400);
+    await screenHoldsStill(page);
     await snap(page, 'font-200-library');
     found['Library (new chapters)'] = await textFaults(page, 20);
     await page.getByText('Cập nhật', { exact: true }).filter({ visible: true }).click();
-    await page.waitForTimeout(400);
+    await screenHoldsStill(page);
     found['Library (Cập nhật)'] = await textFaults(page, 20);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
     console.log(JSON.stringify(found, null, 1));

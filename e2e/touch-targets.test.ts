@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { walk } from './screen-walk';
-import { demoControl } from './support';
+import { demoControl, screenHoldsStill } from './support';
 
 // Every control a finger can touch is at least 44×44 (CSS pixels are the
 // browser's touch points). Controls whose drawn size must stay reach that
@@ -82,7 +82,7 @@ test('every control on every screen of the walk is at least 44×44: the readers 
   test.setTimeout(240_000);
   const found: Record<string, string[]> = {};
   await walk(page, async (screen) => {
-    await page.waitForTimeout(300);
+    await screenHoldsStill(page);
     found[screen] = await smallControls(page);
   });
   await demoControl({});

@@ -55,9 +55,12 @@ test('the end of a chapter says so and names the next chapter; right to left its
   // It opens where the strip was left, near the end: on to the navigation row, never past it.
   await expect(page.getByTestId('reader-pages')).toBeVisible();
   const end = page.getByTestId('reader-page-shown').getByText('Hết chương', { exact: true });
+  const indicator = page.getByTestId('page-indicator');
   for (let k = 0; k <= fourth.pageCount && (await end.count()) === 0; k += 1) {
+    const before = await indicator.textContent();
     await page.keyboard.press('PageDown');
-    await page.waitForTimeout(150);
+    // The page has turned (or the end is shown) before the next press.
+    await expect.poll(async () => (await end.count()) > 0 || (await indicator.textContent()) !== before).toBe(true);
   }
   await expect(end).toBeVisible();
   await expect.poll(() => navigationRowSides(page)).toBe('back right');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
@@ -147,8 +147,14 @@ export function DownloadScreen() {
       });
   };
 
+  // A story whose folder could not be made for want of room is not listed as
+  // downloaded: its record stays (it is written first), and its row comes
+  // back once a chapter of it is saved.
+  const { chapters: queued } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  const stoppedForRoom = new Set(queued.filter((item) => item.full === true).map((item) => item.story));
+  const listed = data.filter((record) => !(stoppedForRoom.has(record.info_story.name) && rooms.get(record.info_story.name)?.folder === false));
   const rows: DownloadRow[] = [
-    ...data.map((record): DownloadRow => ({ kind: 'record', record })),
+    ...listed.map((record): DownloadRow => ({ kind: 'record', record })),
     ...unlisted.map((folder): DownloadRow => ({ kind: 'folder', folder })),
   ];
 

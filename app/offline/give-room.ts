@@ -24,6 +24,8 @@ function messageOf(error: unknown): string {
 
 /** What a story takes in the library: its chapter folders, their bytes, and those of its read chapters. */
 export interface StoryRoom {
+  /** Whether the story has a folder at all (none when its first chapter's folder could not be made). */
+  folder: boolean;
   chapters: number;
   bytes: number;
   readFolders: string[];
@@ -34,13 +36,13 @@ export async function storyRoom(platform: RoomPlatform, record: DownloadRecord, 
   const { files } = platform;
   const folder = storyFolderPath(files.root(), record.info_story.name);
   try {
-    if (!(await files.exists(folder))) return { chapters: 0, bytes: 0, readFolders: [], readBytes: 0 };
+    if (!(await files.exists(folder))) return { folder: false, chapters: 0, bytes: 0, readFolders: [], readBytes: 0 };
     const listing = await files.list(folder);
     const read = readFolders(listing, record.list_chapter, readLinks);
     const sizes = await Promise.all(listing.map(async (name) => [name, await files.size(`${folder}${name}/`)] as const));
     const bytes = sizes.reduce((sum, [, size]) => sum + size, 0);
     const readBytes = sizes.filter(([name]) => read.includes(name)).reduce((sum, [, size]) => sum + size, 0);
-    return { chapters: listing.length, bytes, readFolders: read, readBytes };
+    return { folder: true, chapters: listing.length, bytes, readFolders: read, readBytes };
   } catch (error) {
     platform.log.warn(`library: could not measure ${folder}`, messageOf(error));
     return null;

@@ -90,6 +90,8 @@ describe('the resume-row machine', () => {
     ['closing while the restore holds writes nothing', [sized, spotAt(7), shown(3), { type: 'closed', exact: null }], [{ kind: 'stop', timer: 'settle' }]],
     ['the stored row read after closing does nothing', [{ type: 'closed', exact: null }, spotAt(7)], []],
     ['a retry due after closing scrolls nowhere', [sized, spotAt(7), { type: 'not-exact' }, { type: 'closed', exact: null }, { type: 'retry-due' }], []],
+    ['a scroll to 0 as the closed list is taken down starts no save', [noSpot, shown(6), { type: 'closed', exact: null }, scrolled(0, 0)], []],
+    ['a save due after closing writes nothing', [noSpot, shown(6), scrolled(3000, 6), { type: 'closed', exact: 6 }, { type: 'save-due', exact: 0 }], []],
     ['a size of 0 is no content', [spotAt(7), { type: 'content-sized', height: 0, exact: null }], []],
   ];
 

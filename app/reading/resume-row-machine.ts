@@ -126,9 +126,11 @@ export function resumeStep(before: ResumeState, event: ResumeEvent): { state: Re
     effects.push({ kind: 'restore', row: state.target });
   };
 
+  // A closed list is gone: what it still reports (a last scroll to 0 as it is
+  // taken down, a stored row read late) moves nothing and records nothing.
+  if (state.closed) return { state, effects };
   switch (event.type) {
     case 'spot-read':
-      if (state.closed) break;
       set({ saved: event.row ?? 0 });
       if (event.row === null || event.row === 0 || event.rowCount === 0 || !state.holding) {
         letGo();
