@@ -1,47 +1,36 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { folderName } from '../app/core/downloads/folder-name';
-import { demoData, downloadPageRecords, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
+import { demoData, downloadPageRecords, storyById, storyPageRecords } from '../tools/demo-sites/data';
 import type { ChapterEntry } from '../app/sites/records';
-import { catalogue, clearDemoRequests, demoControl, demoRequests, fingerprintsOf, fingerprintsOfShownPages, offlinePagesShown, opfsList, rowsAboveDrawn, snap, storedValue } from './support';
+import {
+  catalogue,
+  clearDemoRequests,
+  demoControl,
+  demoRequests,
+  fingerprintsOf,
+  fingerprintsOfShownPages,
+  offlineChapters,
+  offlinePagesShown,
+  openHistoryTopTab,
+  opfsList,
+  rowsAboveDrawn,
+  seedOfflineLibrary,
+  snap,
+  storedValue,
+  type OfflineChapter,
+} from './support';
 
 const story = storyById(demoData.special.manyChapters);
 const { info, chapters } = storyPageRecords(story, catalogue);
 
 /** Chapters of the demo story as the offline library holds them: folder name and picture addresses. */
-function libraryChapters(entries: (ChapterEntry | undefined)[]) {
-  return entries.map((entry) => {
-    const chapter = story.chapters.find((c) => c.name === entry?.name);
-    if (!chapter || !entry) throw new Error('demo story without the chapters asked for');
-    return { name: entry.name, folder: folderName(entry.name), addresses: Array.from({ length: chapter.pageCount }, (_, i) => catalogue + picturePath(story, chapter, i)) };
-  });
-}
+const libraryChapters = (entries: (ChapterEntry | undefined)[]) => offlineChapters(story, entries);
 
 /** Writes the chapters into the private file system, each with an unfinished file too, and the story into the download registry. */
-async function seedLibrary(page: Page, chosen: ReturnType<typeof libraryChapters>) {
-  await page.evaluate(
-    async ({ name, chosen, record }) => {
-      const root = await navigator.storage.getDirectory();
-      const library = await (await root.getDirectoryHandle('Orvanta', { create: true })).getDirectoryHandle(name, { create: true });
-      for (const chapter of chosen) {
-        const folder = await library.getDirectoryHandle(chapter.folder, { create: true });
-        for (const [i, address] of chapter.addresses.entries()) {
-          const writable = await (await folder.getFileHandle(`image_${i}.png`, { create: true })).createWritable();
-          await writable.write(await (await fetch(address)).blob());
-          await writable.close();
-        }
-        await (await folder.getFileHandle('image_99.png.part', { create: true })).createWritable().then((w) => w.close());
-      }
-      localStorage.setItem('listDownload', JSON.stringify([record]));
-    },
-    { name: folderName(info.name), chosen, record: { info_story: info, list_chapter: chapters } },
-  );
-}
+const seedLibrary = (page: Page, chosen: OfflineChapter[]) => seedOfflineLibrary(page, { info_story: info, list_chapter: chapters }, chosen, { unfinished: true });
 
-async function openDownloadTab(page: Page) {
-  await page.getByRole('tablist').last().getByText('History', { exact: true }).click();
-  await page.getByRole('tab', { name: 'Tải Về' }).click();
-}
+const openDownloadTab = (page: Page) => openHistoryTopTab(page, 'Tải Về');
 
 test.describe('offline library', () => {
   test('a downloaded story reads offline, chapter by chapter, and its delete frees the folder', async ({ page, context }) => {

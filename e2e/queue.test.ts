@@ -47,6 +47,20 @@ function downloadControl(page: Page, index: number) {
   return page.getByRole('button', { name: 'Tải xuống' }).nth(index);
 }
 
+/**
+ * Starts the 300-page chapter's download at 300 ms a picture, the request log
+ * cleared just before, and opens the queue view on it.
+ */
+async function startHugeDownloadSlowly(page: Page) {
+  await drawPictures(pictureAddresses(huge, hugeChapter));
+  await openHugeChapterScreen(page);
+  await demoControl({ latencyMs: 300, target: 'pictures' });
+  await clearDemoRequests();
+  await downloadControl(page, hugeRecords.chapters.indexOf(hugeEntry)).click();
+  await backToTabs(page);
+  await openHistoryTopTab(page, 'Hàng Đợi');
+}
+
 test.afterEach(async ({ context }) => {
   await context.setOffline(false);
   await demoControl({});
@@ -108,13 +122,7 @@ test.describe('the download queue', () => {
 
   test('pause stops the pictures, resume goes on, cancel takes the chapter out and leaves the pages saved and no temporary file', async ({ page }) => {
     test.setTimeout(120_000);
-    await drawPictures(pictureAddresses(huge, hugeChapter));
-    await openHugeChapterScreen(page);
-    await demoControl({ latencyMs: 300, target: 'pictures' });
-    await clearDemoRequests();
-    await downloadControl(page, hugeRecords.chapters.indexOf(hugeEntry)).click();
-    await backToTabs(page);
-    await openHistoryTopTab(page, 'Hàng Đợi');
+    await startHugeDownloadSlowly(page);
     const row = page.getByTestId('queue-row');
     await expect(row.getByText(/^\d+\/300$/)).toBeVisible();
 
@@ -165,13 +173,7 @@ test.describe('the download queue', () => {
 
   test('offline mid-download: the queue pauses by itself and fetches nothing, then completes once back online with no failed page', async ({ page, context }) => {
     test.setTimeout(120_000);
-    await drawPictures(pictureAddresses(huge, hugeChapter));
-    await openHugeChapterScreen(page);
-    await demoControl({ latencyMs: 300, target: 'pictures' });
-    await clearDemoRequests();
-    await downloadControl(page, hugeRecords.chapters.indexOf(hugeEntry)).click();
-    await backToTabs(page);
-    await openHistoryTopTab(page, 'Hàng Đợi');
+    await startHugeDownloadSlowly(page);
     await expect.poll(async () => pageFiles(await opfsList(page, hugeFolder)).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(30);
 
     await context.setOffline(true);

@@ -2,9 +2,8 @@
 // offline, against the demo sites.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { folderName } from '../app/core/downloads/folder-name';
 import { demoData, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
-import { catalogue, clearDemoRequests, demoRequests, rowsAboveDrawn, shown, snap } from './support';
+import { catalogue, clearDemoRequests, demoRequests, offlineChapters, rowsAboveDrawn, seedOfflineLibrary, shown, snap } from './support';
 
 const story = storyById(demoData.popular.action?.[0] ?? 0);
 const chapterNamed = (name: string) => {
@@ -237,28 +236,9 @@ test.describe('offline reader', () => {
   const { info, chapters } = storyPageRecords(downloaded, catalogue);
 
   test('offline, on a downloaded chapter: indicator, bars, paged turns on to the next chapter folder, page 7 kept into the strip', async ({ page, context }) => {
-    const chosen = [chapters[3], chapters[1]].map((entry) => {
-      const chapter = downloaded.chapters.find((c) => c.name === entry?.name);
-      if (!chapter || !entry) throw new Error('demo story without the chapters asked for');
-      return { name: entry.name, folder: folderName(entry.name), addresses: Array.from({ length: chapter.pageCount }, (_, i) => catalogue + picturePath(downloaded, chapter, i)) };
-    });
+    const chosen = offlineChapters(downloaded, [chapters[3], chapters[1]]);
     await page.goto('/');
-    await page.evaluate(
-      async ({ name, chosen, record }) => {
-        const root = await navigator.storage.getDirectory();
-        const library = await (await root.getDirectoryHandle('Orvanta', { create: true })).getDirectoryHandle(name, { create: true });
-        for (const chapter of chosen) {
-          const folder = await library.getDirectoryHandle(chapter.folder, { create: true });
-          for (const [i, address] of chapter.addresses.entries()) {
-            const writable = await (await folder.getFileHandle(`image_${i}.png`, { create: true })).createWritable();
-            await writable.write(await (await fetch(address)).blob());
-            await writable.close();
-          }
-        }
-        localStorage.setItem('listDownload', JSON.stringify([record]));
-      },
-      { name: folderName(info.name), chosen, record: { info_story: info, list_chapter: chapters } },
-    );
+    await seedOfflineLibrary(page, { info_story: info, list_chapter: chapters }, chosen);
     await page.reload();
     await context.setOffline(true);
     await page.getByRole('tablist').last().getByText('History', { exact: true }).click();

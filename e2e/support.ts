@@ -3,6 +3,10 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { folderName } from '../app/core/downloads/folder-name';
+import type { ChapterEntry, StoryInfo } from '../app/sites/records';
+import { picturePath, type Story as DemoStory } from '../tools/demo-sites/data';
+
 /** The demo sites the app under test was built against. */
 export const catalogue = process.env.E2E_CATALOGUE ?? 'http://127.0.0.1:4301';
 export const search = process.env.E2E_SEARCH ?? 'http://127.0.0.1:4302';
@@ -311,5 +315,51 @@ export async function screenHoldsStill(page: Page): Promise<void> {
         return `${document.body.innerText.length}|${boxes.join(';')}`;
       }),
     { looks: 3, every: 200 },
+  );
+}
+
+/** A downloaded chapter as the offline library holds it: its name, its folder and the pictures to write into it. */
+export interface OfflineChapter {
+  name: string;
+  folder: string;
+  addresses: string[];
+}
+
+/** Chapters of a demo story as the offline library holds them, their pictures fetched from the catalogue. */
+export function offlineChapters(story: DemoStory, entries: (ChapterEntry | undefined)[]): OfflineChapter[] {
+  return entries.map((entry) => {
+    const chapter = story.chapters.find((c) => c.name === entry?.name);
+    if (!chapter || !entry) throw new Error('demo story without the chapters asked for');
+    return { name: entry.name, folder: folderName(entry.name), addresses: Array.from({ length: chapter.pageCount }, (_, i) => catalogue + picturePath(story, chapter, i)) };
+  });
+}
+
+/**
+ * Writes the chapters into the private file system and the story into the
+ * download registry, as a finished download leaves them; `unfinished` adds a
+ * half-written picture file to each chapter folder too.
+ */
+export async function seedOfflineLibrary(
+  page: Page,
+  record: { info_story: StoryInfo; list_chapter: ChapterEntry[] },
+  chosen: OfflineChapter[],
+  { unfinished = false } = {},
+): Promise<void> {
+  await page.evaluate(
+    async ({ name, chosen, record, unfinished }) => {
+      const root = await navigator.storage.getDirectory();
+      const library = await (await root.getDirectoryHandle('Orvanta', { create: true })).getDirectoryHandle(name, { create: true });
+      for (const chapter of chosen) {
+        const folder = await library.getDirectoryHandle(chapter.folder, { create: true });
+        for (const [i, address] of chapter.addresses.entries()) {
+          const writable = await (await folder.getFileHandle(`image_${i}.png`, { create: true })).createWritable();
+          await writable.write(await (await fetch(address)).blob());
+          await writable.close();
+        }
+        if (unfinished) await (await folder.getFileHandle('image_99.png.part', { create: true })).createWritable().then((w) => w.close());
+      }
+      localStorage.setItem('listDownload', JSON.stringify([record]));
+    },
+    { name: folderName(record.info_story.name), chosen, record, unfinished },
   );
 }

@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { demoData, storyById } from '../tools/demo-sites/data';
 import { startWebDav, type WebDav } from '../tools/webdav/server';
-import { readToRow, snap, storedValue, topRowOf } from './support';
+import { readToRow, shown, snap, storedValue, topRowOf } from './support';
 
 // Two browser contexts are two devices; the folder is a real WebDAV server
 // (Apache httpd with mod_dav) on a loopback port.
@@ -11,7 +11,6 @@ const first = storyById(action[0] ?? 0);
 const second = storyById(action[1] ?? 0);
 const third = storyById(action[2] ?? 0);
 
-const shown = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const tab = (page: Page, name: string) => page.getByRole('tablist').last().getByText(name, { exact: true });
 
 let dav: WebDav;

@@ -8,14 +8,24 @@ import { runInPage, shown, snap, storedValue } from './support';
 // open History shows what the other tab reads.
 
 const READS = 10;
-const stories = (demoData.popular.drama ?? []).slice(0, READS).map(storyById);
+
+/** Ten different stories from the first cards of two Discover rows (a row draws only a window's width ahead). */
+const picks: { section: string; index: number; id: number }[] = [];
+for (const [section, slug] of [['Drama', 'drama'], ['School Life', 'school-life']] as const) {
+  for (const [index, id] of (demoData.popular[slug] ?? []).slice(0, 5).entries()) {
+    if (!picks.some((pick) => pick.id === id)) picks.push({ section, index, id });
+  }
+}
+const stories = picks.slice(0, READS).map((pick) => storyById(pick.id));
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').last().getByText(name, { exact: true });
 
 /** From Discover: a story's details, its first chapter in the reader, and back twice (the reader's close records the reading). */
-async function readStory(page: Page, index: number): Promise<void> {
+async function readStory(page: Page, n: number): Promise<void> {
+  const pick = picks[n];
+  if (!pick) throw new Error(`no story ${n}`);
   await tab(page, 'Discover').click();
-  const card = page.getByTestId('discover-section-Drama').getByTestId('discover-card').nth(index);
+  const card = page.getByTestId(`discover-section-${pick.section}`).getByTestId('discover-card').nth(pick.index);
   await card.scrollIntoViewIfNeeded();
   await card.click();
   const read = page.getByText('ĐỌC TRUYỆN', { exact: true }).filter({ visible: true });

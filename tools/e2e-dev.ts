@@ -2,26 +2,15 @@
 // React's development checks), on free ports: the demo sites and Metro start through
 // tools/start.mjs, the tests run once it says the app is ready, and everything stops after.
 // Arguments go to Playwright (by default e2e/console.test.ts).
-import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+
+import { findChromium, freePort } from './free-port';
 
 const root = join(__dirname, '..');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 async function main() {
-  const chromium = execFileSync('bash', [join(root, 'tools/find-chromium.sh')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }).trim();
+  const chromium = findChromium(root);
   const [port, cataloguePort, searchPort] = [await freePort(), await freePort(), await freePort()];
   const started = Date.now();
   // Its own process group, so stopping it reaches Metro and the demo sites.

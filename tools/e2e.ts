@@ -1,30 +1,18 @@
 // Builds the web app against demo sites on free ports, serves it, and runs
 // the browser tests in headless Chromium. Arguments go to Playwright.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { startDemoSites } from './demo-sites/server';
+import { findChromium, freePort } from './free-port';
 import { serveFolder } from './static-server';
 
 const root = join(__dirname, '..');
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 async function main() {
-  const chromium = execFileSync('bash', [join(root, 'tools/find-chromium.sh')], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }).trim();
+  const chromium = findChromium(root);
   // Each run builds into its own folder (E2E_OUT); E2E_REUSE_BUILD=1 reuses a
   // build and the demo-site ports baked into it.
   const out = join(root, process.env.E2E_OUT ?? 'dist-e2e');

@@ -3,17 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { storeKeys } from '../storage/keys';
 import { readReaderSettings, withReaderSetting, type ReaderBackground, type ReaderSettingsChange } from '../storage/reader-settings';
+import { Choice } from '../ui/Choice';
 import { MaterialIcons } from '../ui/icons';
+import { BACKGROUND_NAMES } from '../ui/ReaderSettingsSheet';
 import { MIN_TOUCH } from '../ui/touch-area';
 import { useAlive } from '../ui/use-alive';
 import { useStore } from '../ui/StoreProvider';
 import { useOtherTabCount } from '../ui/use-store-changes';
 import { colours, fontSizes } from '../ui/theme';
-
-const BACKGROUND_NAMES: [ReaderBackground, string][] = [
-  ['black', 'Nền đen'],
-  ['white', 'Nền trắng'],
-];
 
 /**
  * The readers' settings that hold for every story, as the reader's own
@@ -52,22 +49,9 @@ export function ReaderDefaults({ generation }: { generation: number }) {
     <View>
       <Text style={styles.label}>Màu nền</Text>
       <View style={styles.row} role="radiogroup">
-        {BACKGROUND_NAMES.map(([value, name]) => {
-          const chosen = shown.background === value;
-          return (
-            <Pressable
-              key={value}
-              role="radio"
-              aria-checked={chosen}
-              accessibilityState={{ checked: chosen }}
-              aria-label={name}
-              onPress={() => change({ kind: 'background', background: value })}
-              style={[styles.choice, chosen && styles.chosen]}
-            >
-              <Text style={chosen ? styles.chosenText : styles.choiceText}>{name}</Text>
-            </Pressable>
-          );
-        })}
+        {BACKGROUND_NAMES.map(([value, name]) => (
+          <Choice key={value} name={name} chosen={shown.background === value} onPress={() => change({ kind: 'background', background: value })} light />
+        ))}
       </View>
       <Pressable
         role="switch"
@@ -90,9 +74,5 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.body, marginVertical: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6, minHeight: MIN_TOUCH },
-  choice: { borderWidth: 1, borderColor: colours.outline, borderRadius: 22, paddingHorizontal: 14, minHeight: MIN_TOUCH, justifyContent: 'center' },
-  chosen: { backgroundColor: colours.brand, borderColor: colours.brand },
-  choiceText: { color: colours.inkSoft, fontSize: fontSizes.body },
-  chosenText: { color: colours.white, fontSize: fontSizes.body },
   note: { fontSize: fontSizes.note, color: colours.secondary, marginTop: 8 },
 });

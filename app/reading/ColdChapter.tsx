@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { CheckInternet } from '../ui/CheckInternet';
 import { LoadFailed } from '../ui/LoadFailed';
@@ -18,6 +18,7 @@ import { storeKeys } from '../storage/keys';
 import { onlineSpot } from '../storage/reading-spots';
 import { chapterNamed, coldStoryItem, isMissingPage } from './cold-open';
 import { colours } from '../ui/theme';
+import { chapterScreenStyles } from './chapter-screen-styles';
 
 /**
  * A chapter opened from an address: its story's page gives the chapter list
@@ -69,9 +70,4 @@ export function ColdChapter() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.black },
-  waiting: { marginTop: 10 },
-  bar: { minHeight: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
-  control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
-});
+const styles = chapterScreenStyles;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { CheckInternet } from '../ui/CheckInternet';
@@ -15,6 +15,7 @@ import { preloadPictures } from './preload';
 import { ReaderView } from './ReaderView';
 import { useAutoDelete } from '../offline/use-auto-delete';
 import { colours } from '../ui/theme';
+import { chapterScreenStyles } from './chapter-screen-styles';
 import { ColdChapter } from './ColdChapter';
 
 interface ReaderState {
@@ -142,10 +143,4 @@ function ContentReader() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.black },
-  // Where the spinner always stood: 60 from the top, under the bar now.
-  waiting: { marginTop: 10 },
-  bar: { minHeight: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colours.black },
-  control: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
-});
+const styles = chapterScreenStyles;

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReaderMode } from '../storage/reader-settings';
+import { DialogClose } from '../ui/DialogClose';
 import { colours, fontSizes } from '../ui/theme';
 
 /** The keys of the reader, as "?" lists them. */
@@ -42,9 +43,7 @@ export function KeyboardHelp({ mode, onClose }: { mode: ReaderMode; onClose: () 
             <Text style={styles.what}>{what}</Text>
           </View>
         ))}
-        <Pressable onPress={onClose} role="button" aria-label="Đóng" accessibilityLabel="Đóng" style={styles.close}>
-          <Text style={styles.closeText}>Đóng</Text>
-        </Pressable>
+        <DialogClose onPress={onClose} style={styles.close} />
       </View>
     </View>
   );
@@ -57,6 +56,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', paddingVertical: 4 },
   keys: { color: colours.white, fontSize: fontSizes.body, fontWeight: 'bold', width: 150 },
   what: { color: colours.sheetText, fontSize: fontSizes.body, flex: 1 },
-  close: { alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 14, paddingVertical: 8, minHeight: 44, justifyContent: 'center' },
-  closeText: { color: colours.white, fontSize: fontSizes.row },
+  // A little more room above and below than the sheet's.
+  close: { paddingVertical: 8 },
 });

@@ -1,32 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { renderAppAt } from '../test-support/offline-testing';
-import { settings } from '../settings';
-import type { ChapterEntry } from '../sites/records';
-import { createFakePlatform } from '../test-support/fake-platform';
-import { layOutList, scrollListTo } from '../test-support/list-scroll';
-import { chapterPage } from './__fixtures__/reading-pages';
-import { settle } from '../test-support/settle';
+import { scrollListTo } from '../test-support/list-scroll';
+import { entry, ROW, openStoryReader } from '../test-support/story-reader';
 
-const base = settings.catalogueBaseAddress;
-const chapterAddress = (n: number) => `${base}/manga/story-1/chapter-${n}`;
-const entry = (index: number): ChapterEntry => ({ index, link: chapterAddress(index), name: `Chapter ${index}`, date: '', isRead: false, isDownload: false });
-const chapters = [entry(1), entry(2), entry(3)];
-const ROW = 500;
 const ROWS = 4;
-
-
-async function openReader(item: ChapterEntry) {
-  const pages = Object.fromEntries(chapters.map((c) => [c.link, chapterPage(Array.from({ length: ROWS }, (_, p) => `http://pictures.example/${c.index}/${p}.png`))]));
-  const fake = createFakePlatform({ pages, seed: { story: JSON.stringify({ title: 'Story 1', link: `${base}/manga/story-1` }) } });
-  fake.clock.hold();
-  const view = await renderAppAt({ name: 'Content', params: { item, list_chapter: chapters, totalRecord: chapters.length } }, fake);
-  await settle(view);
-  const list = () => screen.getByTestId('reader-list');
-  await layOutList(list(), ROW);
-  return { ...view, list };
-}
+const openReader = (item: ReturnType<typeof entry>) => openStoryReader(item, ROWS);
 
 describe('the end of a chapter', () => {
   it.each([

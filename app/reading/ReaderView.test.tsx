@@ -1,45 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { renderAppAt } from '../test-support/offline-testing';
 import { settings } from '../settings';
 import type { ChapterEntry } from '../sites/records';
 import { onlineSpot } from '../storage/reading-spots';
-import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
-import { layOutList, scrollListTo } from '../test-support/list-scroll';
-import { chapterPage } from './__fixtures__/reading-pages';
+import type { FakePlatform, FakePlatformOptions } from '../test-support/fake-platform';
+import { scrollListTo } from '../test-support/list-scroll';
+import { chapterAddress, chapterPages as storyChapterPages, entry, openStoryReader, picture, ROW } from '../test-support/story-reader';
 import { SAVE_EVERY_MS } from './use-resume-row';
 import { settle } from '../test-support/settle';
 
 const base = settings.catalogueBaseAddress;
-const chapterAddress = (n: number) => `${base}/manga/story-1/chapter-${n}`;
-const picture = (chapter: number, page: number) => `http://pictures.example/${chapter}/${page}.png`;
-const entry = (index: number): ChapterEntry => ({ index, link: chapterAddress(index), name: `Chapter ${index}`, date: '', isRead: false, isDownload: false });
-const chapters = [entry(1), entry(2), entry(3)];
-const ROW = 500;
 const ROWS = 12;
-
-function chapterPages(numbers: number[], pages = ROWS): Record<string, string> {
-  return Object.fromEntries(numbers.map((n) => [chapterAddress(n), chapterPage(Array.from({ length: pages }, (_, p) => picture(n, p)))]));
-}
-
+const chapterPages = (numbers: number[], pages = ROWS) => storyChapterPages(numbers, pages);
 
 /** Time moves only when a test moves it. */
 const pass = (fake: FakePlatform, ms: number) => act(() => fake.clock.advance(ms));
 
-async function openReader(item: ChapterEntry, options: FakePlatformOptions = {}) {
-  const fake = createFakePlatform({
-    pages: chapterPages([1, 2, 3]),
-    ...options,
-    seed: { story: JSON.stringify({ title: 'Story 1', link: `${base}/manga/story-1` }), ...options.seed },
-  });
-  fake.clock.hold();
-  const view = await renderAppAt({ name: 'Content', params: { item, list_chapter: chapters, totalRecord: chapters.length } }, fake);
-  await settle(view);
-  const list = () => screen.getByTestId('reader-list');
-  await layOutList(list(), ROW);
-  return { ...view, list };
-}
+const openReader = (item: ChapterEntry, options: FakePlatformOptions = {}) => openStoryReader(item, ROWS, options);
 
 /** Scrolls by hand so that `row` is the top row, and lays out the rows then drawn. */
 async function scrollToRow(list: () => ReturnType<typeof screen.getByTestId>, row: number) {

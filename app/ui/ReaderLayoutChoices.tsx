@@ -4,7 +4,7 @@ import { AUTO_SCROLL_SPEEDS } from '../core/auto-scroll';
 import type { SpreadSetting } from '../core/spreads';
 import type { PageFit, ReaderLayout } from '../storage/reader-layouts';
 import type { ReaderMode } from '../storage/reader-settings';
-import { Choice } from './ReaderSettingsSheet';
+import { Choice } from './Choice';
 import { colours, fontSizes } from './theme';
 import { ToggleSwitch } from './ToggleSwitch';
 

@@ -2,18 +2,20 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ReaderBackground, ReaderMode } from '../storage/reader-settings';
+import { Choice } from './Choice';
+import { DialogClose } from './DialogClose';
 import { MaterialIcons } from './icons';
 import { LabelledButton } from './LabelledButton';
 import { colours, fontSizes } from './theme';
 import { ToggleSwitch } from './ToggleSwitch';
-import { MIN_TOUCH } from './touch-area';
 
 const MODE_NAMES: [ReaderMode, string][] = [
   ['strip', 'Cuộn dọc'],
   ['paged-ltr', 'Trái sang phải'],
   ['paged-rtl', 'Phải sang trái'],
 ];
-const BACKGROUND_NAMES: [ReaderBackground, string][] = [
+/** The reader's backgrounds, as the sheet and the settings screen name them. */
+export const BACKGROUND_NAMES: [ReaderBackground, string][] = [
   ['black', 'Nền đen'],
   ['white', 'Nền trắng'],
 ];
@@ -24,22 +26,6 @@ export function ReaderSettingsButton({ onPress, style }: { onPress: () => void; 
     <LabelledButton label="Cài đặt đọc" onPress={onPress} style={style}>
       <MaterialIcons name="settings" size={22} color={colours.white} />
     </LabelledButton>
-  );
-}
-
-/** One choice of a row of choices in the sheet. */
-export function Choice({ name, chosen, onPress }: { name: string; chosen: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      role="radio"
-      aria-checked={chosen}
-      accessibilityState={{ checked: chosen }}
-      aria-label={name}
-      style={[styles.choice, chosen && styles.chosen]}
-    >
-      <Text style={[styles.choiceText, chosen && styles.chosenText]}>{name}</Text>
-    </Pressable>
   );
 }
 
@@ -90,9 +76,7 @@ export function ReaderSettingsSheet({
           <ToggleSwitch value={keepAwake} onValueChange={onKeepAwake} label="Giữ màn hình sáng" />
         </View>
         {children}
-        <Pressable onPress={onClose} role="button" aria-label="Đóng" accessibilityLabel="Đóng" style={styles.close}>
-          <Text style={styles.closeText}>Đóng</Text>
-        </Pressable>
+        <DialogClose onPress={onClose} />
       </View>
     </View>
   );
@@ -105,10 +89,4 @@ const styles = StyleSheet.create({
   heading: { color: colours.sheetText, fontSize: fontSizes.body, marginTop: 10, marginBottom: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  choice: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colours.sheetOutline, borderRadius: 22, paddingHorizontal: 14 },
-  chosen: { backgroundColor: colours.brand, borderColor: colours.brand },
-  choiceText: { color: colours.sheetText, fontSize: fontSizes.body },
-  chosenText: { color: colours.white },
-  close: { alignSelf: 'flex-end', marginTop: 12, minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14 },
-  closeText: { color: colours.white, fontSize: fontSizes.row },
 });
