@@ -55,8 +55,8 @@ describe('a large write under the journal', () => {
     time: '2026-12-30',
     chapter: { index: 3, link: `http://cat/truyen/story-${i}/chapter-3`, name: 'Chapter 3', date: '30/12/2026' },
   });
-  // Over the length read in one go: read and stamped in slices.
-  const history = Array.from({ length: 2000 }, (_, i) => reading(i));
+  // Over the length read in one go: read and stamped in slices. One title comes twice, far apart: the first counts.
+  const history = [...Array.from({ length: 2000 }, (_, i) => reading(i)), { ...reading(10), time: '2027-01-01' }];
 
   /** A clock on which every look at the time is 30 ms later, so each slice ends at once; `onPause` runs at each pause. */
   function slowClock(onPause: (pauses: number) => void = () => undefined) {
@@ -90,6 +90,8 @@ describe('a large write under the journal', () => {
     atOnce.keys.listReading = {};
     restamp(atOnce, 'listReading', text, 0);
     expect(Object.keys(stamps)).toEqual(Object.keys(atOnce.keys.listReading));
+    expect(Object.keys(stamps)).toEqual(history.slice(0, 2000).map((record) => record.title));
+    expect(stamps[reading(10).title]?.[2]).toBe(recordHash(reading(10)));
     expect(Object.values(stamps).map((stamp) => stamp[2])).toEqual(Object.values(atOnce.keys.listReading).map((stamp) => stamp[2]));
     // New records, each a time of its own, later than the one before.
     const times = Object.values(stamps).map((stamp) => stamp[0]);
@@ -126,7 +128,7 @@ describe('a large write under the journal', () => {
     const state = journal.state();
     expect(state.keys.listReading?.[history[5]!.title]).toEqual(remote);
     expect(state.keys.library).toEqual({ 'http://cat/truyen/x': [5, 'other-device', 'h.1'] });
-    expect(Object.keys(state.keys.listReading ?? {})).toHaveLength(history.length);
+    expect(Object.keys(state.keys.listReading ?? {})).toHaveLength(2000);
     expect(readStampState(kv.peek('syncStamps'))).toEqual(state);
   });
 });

@@ -14,7 +14,7 @@
 import { jsonReader } from '../backup/sliced-json';
 import { runAtOnce, type Steps } from '../backup/slices';
 import { isJsonObject, parseStoredText } from '../json-form';
-import { syncedKeyRules, syncedKeys, type SyncedKey } from './synced-keys';
+import { syncedKeyRules, syncedKeys, type SyncedKey, type SyncedKeyRule } from './synced-keys';
 
 /** [time, device id of the change, hash of the record; null for a removal]. */
 export type Stamp = [number, string, string | null];
@@ -111,6 +111,25 @@ function* readSteps(text: string): Steps<unknown> {
   }
 }
 
+/** Elements of a long list taken at a time when its records are picked out. */
+const ELEMENTS_PER_STEP = 1000;
+
+/** The records of a value, a long list a thousand elements at a time (the first of an id counting, as in one go). */
+function* recordsSteps(rule: SyncedKeyRule, value: unknown): Steps<[string, unknown][]> {
+  if (!Array.isArray(value) || value.length <= ELEMENTS_PER_STEP) return rule.records(value);
+  const records: [string, unknown][] = [];
+  const seen = new Set<string>();
+  for (let from = 0; from < value.length; from += ELEMENTS_PER_STEP) {
+    for (const [id, record] of rule.records(value.slice(from, from + ELEMENTS_PER_STEP))) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      records.push([id, record]);
+    }
+    yield 0.5;
+  }
+  return records;
+}
+
 /**
  * What changed in one key's stored text since it was last stamped, worked
  * out in steps that yield how far they are (a 20 MB history is hashed record
@@ -123,7 +142,7 @@ export function* restampSteps(state: StampState, key: SyncedKey, storedText: str
   const value = storedText === null ? undefined : yield* readSteps(storedText);
   // A text that does not read is no removal of every record: leave the stamps.
   if (storedText !== null && value === undefined) return null;
-  const records = rule.records(value);
+  const records = yield* recordsSteps(rule, value);
   const known = state.keys[key];
   let clock = state.clock;
   const next = () => {
