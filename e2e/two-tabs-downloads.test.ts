@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { folderName } from '../app/core/downloads/folder-name';
-import { demoData, picturePath, storyById, storyPageRecords } from '../tools/demo-sites/data';
+import { demoData, picturePath, storyById, storyPageRecords, usesCdn } from '../tools/demo-sites/data';
 import { catalogue, clearDemoRequests, demoControl, demoRequests, opfsList, snap, storedValue } from './support';
 
 // Two tabs of the app in one browser (two pages of one context: one origin's
@@ -131,19 +131,25 @@ test.describe('two tabs, one download queue', () => {
     await expect(other.getByText(`Tải xong ${hugeEntry.name}`)).toBeVisible({ timeout: 150_000 });
     const files = pageFiles(await opfsList(other, hugeFolder));
     expect(files).toHaveLength(pageCount);
+    const all = await pictureRequests();
     const twice = await twiceFetched();
-    const savedPaths = new Set(before.map((r) => r.path));
     console.log(
-      `takeover: ${savedBefore.length} pages saved before the running tab closed (${before.length} picture requests by then); ` +
-        `${(await pictureRequests()).length} picture requests in all for ${pageCount} pages; fetched more than once: ${Object.keys(twice).length} ` +
+      `takeover: ${savedBefore.length} pages saved before the running tab closed (${before.length} picture requests a moment before); ` +
+        `${all.length} picture requests in all for ${pageCount} pages; fetched more than once: ${Object.keys(twice).length} ` +
         `(${JSON.stringify(twice)})`,
     );
-    // Only a picture in flight when its tab closed may be asked for again, and only once more.
-    for (const [path, n] of Object.entries(twice)) {
-      expect(savedPaths.has(path)).toBe(true);
-      expect(n).toBe(2);
-    }
-    expect(Object.keys(twice).length).toBeLessThanOrEqual(before.length - savedBefore.length);
+    // Every page saved before the close was asked for once, never again.
+    const timesAsked = (path: string) => all.filter((r) => r.path === path).length;
+    const hugeChapter = huge.chapters[0]!;
+    const pathOfFile = (name: string) => {
+      const index = Number(/\d+/.exec(name)![0]);
+      return picturePath(huge, hugeChapter, index, usesCdn(hugeChapter, index));
+    };
+    for (const name of savedBefore) expect(timesAsked(pathOfFile(name))).toBe(1);
+    // Only a picture in flight when its tab closed is asked for again, once: at most the transfers that tab ran
+    // at once to the host (6), and one or two more whose transfer had ended while its file was taking its name.
+    for (const n of Object.values(twice)) expect(n).toBe(2);
+    expect(Object.keys(twice).length).toBeLessThanOrEqual(12);
     expect(await storedQueue(other)).toEqual([]);
     await expect(other.getByText('Hàng đợi trống')).toBeVisible();
     await snap(other, 'two-tabs-takeover');

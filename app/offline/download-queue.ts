@@ -338,7 +338,10 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
     // Touches sent to a runner that went before carrying them out.
     const left = [...sent.entries()];
     sent.clear();
-    for (const [, { touch: request, done }] of left) await carryOut(request).then(done);
+    for (const [, { touch: request, done }] of left) {
+      await carryOut(request).catch((error: unknown) => log.error('download: a touch left by the tab before failed', error));
+      done();
+    }
   }
 
   function stopRunning() {
@@ -374,7 +377,11 @@ export function createDownloadQueue(platform: QueuePlatform, store: Store, share
         }
         return;
       case 'touch':
-        if (runner) void carryOut(message.touch).then(() => post({ kind: 'done', id: message.id }));
+        if (runner) {
+          void carryOut(message.touch)
+            .catch((error: unknown) => log.error('download: a touch from another tab failed', error))
+            .then(() => post({ kind: 'done', id: message.id }));
+        }
         return;
       case 'done': {
         const request = sent.get(message.id);
