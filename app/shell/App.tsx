@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { APP_GATE_MS, gateOpen } from '../core/gate';
 import { SyncSchedule } from '../sync/SyncSchedule';
 import { useIconFontsReady } from '../ui/icon-fonts';
 import { linking } from './linking';
+import { showPageTitle } from './page-title';
 import { titleOf } from '../core/navigation/addresses';
 import { runListBatchesFromTimers } from '../ui/list-batching';
 import { OverlayHost } from '../ui/OverlayHost';
@@ -66,6 +67,9 @@ export function AppRoot({ platform, overlay, services }: RootProps) {
   // The release gate is decided once per start of the app.
   const [gateIsOpen] = useState(() => gateOpen(platform.clock.now(), APP_GATE_MS));
   const fontsReady = useIconFontsReady();
+  // The title follows the navigator's options; a navigator drawn later than its route (History's top
+  // tabs, a bundle of their own in a browser) changes only the state, so that sets it too.
+  const navigation = useNavigationContainerRef();
   // Once per start: the app's own files are kept for use offline, never the sites' pages or pictures.
   useEffect(() => {
     platform.appShell.keepForOffline([settings.catalogueBaseAddress, settings.searchBaseAddress, settings.errorImageAddress]);
@@ -78,7 +82,12 @@ export function AppRoot({ platform, overlay, services }: RootProps) {
       <SkipLinks />
       {/* Everything the app draws is its main landmark; the tab bar inside it is the navigation one. */}
       <View role="main" style={styles.main}>
-        <NavigationContainer linking={linking} documentTitle={documentTitle}>
+        <NavigationContainer
+          ref={navigation}
+          linking={linking}
+          documentTitle={documentTitle}
+          onStateChange={() => showPageTitle(documentTitle.formatter(navigation.getCurrentOptions(), navigation.getCurrentRoute()))}
+        >
           <RootNavigator gateIsOpen={gateIsOpen} />
         </NavigationContainer>
       </View>

@@ -1,84 +1,25 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type ReactElement } from 'react';
-import { Dimensions, Text, type TextStyle } from 'react-native';
+import { useMemo, type ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLibraryBadge } from '../library/use-library';
 import { useReduceMotion } from '../ui/accessibility-hooks';
-import { guardScreen } from '../ui/ScreenBoundary';
-import { ShownOnly } from '../ui/ShownOnly';
 import type { AppRoutes } from '../ui/use-open-route';
-import { bottomTabs, initialTab, maintenanceTab, stackRoutes, type BottomTab, type StackRouteName, type TopTabs } from './routes';
+import { laterTopTabs } from './later-screens';
+import { noHeader, oneRouteStack, shownOnly } from './one-route-stack';
+import { bottomTabs, initialTab, maintenanceTab, stackRoutes, type BottomTab, type StackRouteName } from './routes';
 import { colours, fontSizes, lineHeights } from '../ui/theme';
 import { TabBarLandmark } from './TabBarLandmark';
-
-const noHeader = { headerShown: false } as const;
-// Tabs and screens that are not the shown one stay mounted: they are kept out of the focus order.
-const shownOnly = ({ children }: { children: ReactElement }) => <ShownOnly>{children}</ShownOnly>;
 
 /** Each full-screen route holds a stack of one route, which gets the parameters. */
 type RootStackParams = { Tab: undefined } & {
   [R in StackRouteName]: NavigatorScreenParams<Record<string, AppRoutes[R]>> | undefined;
 };
 
-/** A stack of exactly one route, as every route and tab of the app holds; its screen sits under a boundary of its own. */
-function oneRouteStack(innerName: string, screen: ComponentType) {
-  const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
-  const guarded = guardScreen(screen);
-  function OneRouteStack() {
-    return (
-      <Stack.Navigator screenOptions={noHeader}>
-        <Stack.Screen name={innerName} component={guarded} />
-      </Stack.Navigator>
-    );
-  }
-  OneRouteStack.displayName = `Stack(${innerName})`;
-  return OneRouteStack;
-}
-
-/** Top tabs, each a one-route stack of its own name. */
-const topTabLabel: TextStyle = { fontSize: fontSizes.small, textTransform: 'none', textAlign: 'center', margin: 4, backgroundColor: colours.transparent };
-const transparent: TextStyle = { opacity: 0 };
-
-function topTabNavigator(tabs: TopTabs): ComponentType {
-  const TopTabs = createMaterialTopTabNavigator<Record<string, undefined>>();
-  const entries = Object.entries(tabs).map(([name, tab]) => ({ name, title: tab.title, stack: oneRouteStack(name, tab.screen) }));
-  function TopTabNavigator() {
-    const reduceMotion = useReduceMotion();
-    return (
-      <TopTabs.Navigator
-        screenLayout={shownOnly}
-        initialLayout={{ width: Dimensions.get('window').width }}
-        screenOptions={{
-          lazy: true,
-          animationEnabled: !reduceMotion,
-          // A tab draws its label twice, one copy per colour (told apart by it) faded into the other;
-          // the copy of the state the tab is not in is drawn wholly transparent (the fade stops a
-          // hair short of 0), so the tab shows, and reads as, its name once.
-          tabBarLabel: ({ focused, color, children }) => (
-            <Text style={[topTabLabel, { color }, (color === colours.brand) === focused ? null : transparent]}>{children}</Text>
-          ),
-          tabBarLabelStyle: topTabLabel,
-          tabBarActiveTintColor: colours.brand,
-          tabBarInactiveTintColor: colours.inactiveTab,
-          tabBarIndicatorStyle: { backgroundColor: colours.brand },
-          tabBarStyle: { backgroundColor: colours.white },
-        }}
-      >
-        {entries.map((tab) => (
-          <TopTabs.Screen key={tab.name} name={tab.name} component={tab.stack} options={{ title: tab.title }} />
-        ))}
-      </TopTabs.Navigator>
-    );
-  }
-  return TopTabNavigator;
-}
-
 function tabStack(name: string, tab: BottomTab): ComponentType {
-  return 'topTabs' in tab ? oneRouteStack(tab.inner, topTabNavigator(tab.topTabs)) : oneRouteStack(name, tab.screen);
+  return 'topTabs' in tab ? oneRouteStack(tab.inner, laterTopTabs(tab.topTabs)) : oneRouteStack(name, tab.screen);
 }
 
 const Tabs = createBottomTabNavigator<Record<string, undefined>>();

@@ -11,3 +11,4 @@ export { ChapterDownloadScreen } from '../offline/ChapterDownloadScreen';
 export { OfflineChapterIndexScreen } from '../offline/screens';
 export { OfflineReaderScreen } from '../offline/OfflineReader';
 export { SettingsScreen } from '../preferences/screens';
+export { topTabNavigator as laterTopTabs } from './top-tab-navigator';

@@ -5,6 +5,7 @@ import { later } from '../platform/clock/later';
 import { devicePlatform } from '../platform/device';
 import { LateMountContext } from '../ui/late-mount';
 import { colours } from '../ui/theme';
+import type { TopTabs } from './routes';
 
 export { OfflineChapterIndexScreen } from '../offline/OfflineChapterIndex';
 export { OfflineReaderScreen } from '../offline/OfflineReader';
@@ -128,6 +129,14 @@ export const ItemSearchScreen = loadedLater(
   async () => (await import('../browse/ListScreens')).ItemSearchScreen,
   () => __prefetchImport('../browse/ListScreens'),
 );
+
+/** History's top tabs over `tabs`: their navigator and the package that draws them come in a bundle of their own. */
+export function laterTopTabs(tabs: TopTabs): ComponentType {
+  return loadedLater(
+    async () => (await import('./top-tab-navigator')).topTabNavigator(tabs),
+    () => __prefetchImport('./top-tab-navigator'),
+  );
+}
 
 const RUN_AFTER_LOAD_MS = 1_000;
 
