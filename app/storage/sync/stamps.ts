@@ -96,7 +96,7 @@ export interface Restamped {
 /** Texts longer than this are read in steps (the app's own reader) rather than by one JSON.parse. */
 const READ_IN_STEPS_FROM = 200_000;
 /** Characters read, and records hashed, between two yields. */
-const CHARS_PER_STEP = 200_000;
+const CHARS_PER_STEP = 50_000;
 const RECORDS_PER_STEP = 250;
 
 /** The stored text's value, read in steps; undefined when it is not JSON. */
@@ -209,8 +209,10 @@ export function* stampStateText(state: StampState): Steps<string> {
     if (!stamps) continue;
     const parts: string[] = [];
     let chunk: string[] = [];
-    for (const [id, stamp] of Object.entries(stamps)) {
-      chunk.push(`${JSON.stringify(id)}:${JSON.stringify(stamp)}`);
+    // By key, not Object.entries: the entries of 70,000 stamps made at once are a long block of their own.
+    const ids = Object.keys(stamps);
+    for (const id of ids) {
+      chunk.push(`${JSON.stringify(id)}:${JSON.stringify(stamps[id])}`);
       if (chunk.length === 500) {
         parts.push(chunk.join(','));
         chunk = [];
