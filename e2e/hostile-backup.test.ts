@@ -113,8 +113,7 @@ test('a 19 MB file of 68,889 new history records: the summary within 5 s without
   await snap(page, 'hostile-backup-large-restored');
   expect(toSummary).toBeLessThan(5000);
   expect(summaryLongest).toBeLessThanOrEqual(100);
-  // The restore runs in slices up to its write; the write of the whole 19.6 MB
-  // history as one value (the store's copy into IndexedDB, and what the layers
-  // under the store do with it) is one block, measured and logged, not bounded here.
+  // The restore's longest block is measured and logged; its bound (100 ms) is
+  // kept out of this functional test, which a loaded machine would make flaky.
   expect(toRestored).toBeLessThan(30_000);
 });

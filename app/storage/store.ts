@@ -33,6 +33,10 @@
  *   setJson(key, value)    writes the value's stored JSON form; true once written
  *   readList(key)          the records of `listReading` / `listDownload`: [] when
  *                          absent or unreadable; elements not fit to show left out
+ *   keepParsed(key, text, value)
+ *                          tells the store the value a text about to be written
+ *                          is of (a restored list), so a read of that text takes
+ *                          its records rather than parsing it again
  *   sameList(a, b)         whether two lists this store gave (readList, upsert)
  *                          are copies of one parse of the same stored text,
  *                          so hold the same records; at once, however long they are
@@ -111,6 +115,7 @@ export interface Store {
   update(key: string, change: (stored: string | null) => string | null, readable?: (stored: string) => boolean): Promise<string | null>;
   setJson(key: StoreKey, value: unknown): Promise<boolean>;
   readList<K extends ListKey>(key: K): Promise<ListRecords[K][]>;
+  keepParsed(key: StoreKey, text: string, value: unknown): void;
   sameList(a: readonly unknown[], b: readonly unknown[]): boolean;
   upsert<K extends ListKey>(key: K, record: ListRecords[K]): Promise<ListRecords[K][] | null>;
   remove<K extends ListKey>(key: K, keyValue: string | undefined): Promise<ListRecords[K][] | null>;
@@ -296,7 +301,8 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
 
   // Each list's records as last read, with the text they were read from: a
   // list read again unchanged (History on every focus) is not parsed again.
-  const readLists = new Map<ListKey, { text: string; records: readonly unknown[] }>();
+  // `picked` false: the elements of a value handed in (a restored list), not yet picked out as records.
+  const readLists = new Map<ListKey, { text: string; records: readonly unknown[]; picked?: false }>();
 
   // Each copy handed out, with the parse it was copied from.
   const copiedFrom = new WeakMap<readonly unknown[], readonly unknown[]>();
@@ -309,7 +315,14 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
   /** The records of a stored list that can be shown, even when other elements of it cannot be read. */
   function listOf<K extends ListKey>(key: K, text: string): ListRecords[K][] {
     const known = readLists.get(key);
-    if (known && known.text === text) return copyOf(known.records) as ListRecords[K][];
+    if (known && known.text === text) {
+      if (known.picked === false) {
+        const records = shown(key, known.records);
+        readLists.set(key, { text, records });
+        return copyOf(records);
+      }
+      return copyOf(known.records) as ListRecords[K][];
+    }
     const parsed = parseStoredText(text);
     const records = Array.isArray(parsed) ? shown(key, parsed) : [];
     readLists.set(key, { text, records });
@@ -355,6 +368,12 @@ export function createStore(keyValue: KeyValueKind, log: LogKind, onFull?: (mess
     readList: async (key) => {
       const text = await store.read(key);
       return text === null ? [] : listOf(key, text);
+    },
+
+    keepParsed: (key, text, value) => {
+      // Only a read of exactly this text takes these records: kept before the write lands, they are never stale.
+      if ((key !== storeKeys.listReading && key !== storeKeys.listDownload) || !Array.isArray(value)) return;
+      readLists.set(key, { text, records: value, picked: false });
     },
 
     sameList: (a, b) => {

@@ -49,7 +49,7 @@ export type ImportOutcome =
  * written; the others take the text worked out (in slices) beforehand.
  */
 export async function applyImport(
-  store: Pick<Store, 'read' | 'write' | 'update'>,
+  store: Pick<Store, 'read' | 'write' | 'update'> & Partial<Pick<Store, 'keepParsed'>>,
   backup: Backup,
   nowMs: number,
   unknownKeys: string[] = [],
@@ -71,6 +71,8 @@ export async function applyImport(
       const basis = stored[planned.key] ?? null;
       const text = await store.update(planned.key, (now) => {
         applied = now === basis ? planned : (planKey(planned.key, now, backup) ?? planned);
+        // A restored history of tens of thousands of records is not parsed again by its next reader.
+        if (applied.next !== null && applied.nextValue !== undefined) store.keepParsed?.(planned.key, applied.next, applied.nextValue);
         return applied.next;
       });
       if (text === null && applied.next !== null) failed.push(planned.key);

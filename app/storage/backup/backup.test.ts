@@ -195,6 +195,24 @@ describe('export, import and undo through the store', () => {
     expect([kv.peek('listReading'), kv.peek('readingSpots')]).toEqual([own.listReading, own.readingSpots]);
   });
 
+  it('a restored history reads as a fresh parse of what was written, without being parsed again', async () => {
+    const { kv, store } = setUp({ listReading: JSON.stringify([reading('C')]) });
+    // A record with an extra member, kept as plain data.
+    const backup = JSON.parse(backupWith({ listReading: [reading('A'), reading('B', 3, { extra: { kept: [1, 2] } })] })) as Backup;
+    const outcome = await applyImport(store, backup, NOW);
+    if (!outcome.ok) throw new Error(outcome.reason);
+    const parse = jest.spyOn(JSON, 'parse');
+    const read = await store.readList('listReading');
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    // Another store over the same stored text parses it: the same records.
+    expect(read).toEqual(await createStore(kv, fakeLog()).readList('listReading'));
+    expect(read.map((r) => r.title)).toEqual(['C', 'A', 'B']);
+    // A write that did not land leaves reads to the text that is stored.
+    await kv.setItem('listReading', JSON.stringify([reading('D')]));
+    expect((await store.readList('listReading')).map((r) => r.title)).toEqual(['D']);
+  });
+
   it('undo of an import into an empty device leaves lists that read as empty', async () => {
     const { kv, store } = setUp();
     await applyImport(store, JSON.parse(backupWith({ listReading: [reading('A')] })) as Backup, NOW);

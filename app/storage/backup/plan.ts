@@ -21,6 +21,8 @@ export interface KeyPlan {
   unreadableOnDevice: boolean;
   /** The text to write; null when the key stays as it is. */
   next: string | null;
+  /** The value `next` is the text of, kept so the store need not parse it again once written. */
+  nextValue?: unknown;
 }
 
 export interface ImportPlan {
@@ -52,7 +54,7 @@ export function* planKeySteps(key: StoreKey, deviceText: string | null, backup: 
   yield 0.5;
   const { added, updated, kept, skipped, skippedWhy } = merged;
   const next = (merged.changed ?? added + updated > 0) ? yield* within(jsonText(merged.value), 0.5, 1) : null;
-  return { ...plan, added, updated, kept, skipped, ...(skippedWhy ? { skippedWhy } : {}), next };
+  return { ...plan, added, updated, kept, skipped, ...(skippedWhy ? { skippedWhy } : {}), next, ...(next !== null ? { nextValue: merged.value } : {}) };
 }
 
 /** What the import does to one key, from the device's text at that moment. */
