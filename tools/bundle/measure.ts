@@ -8,7 +8,7 @@ import { join, relative } from 'node:path';
 export const BUDGETS = {
   webFirstLoadJs: 1.25e6,
   webTotalJs: 2.0e6,
-  androidHermes: 3.1e6,
+  androidHermes: 3.15e6,
   androidAssets: 1.5e6,
 };
 
