@@ -10,7 +10,15 @@ const story = storyById(demoData.popular.action?.[0] ?? 0);
 
 async function openFirstChapter(page: Page) {
   await page.goto('/');
-  await page.getByTestId('discover-section-Action').getByTestId('discover-card').first().click();
+  // With the picture host failing, a press on the first card made while the covers fail and
+  // are redrawn is now and then lost (seen about one run in four on a fresh page). Pressed
+  // again until Detail is shown.
+  const card = page.getByTestId('discover-section-Action').getByTestId('discover-card').first();
+  await expect(async () => {
+    if (await page.getByText('List Chapter', { exact: true }).isVisible()) return;
+    await card.click();
+    await expect(page.getByText('List Chapter', { exact: true })).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 30_000 });
   await page.getByText('List Chapter', { exact: true }).click();
   await page.getByText('Latest', { exact: true }).click();
   await page.getByTestId('chapter-row-0').click();
