@@ -2,13 +2,12 @@ import { fakeLog } from '../platform/log/fake';
 import { createFakeKeyValue } from '../platform/store/fake';
 import { fakeTabsHub } from '../platform/tabs/fake';
 import { createStore } from '../storage/store';
+import { untilHolds } from '../test-support/settle-fakes';
 import { createLibraryFeed } from './library-feed';
 
 const story = (n: number) => ({ link: `https://cat.test/manga/s-${n}`, img: `https://cat.test/covers/s-${n}.png`, title: `Story ${n}` });
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+const until = untilHolds;
 
 describe('the library feed of two tabs', () => {
   it('a follow in one tab reaches the other tab\'s feed and its listeners, and follows from both are all kept', async () => {

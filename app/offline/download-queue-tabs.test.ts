@@ -6,7 +6,7 @@ import type { ChapterEntry } from '../sites/records';
 import { storeKeys } from '../storage/keys';
 import { createStore } from '../storage/store';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../test-support/fake-platform';
-import { settleFakes } from '../test-support/settle-fakes';
+import { settleFakes, untilHolds } from '../test-support/settle-fakes';
 import { createDownloadProgress } from './download-progress';
 import { createDownloadQueue } from './download-queue';
 import { createHostGates } from './downloader';
@@ -97,11 +97,7 @@ function twoTabs(pages: Record<string, string>, options: { failures?: FakePlatfo
   return { a, b, base, settle, requested, timesRequested, stored };
 }
 
-/** Waits, in real turns, until the condition holds. */
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 5000 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  if (!condition()) throw new Error('the condition never held');
-}
+const until = untilHolds;
 
 describe('one download queue across the tabs of a browser', () => {
   it('runs in the tab that started first; the other shows its queue, its figures and its toasts, and its touches are carried out there: each picture once', async () => {

@@ -5,6 +5,8 @@ import { fakeTabsHub } from '../platform/tabs/fake';
 import { createStore } from '../storage/store';
 import { createTabTurn, type TabTurnState } from './tab-turn';
 
+// The turn's messages go between fake tabs a turn after they are sent, and nothing says they
+// have all arrived: a few turns of the event loop (no real time) let them.
 async function turns(count = 10): Promise<void> {
   for (let i = 0; i < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }

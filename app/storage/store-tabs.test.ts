@@ -6,6 +6,7 @@ import { fakeTabsHub } from '../platform/tabs/fake';
 import type { ChapterEntry } from '../sites/records';
 import type { ReadingRecord } from './records';
 import { createStore, type Store } from './store';
+import { untilHolds } from '../test-support/settle-fakes';
 
 const chapter = (index: number): ChapterEntry => ({
   index,
@@ -147,7 +148,4 @@ describe('two tabs over one store', () => {
   });
 });
 
-/** Waits until the condition holds, a turn at a time (a stuck wait fails the test by its timeout). */
-async function waitFor(condition: () => boolean | Promise<boolean>): Promise<void> {
-  while (!(await condition())) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+const waitFor = untilHolds;

@@ -9,6 +9,18 @@ const MOST_WAITS = 5000;
 const aTurn = () => new Promise<void>((resolve) => (typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0)));
 
 /**
+ * Waits, a turn of the event loop at a time, until the condition holds: for
+ * what no idle signal tells, such as another tab's word, which arrives a turn
+ * after it is sent. Fails rather than hangs.
+ */
+export async function untilHolds(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let waits = 0; !(await condition()); waits += 1) {
+    if (waits > MOST_WAITS) throw new Error('the condition never held');
+    await aTurn();
+  }
+}
+
+/**
  * Waits on the fakes' own idle signals until they all hold at once, twice in
  * a row: no pause of the clock left (`clock.idle()`; while a test holds time,
  * its pauses wait for the test and count as rest), no transfer in flight or
