@@ -1,6 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 
 import { materialGlyphs } from '../ui/icon-glyphs';
+import { MaterialIcons } from '../ui/icons';
 import { sitePicture } from '../ui/site-picture';
 import type { StoryItem } from '../sites/records';
 import { colours, fontSizes } from '../ui/theme';
@@ -88,6 +89,6 @@ const styles = {
   textPart: { ...box, flex: '8 1 0%', paddingLeft: 10 },
   title: { ...text, fontSize: fontSizes.row, color: colours.brand, fontWeight: 'bold' },
   statusLine: { ...box, flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  icon: { ...text, fontFamily: 'material', fontSize: 20, fontStyle: 'normal', fontWeight: 'normal', color: colours.green, userSelect: 'none' },
+  icon: { ...text, fontFamily: MaterialIcons.getFontFamily(), fontSize: 20, fontStyle: 'normal', fontWeight: 'normal', color: colours.green, userSelect: 'none' },
   status: { ...text, fontSize: fontSizes.note, color: colours.green, marginLeft: 4 },
 } satisfies Record<string, CSSProperties>;
