@@ -1,4 +1,4 @@
-import { rowAt, rowHeight, rowTops, rowsInView, rowsNearView } from './strip-rows';
+import { rowAt, rowHeight, rowTops, rowsInView, rowsNearView, rowsToDraw } from './strip-rows';
 
 describe('the strip rows known beforehand', () => {
   it('gives a sized picture its height in proportion, an unsized or broken size the placeholder', () => {
@@ -75,5 +75,17 @@ describe('the strip rows known beforehand', () => {
       const range = rowsInView(long, offset, 860);
       expect([range.first, range.last]).toEqual([inView[0]?.row, inView.at(-1)?.row]);
     }
+  });
+
+  it.each([
+    // drawn, near, keep, drawn next
+    ['all near drawn: unchanged', [3, 9], [4, 7], [2, 9], [3, 9]],
+    ['a row coming in: the ones going away go with it', [3, 7], [5, 8], [4, 9], [4, 8]],
+    ['scrolling up', [5, 9], [4, 7], [3, 8], [4, 8]],
+    ['a jump: only the rows near', [0, 3], [20, 23], [19, 24], [20, 23]],
+    ['nothing drawn yet', [0, -1], [0, 2], [0, 3], [0, 2]],
+    ['nothing near', [2, 4], [0, -1], [0, -1], [0, -1]],
+  ])('%s', (_case, [df, dl], [nf, nl], [kf, kl], [first, last]) => {
+    expect(rowsToDraw({ first: df!, last: dl! }, { first: nf!, last: nl! }, { first: kf!, last: kl! })).toEqual({ first, last });
   });
 });

@@ -80,3 +80,16 @@ function rowsBetween(tops: readonly number[], from: number, to: number): RowRang
 }
 
 export const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.last;
+
+/**
+ * The rows to draw next, from those drawn: unchanged while every row near the
+ * view is drawn; else the rows near it, with those drawn that are still
+ * within `keep` (a range around `near`), so rows going away go in the same
+ * redraw as the rows coming in.
+ */
+export function rowsToDraw(drawn: RowRange, near: RowRange, keep: RowRange): RowRange {
+  if (near.last < near.first) return near;
+  if (drawn.first <= near.first && drawn.last >= near.last) return drawn;
+  if (drawn.last < drawn.first || drawn.last < near.first - 1 || drawn.first > near.last + 1) return near;
+  return { first: Math.max(Math.min(drawn.first, near.first), keep.first), last: Math.min(Math.max(drawn.last, near.last), keep.last) };
+}

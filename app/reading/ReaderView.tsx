@@ -105,7 +105,7 @@ const PictureStrip = memo(function PictureStrip({ data, len, spot, area, nextCha
     onTopRow,
     rowTops: rows.tops,
   });
-  const { heightOf, onRowSize, onNavigationHeight } = rows;
+  const { onRowSize, onNavigationHeight } = rows;
   const renderItem = useCallback(
     ({ item: address, index: position }: { item: string; index: number }) => (
       <StripRow
@@ -116,12 +116,11 @@ const PictureStrip = memo(function PictureStrip({ data, len, spot, area, nextCha
         backChapter={backChapter}
         width={rowWidth}
         nextName={nextName}
-        height={heightOf(position)}
         onRowSize={onRowSize}
         onNavigationHeight={onNavigationHeight}
       />
     ),
-    [len, nextChapter, backChapter, rowWidth, nextName, heightOf, onRowSize, onNavigationHeight],
+    [len, nextChapter, backChapter, rowWidth, nextName, onRowSize, onNavigationHeight],
   );
   const rowKeys = useMemo(() => occurrenceKeys(data), [data]);
   // Auto-scroll moves the list from where it last told it stood (a device's list has no other way).

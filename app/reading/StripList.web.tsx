@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View, type FlatList, type FlatListProps, type GestureResponderEvent, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
-import { rowsInView, rowsNearView, sameRange, type RowRange } from '../core/strip-rows';
+import { RowHeightContext } from './StripRow';
+import { rowsInView, rowsNearView, rowsToDraw, sameRange, type RowRange } from '../core/strip-rows';
 
 // The wheel and the mouse's press come as the page's own events (a list's props do not name them).
 type StripListProps = FlatListProps<string> & { ref?: Ref<FlatList<string>>; onWheel?: (event: unknown) => void; onMouseDown?: (event: unknown) => void };
@@ -23,8 +24,10 @@ function layoutEvent(width: number, height: number) {
 
 /**
  * The strip's list in the browser: a scrolling box of rows placed where the
- * table of their heights (`getItemLayout`) says, drawing only the rows in
- * view and within `windowSize` views around it. A scroll costs the page a
+ * table of their heights (`getItemLayout`) says (a spacer for the rows above,
+ * then the drawn rows, each exactly as high as the table has it), drawing only the rows in
+ * view and within `windowSize` views around it (kept up to twice as far, so
+ * rows go in the same redraw as rows come). A scroll costs the page a
  * look in the table: the list draws again only when the rows to draw change,
  * and tells its callers the rows in view only when those change. It takes
  * the props of react-native's list that the strip uses; every row's height
@@ -82,10 +85,12 @@ export function StripList(props: StripListProps): ReactElement {
       }
       if (viewableItems.length > 0) now.onViewableItemsChanged?.({ viewableItems, changed: [] });
     }
-    const near = rowsNearView(table, offset, height, ((Math.max(1, now.windowSize ?? 21) - 1) / 2) * height);
-    if (sameRange(drawnNow.current, near)) return;
-    drawnNow.current = near;
-    setDrawn(near);
+    const reach = ((Math.max(1, now.windowSize ?? 21) - 1) / 2) * height;
+    // Rows are kept up to twice as far: they go when rows come, in the same redraw.
+    const next = rowsToDraw(drawnNow.current, rowsNearView(table, offset, height, reach), rowsNearView(table, offset, height, 2 * reach));
+    if (sameRange(drawnNow.current, next)) return;
+    drawnNow.current = next;
+    setDrawn(next);
   }, []);
 
   useEffect(() => {
@@ -147,7 +152,7 @@ export function StripList(props: StripListProps): ReactElement {
     const item = data?.[index] ?? '';
     const cellKey = keyExtractor?.(item, index) ?? String(index);
     const top = tops[index] ?? 0;
-    rows.push(<StripCell key={cellKey} cellKey={cellKey} index={index} item={item} top={top} height={(tops[index + 1] ?? top) - top} renderItem={renderItem} Cell={Cell} />);
+    rows.push(<StripCell key={cellKey} cellKey={cellKey} index={index} item={item} height={(tops[index + 1] ?? top) - top} renderItem={renderItem} Cell={Cell} />);
   }
   const boxStyle: CSSProperties = {
     position: 'relative',
@@ -169,7 +174,11 @@ export function StripList(props: StripListProps): ReactElement {
       onWheel={(event) => props.onWheel?.(event)}
       onMouseDown={(event) => props.onMouseDown?.(event)}
     >
-      <div style={{ position: 'relative', width: '100%', height: contentHeight }}>{rows}</div>
+      <div style={{ width: '100%', height: contentHeight }}>
+        {/* The rows above those drawn: the drawn ones follow in the page's flow, each as high as the table says. */}
+        <div style={{ height: tops[Math.max(0, drawn.first)] ?? 0 }} />
+        {rows}
+      </div>
     </div>
   );
 }
@@ -178,16 +187,15 @@ interface StripCellProps {
   cellKey: string;
   index: number;
   item: string;
-  top: number;
   height: number;
   renderItem: FlatListProps<string>['renderItem'];
   Cell: FlatListProps<string>['CellRendererComponent'];
 }
 
-/** One row, where the table puts it; drawn again only when its place or the row's drawing changes. */
-const StripCell = memo(function StripCell({ cellKey, index, item, top, height, renderItem, Cell }: StripCellProps) {
-  const style = { position: 'absolute', top, left: 0, right: 0, height, alignItems: 'center' } as const;
-  const row = renderItem?.({ item, index, separators }) ?? null;
+/** One row, as high as the table says; drawn again only when its height or the row's drawing changes. */
+const StripCell = memo(function StripCell({ cellKey, index, item, height, renderItem, Cell }: StripCellProps) {
+  const style = { height, alignItems: 'center' } as const;
+  const row = <RowHeightContext.Provider value={height}>{renderItem?.({ item, index, separators }) ?? null}</RowHeightContext.Provider>;
   return Cell ? (
     <Cell cellKey={cellKey} index={index} item={item} style={style}>
       {row}
