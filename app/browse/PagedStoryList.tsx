@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { settings } from '../settings';
@@ -13,7 +13,7 @@ import { readListPage } from '../sites/page-readers';
 import type { StoryItem } from '../sites/records';
 import { applyPage, initialPagedListState, nextOffset, type PagedListState } from './paging';
 import { Spinner } from '../ui/Spinner';
-import { StoryListRow } from './StoryListRow';
+import { PagedRows } from './PagedRows';
 import { useOpenStory } from './use-open-story';
 import { colours, fontSizes } from '../ui/theme';
 import { useStableKeys } from '../ui/stable-keys';
@@ -103,37 +103,17 @@ function LoadedList({ url, key_name, first }: { url: string; key_name: string; f
     requestedAt.current = now.data.length;
     void load(offset);
   }, []);
-  const renderItem = useCallback(
-    ({ item, index }: { item: StoryItem; index: number }) => <StoryListRow item={item} position={index} onPress={gotoDetail} />,
-    [gotoDetail],
-  );
-
   if (state.empty) return <Text style={styles.empty}>Không có truyện nào!</Text>;
   return (
-    <FlatList
-      testID="story-list"
+    <PagedRows
       data={state.data}
-      keyExtractor={storyKey}
-      renderItem={renderItem}
+      rowKey={storyKey}
+      onPress={gotoDetail}
       onEndReached={onScrollHandler}
-      onEndReachedThreshold={0.5}
-      removeClippedSubviews
-      // A few screens of rows around the view, drawn a few at a time: each
-      // batch stays short on a slow phone (the list's own default draws 21
-      // screens, 10 rows a batch).
-      initialNumToRender={ROWS_FIRST}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
-      ListFooterComponent={
-        further ? <LoadFailed failure={further.failure} onRetry={() => void loadGraphicCards(further.offset)} /> : null
-      }
+      footer={further ? <LoadFailed failure={further.failure} onRetry={() => void loadGraphicCards(further.offset)} /> : null}
     />
   );
 }
-
-const ROWS_FIRST = 8;
-const ROWS_PER_BATCH = 4;
-const WINDOW_SCREENS = 7;
 
 const styles = StyleSheet.create({
   area: { flex: 1, backgroundColor: colours.white },

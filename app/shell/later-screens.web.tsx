@@ -7,17 +7,16 @@ import { LateMountContext } from '../ui/late-mount';
 import { colours } from '../ui/theme';
 import type { TopTabs } from './routes';
 
-export { OfflineChapterIndexScreen } from '../offline/OfflineChapterIndex';
-export { OfflineReaderScreen } from '../offline/OfflineReader';
-
 // In a browser the screens that are not on the way to the first one come in
 // bundles of their own: the first screen does not wait for them. Each is
 // fetched when its route is first opened, or once the page has loaded,
 // whichever comes first. That takes in the tabs beside Discover that need
-// the network or hold no downloads (Genres, Search, Library, the queue) and
-// the lists Discover opens. The offline reader, its chapter index and the
-// downloads list are in the app's own bundle, fetched at start: they must
-// open in a page that has gone offline at any time.
+// the network or hold no downloads (Genres, Search, Library, the queue), the
+// lists Discover opens, and the readers. The downloads list is in the app's
+// own bundle; the offline reader and its chapter index share the online
+// reader's bundle, which is fetched at load and run soon after, and which
+// the service worker keeps: they open in a page gone offline after its load,
+// and in one started offline, as History's top tabs do.
 
 function whileLoading(background: string) {
   return (
@@ -79,18 +78,30 @@ function loadedLater(load: () => Promise<ComponentType>, prefetch: () => void, b
   return LoadedLater;
 }
 
-export const FilterScreen = loadedLater(
-  async () => (await import('../browse/FilterScreen')).FilterScreen,
-  () => __prefetchImport('../browse/FilterScreen'),
-);
-export const ContentScreen = loadedLater(
-  async () => (await import('../reading/ContentScreen')).ContentScreen,
-  () => __prefetchImport('../reading/ContentScreen'),
-  colours.black,
-);
+// In the order their bundles are run after load: Detail first (a tap on a
+// card opens it), then the readers (which must open in a page gone offline).
 export const DetailScreen = loadedLater(
   async () => (await import('../reading/DetailScreen')).DetailScreen,
   () => __prefetchImport('../reading/DetailScreen'),
+);
+// The readers and the offline chapter index: one module, one bundle.
+export const ContentScreen = loadedLater(
+  async () => (await import('./reader-screens')).ContentScreen,
+  () => __prefetchImport('./reader-screens'),
+  colours.black,
+);
+export const OfflineReaderScreen = loadedLater(
+  async () => (await import('./reader-screens')).OfflineReaderScreen,
+  () => __prefetchImport('./reader-screens'),
+  colours.black,
+);
+export const OfflineChapterIndexScreen = loadedLater(
+  async () => (await import('./reader-screens')).OfflineChapterIndexScreen,
+  () => __prefetchImport('./reader-screens'),
+);
+export const FilterScreen = loadedLater(
+  async () => (await import('../browse/FilterScreen')).FilterScreen,
+  () => __prefetchImport('../browse/FilterScreen'),
 );
 export const ChapterDownloadScreen = loadedLater(
   async () => (await import('../offline/ChapterDownloadScreen')).ChapterDownloadScreen,
@@ -139,12 +150,22 @@ export function laterTopTabs(tabs: TopTabs): ComponentType {
 }
 
 const RUN_AFTER_LOAD_MS = 1_000;
+/** Between two bundles' runs: a tap or a frame comes in between, not after all of them. */
+const BETWEEN_RUNS_MS = 30;
 
 function fetchAll() {
   for (const prefetch of prefetchers) prefetch();
-  later(devicePlatform.clock, RUN_AFTER_LOAD_MS, () => {
-    for (const load of loaders) load().catch(() => undefined);
-  });
+  // Run one bundle at a time (Detail's first: a tap on a card opens it), each
+  // in a task of its own, so the first screen's taps are not held up by
+  // all of them run in one long task.
+  const runFrom = (next: number) => {
+    const load = loaders[next];
+    if (!load) return;
+    void load()
+      .catch(() => undefined)
+      .then(() => later(devicePlatform.clock, BETWEEN_RUNS_MS, () => runFrom(next + 1)));
+  };
+  later(devicePlatform.clock, RUN_AFTER_LOAD_MS, () => runFrom(0));
 }
 
 if (typeof window !== 'undefined') {

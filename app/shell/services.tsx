@@ -45,7 +45,7 @@ export interface EarlyWork {
 
 export function createServices(platform: Platform, early: EarlyWork = {}): Services {
   // The store writes through the sync journal, which stamps each change of a synced key.
-  const journal = createSyncJournal(platform.keyValue, platform.clock, platform.log);
+  const journal = createSyncJournal(platform.keyValue, platform.clock, platform.log, platform.tabs);
   // Over the tabs kind: each key's writes are serialised across the app's tabs, and the others told.
   const store = createStore(journal.keyValue, platform.log, (message) => platform.toast.show(message, 'center'), platform.tabs);
   const progress = createDownloadProgress();

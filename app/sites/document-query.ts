@@ -10,23 +10,24 @@
 // - The attribute of a selection is its first element's; later ones are not
 //   consulted.
 //
-// Speed: while the tree is built, every element gets its position in document
-// order and the position of its last descendant, so "inside this element" is
-// a range of positions. A query then tests only the elements of the
-// selector's rightmost tag name within that range (found by binary search)
-// instead of walking the subtree. Selectors are compiled once (`selector`):
+// Speed: the page is read into a lean tree of its own (page-tree.ts) rather
+// than a general DOM. Every element knows its position in document order and
+// the position of its last descendant, so "inside this element" is a range of
+// positions, and its text is a range of the page's text pieces. A query tests
+// only the elements of the selector's rightmost tag name within that range.
+// Selectors are compiled once (`selector`) by css-select over that tree:
 // compiling per call costs more than parsing the page.
 
 import { compile } from 'css-select';
-import { DomHandler, type AnyNode, type Element } from 'domhandler';
-import { Parser } from 'htmlparser2';
+
+import { pageAdapter, readPage, type Page, type PageElement, type PageNode } from './page-tree';
 
 /** A compiled CSS selector. */
 export interface Selector {
   readonly source: string;
   /** The tag name every match has, when the selector fixes one. */
   readonly tag: string | undefined;
-  readonly matches: (node: AnyNode) => boolean;
+  readonly matches: (element: PageElement) => boolean;
   /** True when the selector is nothing but its tag name: every candidate matches. */
   readonly tagOnly: boolean;
 }
@@ -40,126 +41,91 @@ function rightmostTag(source: string): string | undefined {
 
 export function selector(source: string): Selector {
   const tag = rightmostTag(source);
-  return { source, tag, matches: compile<AnyNode, Element>(source), tagOnly: tag !== undefined && tag === source.trim().toLowerCase() };
+  return {
+    source,
+    tag,
+    matches: compile<PageNode, PageElement>(source, { adapter: pageAdapter }),
+    tagOnly: tag !== undefined && tag === source.trim().toLowerCase(),
+  };
 }
 
-/** Builds the tree like htmlparser2's `parseDocument` and numbers its elements in document order. */
-class NumberingHandler extends DomHandler {
-  readonly ordered: Element[] = [];
-  /** Per element position: the position of its last descendant (itself when it has none). */
-  readonly ends: number[] = [];
-  /** Positions of the elements of each tag name, ascending. */
-  readonly byTag = new Map<string, number[]>();
-  private readonly open: number[] = [];
+const none: readonly number[] = [];
 
-  override onopentag(name: string, attribs: Record<string, string>): void {
-    super.onopentag(name, attribs);
-    const element = this.tagStack[this.tagStack.length - 1] as Element;
-    const sameTag = this.byTag.get(element.name);
-    if (sameTag === undefined) this.byTag.set(element.name, [this.ordered.length]);
-    else sameTag.push(this.ordered.length);
-    this.open.push(this.ordered.length);
-    this.ordered.push(element);
-    this.ends.push(-1);
+/** Below this many positions a range is walked rather than binary-searched in the tag's list. */
+const shortRange = 24;
+
+/** Index in `list` of the first position after `after`. */
+function firstAfter(list: readonly number[], after: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (list[middle]! <= after) low = middle + 1;
+    else high = middle;
   }
+  return low;
+}
 
-  override onclosetag(): void {
-    const position = this.open.pop();
-    if (position !== undefined) this.ends[position] = this.ordered.length - 1;
-    super.onclosetag();
+/** Whether `element` matches, given that it has the query's tag (when it fixes one). */
+function accepts(query: Selector, element: PageElement): boolean {
+  return query.tagOnly || query.matches(element);
+}
+
+/** Appends the matches with positions in (after, last] to `out`. */
+function collect(page: Page, query: Selector, after: number, last: number, out: number[]): void {
+  const { elements } = page;
+  const { tag } = query;
+  if (tag === undefined || last - after <= shortRange) {
+    for (let position = after + 1; position <= last; position += 1) {
+      const element = elements[position]!;
+      if ((tag === undefined || element.name === tag) && accepts(query, element)) out.push(position);
+    }
+    return;
   }
-
-  /** Elements never closed reach to the end of the document. */
-  finish(): void {
-    for (const position of this.open) this.ends[position] = this.ordered.length - 1;
-    this.open.length = 0;
+  const list = page.byTag.get(tag) ?? none;
+  for (let i = firstAfter(list, after); i < list.length; i += 1) {
+    const position = list[i]!;
+    if (position > last) break;
+    if (accepts(query, elements[position]!)) out.push(position);
   }
 }
 
-const none: number[] = [];
-
-class PageIndex {
-  private all: number[] | undefined;
-
-  constructor(
-    readonly ordered: readonly Element[],
-    readonly ends: readonly number[],
-    private readonly byTag: ReadonlyMap<string, number[]>,
-  ) {}
-
-  /** Positions of the elements that may match, ascending. */
-  candidates(tag: string | undefined): number[] {
-    if (tag === undefined) {
-      this.all ??= this.ordered.map((_, position) => position);
-      return this.all;
-    }
-    return this.byTag.get(tag) ?? none;
-  }
-
-  /** Index in `list` of the first position after `after`. */
-  private static firstAfter(list: readonly number[], after: number): number {
-    let low = 0;
-    let high = list.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (list[middle]! <= after) low = middle + 1;
-      else high = middle;
-    }
-    return low;
-  }
-
-  /** Appends the matches with positions in (after, last] to `out`. */
-  collect(query: Selector, after: number, last: number, out: number[]): void {
-    const list = this.candidates(query.tag);
-    for (let i = PageIndex.firstAfter(list, after); i < list.length; i += 1) {
-      const position = list[i]!;
-      if (position > last) break;
-      if (query.tagOnly || query.matches(this.ordered[position]!)) out.push(position);
-    }
-  }
-
-  /** The position of the match number `skip` (from 0) in (after, last]; otherwise -1 - the matches seen. */
-  nth(query: Selector, after: number, last: number, skip: number): number {
-    const list = this.candidates(query.tag);
-    let seen = 0;
-    for (let i = PageIndex.firstAfter(list, after); i < list.length; i += 1) {
-      const position = list[i]!;
-      if (position > last) break;
-      if (query.tagOnly || query.matches(this.ordered[position]!)) {
+/** The position of the match number `skip` (from 0) in (after, last]; otherwise -1 - the matches seen. */
+function nth(page: Page, query: Selector, after: number, last: number, skip: number): number {
+  const { elements } = page;
+  const { tag } = query;
+  let seen = 0;
+  if (tag === undefined || last - after <= shortRange) {
+    for (let position = after + 1; position <= last; position += 1) {
+      const element = elements[position]!;
+      if ((tag === undefined || element.name === tag) && accepts(query, element)) {
         if (seen === skip) return position;
         seen += 1;
       }
     }
     return -1 - seen;
   }
-}
-
-function hasChildNodes(node: AnyNode): node is AnyNode & { children: AnyNode[] } {
-  return 'children' in node && Array.isArray(node.children) && node.children.length > 0;
-}
-
-/** All character data inside `element` in document order; comments are not text. Iterative: deep markup must not overflow the stack. */
-function textOf(element: Element, parts: string[]): void {
-  const lists: (readonly AnyNode[])[] = [element.children];
-  const positions: number[] = [0];
-  while (lists.length > 0) {
-    const top = lists.length - 1;
-    const list = lists[top]!;
-    const position = positions[top]!;
-    if (position >= list.length) {
-      lists.pop();
-      positions.pop();
-      continue;
-    }
-    positions[top] = position + 1;
-    const node = list[position]!;
-    if (node.type === 'text') {
-      parts.push(node.data);
-    } else if (node.type !== 'comment' && hasChildNodes(node)) {
-      lists.push(node.children);
-      positions.push(0);
+  const list = page.byTag.get(tag) ?? none;
+  for (let i = firstAfter(list, after); i < list.length; i += 1) {
+    const position = list[i]!;
+    if (position > last) break;
+    if (accepts(query, elements[position]!)) {
+      if (seen === skip) return position;
+      seen += 1;
     }
   }
+  return -1 - seen;
+}
+
+/** All character data inside the element at `position`, in document order; comments are not text. */
+function textAt(page: Page, position: number): string {
+  const { texts } = page;
+  const { textStart, textEnd } = page.elements[position]!;
+  // Most cells hold a single piece of text.
+  if (textEnd - textStart === 1) return texts[textStart]!;
+  let text = '';
+  for (let i = textStart; i < textEnd; i += 1) text += texts[i]!;
+  return text;
 }
 
 const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
@@ -167,11 +133,11 @@ const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwn
 export class Selection {
   /**
    * Several elements: `many` ascending and unique (document order, each once).
-   * One element: `many` undefined and `one` its position. Empty: no index.
+   * One element: `many` undefined and `one` its position. Empty: no page.
    * Single elements carry no array: rows are walked one element at a time.
    */
   private constructor(
-    private readonly index: PageIndex | undefined,
+    private readonly page: Page | undefined,
     private readonly many: readonly number[] | undefined,
     private readonly one: number,
   ) {}
@@ -179,59 +145,59 @@ export class Selection {
   static readonly empty = new Selection(undefined, undefined, -1);
 
   /** @internal */
-  static over(index: PageIndex, positions: readonly number[]): Selection {
+  static over(page: Page, positions: readonly number[]): Selection {
     if (positions.length === 0) return Selection.empty;
-    return positions.length === 1 ? new Selection(index, undefined, positions[0]!) : new Selection(index, positions, -1);
+    return positions.length === 1 ? new Selection(page, undefined, positions[0]!) : new Selection(page, positions, -1);
   }
 
   get count(): number {
-    if (this.index === undefined) return 0;
+    if (this.page === undefined) return 0;
     return this.many === undefined ? 1 : this.many.length;
   }
 
   /** The element at `position` (from 0), or the empty selection past the end. */
   at(position: number): Selection {
-    const { index, many } = this;
-    if (index === undefined) return Selection.empty;
+    const { page, many } = this;
+    if (page === undefined) return Selection.empty;
     if (many === undefined) return position === 0 ? this : Selection.empty;
     const element = many[position];
-    return element === undefined ? Selection.empty : new Selection(index, undefined, element);
+    return element === undefined ? Selection.empty : new Selection(page, undefined, element);
   }
 
   /** Matching elements inside the selection's elements, at any depth; an element is never inside itself. */
   find(query: Selector): Selection {
-    const { index, many } = this;
-    if (index === undefined) return Selection.empty;
+    const { page, many } = this;
+    if (page === undefined) return Selection.empty;
     const found: number[] = [];
     if (many === undefined) {
-      index.collect(query, this.one, index.ends[this.one]!, found);
+      collect(page, query, this.one, page.elements[this.one]!.end, found);
     } else {
       let reach = -1;
       for (const position of many) {
         // An element inside an earlier one is already covered by that one's range.
         if (position <= reach) continue;
-        reach = index.ends[position]!;
-        index.collect(query, position, reach, found);
+        reach = page.elements[position]!.end;
+        collect(page, query, position, reach, found);
       }
     }
-    return Selection.over(index, found);
+    return Selection.over(page, found);
   }
 
   /** `find(query).at(position)`, without gathering the other matches. */
   findAt(query: Selector, position: number): Selection {
-    const { index, many } = this;
-    if (index === undefined || position < 0 || !Number.isInteger(position)) return Selection.empty;
+    const { page, many } = this;
+    if (page === undefined || position < 0 || !Number.isInteger(position)) return Selection.empty;
     if (many === undefined) {
-      const found = index.nth(query, this.one, index.ends[this.one]!, position);
-      return found >= 0 ? new Selection(index, undefined, found) : Selection.empty;
+      const found = nth(page, query, this.one, page.elements[this.one]!.end, position);
+      return found >= 0 ? new Selection(page, undefined, found) : Selection.empty;
     }
     let skip = position;
     let reach = -1;
     for (const root of many) {
       if (root <= reach) continue;
-      reach = index.ends[root]!;
-      const found = index.nth(query, root, reach, skip);
-      if (found >= 0) return new Selection(index, undefined, found);
+      reach = page.elements[root]!.end;
+      const found = nth(page, query, root, reach, skip);
+      if (found >= 0) return new Selection(page, undefined, found);
       skip -= -1 - found;
     }
     return Selection.empty;
@@ -239,33 +205,28 @@ export class Selection {
 
   /** The texts of all elements joined with no separator; nothing trimmed. */
   text(): string {
-    const { index, many } = this;
-    if (index === undefined) return '';
-    if (many === undefined) {
-      // Most cells hold a single text node.
-      const element = index.ordered[this.one]!;
-      const only = element.children[0];
-      if (element.children.length === 1 && only?.type === 'text') return only.data;
-    }
-    const parts: string[] = [];
-    for (const position of many ?? [this.one]) textOf(index.ordered[position]!, parts);
-    return parts.join('');
+    const { page, many } = this;
+    if (page === undefined) return '';
+    if (many === undefined) return textAt(page, this.one);
+    let text = '';
+    for (const position of many) text += textAt(page, position);
+    return text;
   }
 
   /** The attribute on the first element; absent when empty or when the first element lacks it. */
   attr(name: string): string | undefined {
-    const { index, many } = this;
-    if (index === undefined) return undefined;
-    const { attribs } = index.ordered[many === undefined ? this.one : many[0]!]!;
+    const { page, many } = this;
+    if (page === undefined) return undefined;
+    const { attribs } = page.elements[many === undefined ? this.one : many[0]!]!;
     return hasOwn(attribs, name) ? attribs[name] : undefined;
   }
 
   /** One selection per element, in order, with its position from 0. */
   map<T>(visit: (item: Selection, position: number) => T): T[] {
-    const { index, many } = this;
-    if (index === undefined) return [];
+    const { page, many } = this;
+    if (page === undefined) return [];
     if (many === undefined) return [visit(this, 0)];
-    return many.map((element, position) => visit(new Selection(index, undefined, element), position));
+    return many.map((element, position) => visit(new Selection(page, undefined, element), position));
   }
 }
 
@@ -276,15 +237,12 @@ export interface HtmlDocument {
 
 /** Any text loads; malformed markup never fails. */
 export function loadDocument(html: string): HtmlDocument {
-  const handler = new NumberingHandler();
-  new Parser(handler).end(html);
-  handler.finish();
-  const index = new PageIndex(handler.ordered, handler.ends, handler.byTag);
+  const page = readPage(html);
   return {
     find(query) {
       const found: number[] = [];
-      index.collect(query, -1, index.ordered.length - 1, found);
-      return Selection.over(index, found);
+      collect(page, query, -1, page.elements.length - 1, found);
+      return Selection.over(page, found);
     },
   };
 }

@@ -94,6 +94,26 @@ describe('the document query agrees with css-select over the same tree', () => {
     );
   });
 
+  // The app's selectors need only tags, classes and the two combinators; the
+  // tree's adapter answers css-select on siblings, child nodes, text and
+  // attributes too, and must answer as the plain tree does.
+  it('any selector finds in the page what it finds in the plain tree', () => {
+    const selectors = [
+      'li + li', 'td ~ td', 'p:empty', 'div:has(> a)', 'tr:has(td a)', 'a:contains(Chapter)', 'td:first-child', 'li:last-child',
+      'td:nth-child(2)', 'div:not(.d38) > a', ':root', '*', 'a[href]', 'img[src=""]', 'div, td', 'b:only-child', 'span:first-of-type',
+    ];
+    fc.assert(
+      fc.property(fc.oneof(randomTreeArb, pageInputArb(listPageArb), pageInputArb(storyPageArb)), fc.constantFrom(...selectors), (html, source) => {
+        const expected = selectAll<AnyNode, Element>(source, parseDocument(html).children).map((found) => `${found.name}|${textContent(found)}|${found.attribs.href ?? '-'}`);
+        const ours = loadDocument(html)
+          .find(selector(source))
+          .map((found) => `${found.text()}|${found.attr('href') ?? '-'}`);
+        expect(ours).toEqual(expected.map((entry) => entry.slice(entry.indexOf('|') + 1)));
+      }),
+      { numRuns: 3_000 },
+    );
+  });
+
   it('a query over a selection of several elements gives each match once, in document order', () => {
     fc.assert(
       fc.property(fc.oneof(randomTreeArb, pageInputArb(storyPageArb)), fc.constantFrom(...outer), fc.constantFrom(...inner), (html, outerSource, innerSource) => {

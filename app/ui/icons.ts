@@ -1,8 +1,11 @@
 // The icon sets, each holding only the glyphs the app draws (icon-glyphs.ts),
-// over the two fonts that ship: Material Icons and Entypo.
+// over the two fonts that ship: Material Icons and Entypo, each cut down to
+// those glyphs (assets/fonts, written by `npm run fonts`: 3.6 KB and 0.8 KB
+// against 357 KB and 66 KB for the whole fonts).
 import createIconSet from '@expo/vector-icons/createIconSet';
-import entypoFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf';
-import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+import entypoFont from '../../assets/fonts/Entypo-app.ttf';
+import materialFont from '../../assets/fonts/MaterialIcons-app.ttf';
 
 import { entypoGlyphs, materialGlyphs, actionGlyphs } from './icon-glyphs';
 

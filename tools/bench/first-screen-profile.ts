@@ -66,7 +66,7 @@ async function main() {
       const w = window;
       w.marks = {};
       w.longTasks = [];
-      for (const type of ['pointerdown', 'pointerup', 'click']) {
+      for (const type of ['pointermove', 'pointerdown', 'pointerup', 'click']) {
         addEventListener(type, () => { if (w.marks[type] === undefined) w.marks[type] = performance.now(); }, { capture: true });
       }
       new PerformanceObserver((list) => {
@@ -105,7 +105,11 @@ async function main() {
       throw error;
     });
     await page.evaluate(() => ((window as unknown as { marks: Record<string, number> }).marks.tap = performance.now()));
-    await page.locator('[data-testid="discover-card"]').first().click();
+    // As the bench taps: a pointer press at the card's box, waiting only for the page to take it.
+    const box = await page.locator('[data-testid="discover-card"]').first().boundingBox();
+    if (!box) throw new Error('the first card has no box');
+    await page.evaluate(() => ((window as unknown as { marks: Record<string, number> }).marks.boxed = performance.now()));
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
     await page
       .waitForFunction(() => (window as unknown as { marks: Record<string, number> }).marks.detail !== undefined, null, { timeout: 20_000 })
       .catch(async (error: unknown) => {

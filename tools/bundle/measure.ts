@@ -6,7 +6,7 @@ import { join, relative } from 'node:path';
 
 /** What the app's bundle may weigh, in bytes. */
 export const BUDGETS = {
-  webFirstLoadJs: 1.25e6,
+  webFirstLoadJs: 1.2e6,
   webTotalJs: 2.0e6,
   androidHermes: 3.15e6,
   androidAssets: 1.5e6,

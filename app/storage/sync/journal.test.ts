@@ -1,10 +1,11 @@
 import { fakeClock } from '../../platform/clock/fake';
 import { fakeLog } from '../../platform/log/fake';
 import { createFakeKeyValue } from '../../platform/store/fake';
+import { fakeTabsHub } from '../../platform/tabs/fake';
 import { createStore } from '../store';
 import { createSyncJournal } from './journal';
 import { runAtOnce } from '../backup/slices';
-import { MAX_MARKERS, newStampState, readStampState, recordHash, restamp, stampStateText, type Stamp, type StampState } from './stamps';
+import { MAX_MARKERS, mergeStampStates, newStampState, readStampState, recordHash, restamp, stampStateText, type Stamp, type StampState } from './stamps';
 
 const spot = (n: number, row: number) => ({ spot: `online http://cat/c/${n}`, row });
 
@@ -44,6 +45,93 @@ describe('the sync journal under the store', () => {
     await again.ready;
     expect(again.state().device).toBe(first.state().device);
     expect(again.state().device).toMatch(/^[a-z0-9]{6,40}$/);
+  });
+});
+
+describe('two tabs of one browser', () => {
+  /** Two tabs started on one store, each with its journal and store over it. */
+  async function twoTabs(seed: Record<string, string> = {}) {
+    const kv = createFakeKeyValue({ seed });
+    const hub = fakeTabsHub();
+    const clock = fakeClock(1000);
+    const open = async () => {
+      const tabs = hub.tab();
+      const journal = createSyncJournal(kv, clock, fakeLog(), tabs);
+      const store = createStore(journal.keyValue, fakeLog(), undefined, tabs);
+      await journal.ready;
+      return { journal, store };
+    };
+    const [a, b] = await Promise.all([open(), open()]);
+    return { kv, clock, a, b, stored: () => readStampState(kv.peek('syncStamps')) };
+  }
+
+  it("keeps each tab's stamps: a write in one tab does not write over the other's changes", async () => {
+    const { clock, a, b, stored } = await twoTabs({ readingSpots: JSON.stringify([spot(1, 4)]) });
+    clock.set(2000);
+    await a.store.writeSpot('online http://cat/c/2', 7);
+    await a.journal.flush();
+    clock.set(3000);
+    await a.store.writeSpot('online http://cat/c/1', 0);
+    await a.journal.flush();
+    // The other tab, which has seen none of that, changes another synced key.
+    clock.set(4000);
+    await b.store.write('readerSettings', JSON.stringify({ modes: [{ story: 'http://cat/truyen/a', mode: 'paged' }] }));
+    await b.journal.flush();
+
+    const spots = stored()?.keys.readingSpots ?? {};
+    expect(spots['online http://cat/c/2']?.[0]).toBe(2000);
+    expect(spots['online http://cat/c/1']).toEqual([3000, a.journal.state().device, null]);
+    expect(stored()?.keys.readerSettings).toBeDefined();
+    // And the first tab, writing again, keeps the second's.
+    clock.set(5000);
+    await a.store.writeSpot('online http://cat/c/3', 1);
+    await a.journal.flush();
+    expect(stored()?.keys.readerSettings).toEqual(b.journal.state().keys.readerSettings);
+    expect(stored()?.clock).toBeGreaterThanOrEqual(5000);
+  });
+
+  it('writes of the same key from both tabs at once keep both records, each with its own time', async () => {
+    const { clock, a, b, stored } = await twoTabs();
+    clock.set(2000);
+    await Promise.all([a.store.writeSpot('online http://cat/c/1', 1), b.store.writeSpot('online http://cat/c/2', 2)]);
+    await Promise.all([a.journal.flush(), b.journal.flush()]);
+    const spots = stored()?.keys.readingSpots ?? {};
+    expect(Object.keys(spots).sort()).toEqual(['online http://cat/c/1', 'online http://cat/c/2']);
+    expect(spots['online http://cat/c/1']?.[2]).not.toBeNull();
+    expect(spots['online http://cat/c/2']?.[2]).not.toBeNull();
+    // Tabs that both started on an empty store end with one device id.
+    expect(a.journal.state().device).toBe(b.journal.state().device);
+  });
+});
+
+describe('merging stamp states', () => {
+  it.each<[string, Stamp, Stamp, Stamp]>([
+    ['the later time wins', [5, 'd', 'h.1'], [9, 'd', 'h.2'], [9, 'd', 'h.2']],
+    ['an earlier stamp does not', [9, 'd', 'h.1'], [5, 'd', 'h.2'], [9, 'd', 'h.1']],
+    ['a later removal wins', [5, 'd', 'h.1'], [6, 'd', null], [6, 'd', null]],
+    ['a later record after a removal wins', [6, 'd', null], [7, 'd', 'h.3'], [7, 'd', 'h.3']],
+    ['a tie goes by device, alike in both tabs', [5, 'a', 'h.1'], [5, 'b', 'h.2'], [5, 'b', 'h.2']],
+  ])('%s', (_name, ours, theirs, kept) => {
+    const state = { device: 'd', clock: 9, keys: { library: { x: ours } } };
+    mergeStampStates(state, { device: 'd', clock: 3, keys: { library: { x: theirs }, readingSpots: { y: [1, 'd', 'h.9'] } } });
+    expect(state.keys.library.x).toEqual(kept);
+    expect((state.keys as StampState['keys']).readingSpots).toEqual({ y: [1, 'd', 'h.9'] });
+    expect(state.clock).toBe(9);
+    // The other way round, the same record is kept.
+    const back = { device: 'd', clock: 3, keys: { library: { x: theirs } } };
+    mergeStampStates(back, { device: 'd', clock: 9, keys: { library: { x: ours } } });
+    expect(back.keys.library.x).toEqual(kept);
+    expect(back.clock).toBe(9);
+  });
+
+  it(`keeps at most ${MAX_MARKERS} markers per key after a merge, the newest`, () => {
+    const markers = (from: number, count: number) => Object.fromEntries(Array.from({ length: count }, (_, i): [string, Stamp] => [`m${from + i}`, [from + i, 'd', null]]));
+    const state: StampState = { device: 'd', clock: 0, keys: { readingSpots: markers(0, MAX_MARKERS) } };
+    mergeStampStates(state, { device: 'd', clock: 0, keys: { readingSpots: markers(MAX_MARKERS, 10) } });
+    const kept = state.keys.readingSpots ?? {};
+    expect(Object.keys(kept)).toHaveLength(MAX_MARKERS);
+    expect(kept.m0).toBeUndefined();
+    expect(kept[`m${MAX_MARKERS + 9}`]).toBeDefined();
   });
 });
 

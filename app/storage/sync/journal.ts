@@ -6,9 +6,10 @@
 import type { ClockKind } from '../../platform/clock/types';
 import type { LogKind } from '../../platform/log/types';
 import type { KeyValueKind } from '../../platform/store/types';
+import type { TabsKind } from '../../platform/tabs/types';
 import { storeKeys } from '../keys';
 import { runAtOnce, runInSlices, type Slicing } from '../backup/slices';
-import { applyRestamp, newStampState, readStampState, restamp, restampSteps, stampStateText, type Restamped, type StampState } from './stamps';
+import { applyRestamp, mergeStampStates, newStampState, readStampState, restamp, restampSteps, stampStateText, type Restamped, type StampState } from './stamps';
 import { isSyncedKey, syncedKeys, type SyncedKey } from './synced-keys';
 
 export interface SyncJournal {
@@ -32,8 +33,17 @@ export function newDeviceId(nowMs: number, random: () => number = Math.random): 
   return `${nowMs.toString(36)}${chance}`;
 }
 
-export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: LogKind): SyncJournal {
+/**
+ * Over `tabs`, the stamps are written under the store's lock of their key,
+ * after taking in what another tab of the browser wrote since: each tab keeps
+ * its own copy of the stamps, and none may write over another's changes.
+ */
+export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: LogKind, tabs?: TabsKind): SyncJournal {
   let state: StampState = newStampState(newDeviceId(clock.now()));
+  // The device id was made at this start (nothing stored): another tab's stored one is then taken.
+  let madeAfresh = true;
+  // The stamps' text as this tab last read or wrote it: another text stored means another tab wrote.
+  let lastText: string | null = null;
   let dirty = false;
   let writing: Promise<void> | null = null;
   const listeners = new Set<(key: SyncedKey) => void>();
@@ -51,14 +61,19 @@ export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: Lo
         while (dirty) {
           dirty = false;
           try {
-            const seen = version;
-            const text = await runInSlices(stampStateText(state), slicing);
-            // Changed while it was written out: written out again.
-            if (version !== seen) {
-              dirty = true;
-              continue;
-            }
-            await inner.setItem(storeKeys.syncStamps, text);
+            await underLock(async () => {
+              await takeOtherTabs();
+              const seen = version;
+              const text = await runInSlices(stampStateText(state), slicing);
+              // Changed while it was written out: written out again.
+              if (version !== seen) {
+                dirty = true;
+                return;
+              }
+              await inner.setItem(storeKeys.syncStamps, text);
+              lastText = text;
+              madeAfresh = false;
+            });
           } catch (error) {
             log.warn('sync: keeping the change times failed', error);
           }
@@ -70,10 +85,31 @@ export function createSyncJournal(inner: KeyValueKind, clock: ClockKind, log: Lo
     return writing;
   }
 
+  function underLock(task: () => Promise<void>): Promise<void> {
+    return tabs ? tabs.exclusive(`store:${storeKeys.syncStamps}`, task) : task();
+  }
+
+  /** Takes in the stamps another tab wrote since this one last read or wrote them. */
+  async function takeOtherTabs(): Promise<void> {
+    if (!tabs?.shared) return;
+    const text = await inner.getDurable(storeKeys.syncStamps);
+    if (text === null || text === lastText) return;
+    lastText = text;
+    const other = readStampState(text);
+    if (!other) return;
+    if (madeAfresh && other.device !== state.device) state.device = other.device;
+    madeAfresh = false;
+    if (mergeStampStates(state, other)) version += 1;
+  }
+
   const ready = (async () => {
     try {
-      const stored = readStampState(await inner.getItem(storeKeys.syncStamps));
-      if (stored) state = stored;
+      lastText = await inner.getItem(storeKeys.syncStamps);
+      const stored = readStampState(lastText);
+      if (stored) {
+        state = stored;
+        madeAfresh = false;
+      }
       version += 1;
       let changed = !stored;
       for (const key of syncedKeys) {

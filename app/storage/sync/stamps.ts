@@ -187,6 +187,48 @@ export function* restampSteps(state: StampState, key: SyncedKey, storedText: str
   return { stamps, clock };
 }
 
+/** Whether stamp `a` is later than `b`: by time, then device id, then hash (removals last), so every tab picks alike. */
+function isLater(a: Stamp, b: Stamp): boolean {
+  if (a[0] !== b[0]) return a[0] > b[0];
+  if (a[1] !== b[1]) return a[1] > b[1];
+  return (a[2] ?? '') > (b[2] ?? '');
+}
+
+/**
+ * Takes into `state` the stamps another tab of this browser wrote: for each
+ * record the later stamp of the two, and the later clock. Both tabs write the
+ * same records (the store's writes are made against the newest value), so a
+ * later stamp is the later change. True when `state` changed.
+ */
+export function mergeStampStates(state: StampState, other: StampState): boolean {
+  let changed = false;
+  if (other.clock > state.clock) {
+    state.clock = other.clock;
+    changed = true;
+  }
+  for (const key of syncedKeys) {
+    const theirs = other.keys[key];
+    if (!theirs) continue;
+    const ours = state.keys[key];
+    if (!ours) {
+      state.keys[key] = { ...theirs };
+      changed = true;
+      continue;
+    }
+    let markersAdded = false;
+    for (const id of Object.keys(theirs)) {
+      const stamp = theirs[id]!;
+      const own = ours[id];
+      if (own && !isLater(stamp, own)) continue;
+      ours[id] = stamp;
+      changed = true;
+      if (stamp[2] === null) markersAdded = true;
+    }
+    if (markersAdded) dropOldMarkers(ours);
+  }
+  return changed;
+}
+
 /** Puts a restamp's outcome into the state. */
 export function applyRestamp(state: StampState, key: SyncedKey, restamped: Restamped): void {
   state.keys[key] = restamped.stamps;
