@@ -302,7 +302,8 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   }, []);
   const toggleSpread = useCallback(() => changeLayout({ spread: twoPages ? 'off' : 'on' }), [changeLayout, twoPages]);
   const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
-  const pageInAddress = useShownPage(row);
+  // The strip tells a new top row many times a second while it scrolls.
+  const pageInAddress = useShownPage(row, look?.mode === 'strip');
 
   // The keyboard's own moves, whatever the mode: the list of keys, the chapters, full screen.
   const screenFocused = useIsFocused();
