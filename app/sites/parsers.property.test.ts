@@ -104,11 +104,8 @@ describe('the document query agrees with css-select over the same tree', () => {
     ];
     fc.assert(
       fc.property(fc.oneof(randomTreeArb, pageInputArb(listPageArb), pageInputArb(storyPageArb)), fc.constantFrom(...selectors), (html, source) => {
-        const expected = selectAll<AnyNode, Element>(source, parseDocument(html).children).map((found) => `${found.name}|${textContent(found)}|${found.attribs.href ?? '-'}`);
-        const ours = loadDocument(html)
-          .find(selector(source))
-          .map((found) => `${found.text()}|${found.attr('href') ?? '-'}`);
-        expect(ours).toEqual(expected.map((entry) => entry.slice(entry.indexOf('|') + 1)));
+        const expected = selectAll<AnyNode, Element>(source, parseDocument(html).children).map((found) => [textContent(found), found.attribs.href]);
+        expect(loadDocument(html).find(selector(source)).map((found) => [found.text(), found.attr('href')])).toEqual(expected);
       }),
       { numRuns: 3_000 },
     );

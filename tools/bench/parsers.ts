@@ -63,15 +63,14 @@ function cheerioStoryPage(html: string): unknown {
   return { errorMarker, info, chapters };
 }
 
-function medianMs(run: () => unknown, iterations: number): number {
-  const times: number[] = [];
-  for (let i = 0; i < iterations; i += 1) {
-    const start = process.hrtime.bigint();
-    run();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+function elapsedMs(run: () => unknown): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+function median(xs: readonly number[]): number {
+  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 }
 
 interface Case {
@@ -93,21 +92,24 @@ for (const c of cases) {
   if (JSON.stringify(c.ours()) !== JSON.stringify(c.cheerio())) throw new Error(`${c.label}: cheerio and the app disagree`);
 }
 
-const rounds = 5;
-const iterations = 60;
+// Each iteration times all three, in an order that turns from one iteration
+// to the next: on a loaded machine the drift of a few hundred milliseconds
+// then touches all three alike, where blocks of one kind at a time gave the
+// same code anywhere from 0.7x to 1.4x a bare parse.
+const warmUps = 30;
+const iterations = 300;
 let met = true;
 for (const c of cases) {
-  const ours: number[] = [];
-  const cheerio: number[] = [];
-  const bare: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    // Interleaved so drift of the machine touches all three alike.
-    bare.push(medianMs(() => parseDocument(c.html), iterations));
-    ours.push(medianMs(c.ours, iterations));
-    cheerio.push(medianMs(c.cheerio, iterations));
+  const kinds = [() => parseDocument(c.html), c.ours, c.cheerio];
+  const times: number[][] = kinds.map(() => []);
+  for (let i = 0; i < warmUps; i += 1) for (const run of kinds) run();
+  for (let i = 0; i < iterations; i += 1) {
+    for (let k = 0; k < kinds.length; k += 1) {
+      const kind = (i + k) % kinds.length;
+      times[kind]!.push(elapsedMs(kinds[kind]!));
+    }
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  const [o, ch, b] = [median(ours), median(cheerio), median(bare)];
+  const [b, o, ch] = times.map(median) as [number, number, number];
   const vsCheerio = o / ch;
   const vsBare = o / b;
   met &&= vsCheerio <= 0.45 && vsBare <= 1.3;
