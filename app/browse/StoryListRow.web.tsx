@@ -2,7 +2,7 @@ import { memo, type CSSProperties } from 'react';
 
 import { materialGlyphs } from '../ui/icon-glyphs';
 import { MaterialIcons } from '../ui/icons';
-import { sitePicture } from '../ui/site-picture';
+import { emptyOnFailure, sitePicture } from '../ui/site-picture';
 import type { StoryItem } from '../sites/records';
 import { colours, fontSizes } from '../ui/theme';
 
@@ -19,7 +19,7 @@ export const StoryListRow = memo(function StoryListRow({ item, position, onPress
   return (
     <button type="button" style={styles.row} onClick={() => onPress(item)} data-testid={`story-row-${position}`}>
       <div style={styles.coverPart}>
-        <img src={sitePicture(item.img).uri} alt="" loading="lazy" draggable={false} style={styles.cover} data-testid="story-cover" />
+        <img src={sitePicture(item.img).uri} alt="" loading="lazy" draggable={false} style={styles.cover} data-testid="story-cover" {...emptyOnFailure} />
       </div>
       <div style={styles.textPart}>
         <div dir="auto" style={styles.title}>
