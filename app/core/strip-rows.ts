@@ -44,3 +44,52 @@ export function rowAt(tops: readonly number[], offset: number): number {
   }
   return low;
 }
+
+/** A run of rows, first to last (last < first: none). */
+export interface RowRange {
+  first: number;
+  last: number;
+}
+
+/**
+ * The rows a view from `offset`, `height` high, shows at least in part (a row
+ * of no height counts where it stands inside the view); none when the table
+ * has no rows or the view has no height.
+ */
+export function rowsInView(tops: readonly number[], offset: number, height: number): RowRange {
+  return rowsBetween(tops, offset, offset + height);
+}
+
+/**
+ * The rows to keep drawn around a view: those in view and those within
+ * `ahead` px above and below it, so a row is there before it scrolls in.
+ */
+export function rowsNearView(tops: readonly number[], offset: number, height: number, ahead: number): RowRange {
+  return rowsBetween(tops, offset - ahead, offset + height + ahead);
+}
+
+function rowsBetween(tops: readonly number[], from: number, to: number): RowRange {
+  const rows = tops.length - 1;
+  const end = tops[rows] ?? 0;
+  if (rows <= 0 || !(to > from) || to <= 0 || from >= end) return { first: 0, last: -1 };
+  // The first row whose bottom is below `from`, the last whose top is above `to`.
+  const first = Math.max(0, rowAt(tops, Math.max(0, from)));
+  let last = rowAt(tops, to);
+  while (last > first && (tops[last] ?? 0) >= to) last -= 1;
+  return { first, last };
+}
+
+export const sameRange = (a: RowRange, b: RowRange) => a.first === b.first && a.last === b.last;
+
+/**
+ * The rows to draw next, from those drawn: unchanged while every row near the
+ * view is drawn; else the rows near it, with those drawn that are still
+ * within `keep` (a range around `near`), so rows going away go in the same
+ * redraw as the rows coming in.
+ */
+export function rowsToDraw(drawn: RowRange, near: RowRange, keep: RowRange): RowRange {
+  if (near.last < near.first) return near;
+  if (drawn.first <= near.first && drawn.last >= near.last) return drawn;
+  if (drawn.last < drawn.first || drawn.last < near.first - 1 || drawn.first > near.last + 1) return near;
+  return { first: Math.max(Math.min(drawn.first, near.first), keep.first), last: Math.min(Math.max(drawn.last, near.last), keep.last) };
+}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutRectangle, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { indicatorText, keyAction, tapAction } from '../core/page-turns';
 import { occurrenceKeys } from '../ui/stable-keys';
@@ -18,6 +18,7 @@ import { useResumeRow } from './use-resume-row';
 import { useShownPage } from '../ui/use-shown-page';
 import { ShareButton } from '../ui/ShareButton';
 import { PictureRow } from './PictureRow';
+import { StripList } from './StripList';
 import { StripRow } from './StripRow';
 import { useStripRows } from './use-strip-rows';
 import { PagedPictures } from './PagedPictures';
@@ -104,7 +105,7 @@ const PictureStrip = memo(function PictureStrip({ data, len, spot, area, nextCha
     onTopRow,
     rowTops: rows.tops,
   });
-  const { heightOf, onRowSize, onNavigationHeight } = rows;
+  const { onRowSize, onNavigationHeight } = rows;
   const renderItem = useCallback(
     ({ item: address, index: position }: { item: string; index: number }) => (
       <StripRow
@@ -115,12 +116,11 @@ const PictureStrip = memo(function PictureStrip({ data, len, spot, area, nextCha
         backChapter={backChapter}
         width={rowWidth}
         nextName={nextName}
-        height={heightOf(position)}
         onRowSize={onRowSize}
         onNavigationHeight={onNavigationHeight}
       />
     ),
-    [len, nextChapter, backChapter, rowWidth, nextName, heightOf, onRowSize, onNavigationHeight],
+    [len, nextChapter, backChapter, rowWidth, nextName, onRowSize, onNavigationHeight],
   );
   const rowKeys = useMemo(() => occurrenceKeys(data), [data]);
   // Auto-scroll moves the list from where it last told it stood (a device's list has no other way).
@@ -183,7 +183,7 @@ const PictureStrip = memo(function PictureStrip({ data, len, spot, area, nextCha
     <ZoomArea>
       {/* The zoom container sizes itself by its child: the list gets the area's size. */}
       {(scrollEnabled) => (
-        <FlatList
+        <StripList
           {...listProps}
           {...pausingProps}
           onScroll={onScroll}
@@ -283,8 +283,11 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
     },
     [len, list_chapter, item, preloadChapter, readMark],
   );
+  // The top row the strip told last: it tells it at every scroll, and an unchanged row asks no redraw.
+  const toldTop = useRef<number | null>(null);
   const onPage = useCallback(
     (page: number, lastPage: number) => {
+      toldTop.current = null;
       setRow(page);
       setLastRow(lastPage);
       onShownRows(page, lastPage);
@@ -292,12 +295,15 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
     [onShownRows],
   );
   const onTopRow = useCallback((top: number) => {
+    if (toldTop.current === top) return;
+    toldTop.current = top;
     setRow(top);
     setLastRow(null);
   }, []);
   const toggleSpread = useCallback(() => changeLayout({ spread: twoPages ? 'off' : 'on' }), [changeLayout, twoPages]);
   const toggleBars = useCallback(() => setBarsShown((bars) => !bars), []);
-  useShownPage(row);
+  // The strip tells a new top row many times a second while it scrolls.
+  const pageInAddress = useShownPage(row, look?.mode === 'strip');
 
   // The keyboard's own moves, whatever the mode: the list of keys, the chapters, full screen.
   const screenFocused = useIsFocused();
@@ -319,8 +325,16 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
     { underSheet: true },
   );
 
-  const backDetail = () => backTo('Detail');
-  const backHome = () => open('Discover');
+  // The bar is the same while the chapter is: a new page shown does not draw it again.
+  const bar = useMemo(
+    () => (
+      <ReaderBar title={item.name} onBack={() => backTo('Detail')} onHome={() => open('Discover')} style={styles.bar} controlStyle={styles.control}>
+        <ShareButton title={item.name} style={styles.control} beforeShare={pageInAddress} />
+        <ReaderSettingsButton onPress={() => setSheetShown(true)} style={styles.control} />
+      </ReaderBar>
+    ),
+    [item.name, backTo, open, pageInAddress],
+  );
 
   const renderPage = useCallback(
     (position: number, width: number, onSize: (width: number, height: number) => void) => (
@@ -342,12 +356,7 @@ export function ReaderView({ data, len, item, list_chapter, info_story, nextChap
   return (
     <View style={[styles.view, look?.background === 'white' && styles.white]}>
       {look?.keepAwake ? <KeepScreenOn /> : null}
-      {barsShown ? (
-        <ReaderBar title={item.name} onBack={backDetail} onHome={backHome} style={styles.bar} controlStyle={styles.control}>
-          <ShareButton title={item.name} style={styles.control} />
-          <ReaderSettingsButton onPress={() => setSheetShown(true)} style={styles.control} />
-        </ReaderBar>
-      ) : null}
+      {barsShown ? bar : null}
       <View style={styles.pictures} onLayout={(event) => setArea(event.nativeEvent.layout)}>
         {look === null ? null : look.mode === 'strip' ? (
           <TapZones testID="reader-taps" style={styles.pictures} onTap={(x, width) => tapAction(x, width, 'strip') === 'bars' && toggleBars()}>

@@ -6,8 +6,6 @@ export interface StripRows {
   tops: Watched<readonly number[]> | null;
   /** For the list: each row's length and offset from the table, without measuring it. */
   getItemLayout?: (data: ArrayLike<string> | null | undefined, index: number) => { length: number; offset: number; index: number };
-  /** A row's height from the table; undefined when the row takes its own height. */
-  heightOf: (position: number) => number | undefined;
   /** Told a picture's own size, by its row's position. */
   onRowSize: (position: number, width: number, height: number) => void;
   /** Told the navigation row's height, once it has been laid out. */

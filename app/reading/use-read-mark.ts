@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { useStore } from '../ui/StoreProvider';
 import { storeKeys } from '../storage/keys';
@@ -31,5 +31,6 @@ export function useReadMark(chapterLink: string | null, rowCount: number) {
     [rowCount, markRead],
   );
 
-  return { markRead, onShownRows };
+  // The same object while its callbacks stay: the readers' own callbacks are made from it.
+  return useMemo(() => ({ markRead, onShownRows }), [markRead, onShownRows]);
 }

@@ -31,7 +31,6 @@ export function useStripRows(data: readonly string[], len: number, width: number
     (_rows: ArrayLike<string> | null | undefined, index: number) => ({ length: heights[index] ?? 0, offset: tops[index] ?? 0, index }),
     [heights, tops],
   );
-  const heightOf = useCallback((position: number) => heights[position], [heights]);
   const onRowSize = useCallback((position: number, w: number, h: number) => {
     if (!(w > 0) || !(h > 0)) return;
     setSizes((known) => {
@@ -43,5 +42,5 @@ export function useStripRows(data: readonly string[], len: number, width: number
   const onNavigationHeight = useCallback((height: number) => {
     if (height > 0) setNavigationHeight((before) => (Math.abs(before - height) < 0.5 ? before : height));
   }, []);
-  return { tops: watchedTops, getItemLayout, heightOf, onRowSize, onNavigationHeight };
+  return { tops: watchedTops, getItemLayout, onRowSize, onNavigationHeight };
 }

@@ -12,3 +12,5 @@ export { OfflineChapterIndexScreen } from '../offline/screens';
 export { OfflineReaderScreen } from '../offline/OfflineReader';
 export { SettingsScreen } from '../preferences/screens';
 export { topTabNavigator as laterTopTabs } from './top-tab-navigator';
+export { HistoryScreen } from '../history/screens';
+export { DownloadScreen } from '../offline/screens';

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { later } from '../platform/clock/later';
@@ -12,11 +12,11 @@ import type { TopTabs } from './routes';
 // fetched when its route is first opened, or once the page has loaded,
 // whichever comes first. That takes in the tabs beside Discover that need
 // the network or hold no downloads (Genres, Search, Library, the queue), the
-// lists Discover opens, and the readers. The downloads list is in the app's
-// own bundle; the offline reader and its chapter index share the online
-// reader's bundle, which is fetched at load and run soon after, and which
-// the service worker keeps: they open in a page gone offline after its load,
-// and in one started offline, as History's top tabs do.
+// lists Discover opens, the readers, and History's top tabs. The offline
+// reader and its chapter index share the online reader's bundle, the
+// downloads list History's top tabs': each is fetched at load and run soon
+// after, and the service worker keeps it, so they open in a page gone offline
+// after its load and in one started offline.
 
 function whileLoading(background: string) {
   return (
@@ -37,7 +37,10 @@ const prefetchers: (() => void)[] = [];
  * screen; one drawn later than its route's focus is told so (LateMountContext).
  * `prefetch` fetches its bundle without running it.
  */
-function loadedLater(load: () => Promise<ComponentType>, prefetch: () => void, background: string = colours.white): ComponentType {
+/** A screen of a later bundle; `ready` fetches and runs its bundle (once), as a first draw would. */
+type LaterScreen = ComponentType & { ready: () => Promise<ComponentType> };
+
+function loadedLater(load: () => Promise<ComponentType>, prefetch: () => void, background: string = colours.white): LaterScreen {
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const fetchOnce = () => {
@@ -53,7 +56,9 @@ function loadedLater(load: () => Promise<ComponentType>, prefetch: () => void, b
   loaders.push(fetchOnce);
   prefetchers.push(prefetch);
   function LoadedLater() {
-    const [late] = useState(() => loaded === null);
+    // Inside a navigator drawn late (History's top tabs) a screen is late too, even one whose bundle had come.
+    const drawnInLate = useContext(LateMountContext);
+    const [late] = useState(() => loaded === null || drawnInLate);
     const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
     useEffect(() => {
       if (Screen) return;
@@ -75,7 +80,7 @@ function loadedLater(load: () => Promise<ComponentType>, prefetch: () => void, b
       </LateMountContext.Provider>
     );
   }
-  return LoadedLater;
+  return Object.assign(LoadedLater, { ready: fetchOnce });
 }
 
 // In the order their bundles are run after load: Detail first (a tap on a
@@ -141,11 +146,26 @@ export const ItemSearchScreen = loadedLater(
   () => __prefetchImport('../browse/ListScreens'),
 );
 
+// History's top tabs, with the reading history and the downloads list: one module, one bundle.
+export const HistoryScreen = loadedLater(
+  async () => (await import('./history-tabs')).HistoryScreen,
+  () => __prefetchImport('./history-tabs'),
+);
+export const DownloadScreen = loadedLater(
+  async () => (await import('./history-tabs')).DownloadScreen,
+  () => __prefetchImport('./history-tabs'),
+);
+
 /** History's top tabs over `tabs`: their navigator and the package that draws them come in a bundle of their own. */
 export function laterTopTabs(tabs: TopTabs): ComponentType {
   return loadedLater(
-    async () => (await import('./top-tab-navigator')).topTabNavigator(tabs),
-    () => __prefetchImport('./top-tab-navigator'),
+    async () => {
+      const { topTabNavigator } = await import('./history-tabs');
+      // The two tabs of the same bundle are put in place first, so they are drawn at once, not a moment after the tabs.
+      await Promise.all([HistoryScreen.ready(), DownloadScreen.ready()]);
+      return topTabNavigator(tabs);
+    },
+    () => __prefetchImport('./history-tabs'),
   );
 }
 

@@ -10,8 +10,6 @@ import type { ComponentType, ReactNode } from 'react';
 import { DiscoverScreen } from '../browse/DiscoverScreen';
 import type { ChapterFolder } from '../core/downloads/paths';
 import type { RouteTree } from '../core/navigation/route-tree';
-import { HistoryScreen } from '../history/screens';
-import { DownloadScreen } from '../offline/screens';
 import type { ChapterEntry, GenreLink, StoryInfo, StoryItem } from '../sites/records';
 import type { FollowedStory } from '../storage/followed-stories';
 import type { ReadingRecord } from '../storage/records';
@@ -20,8 +18,10 @@ import {
   ChapterDownloadScreen,
   ContentScreen,
   DetailScreen,
+  DownloadScreen,
   FilterScreen,
   GenresScreen,
+  HistoryScreen,
   ItemCategoryScreen,
   ItemDiscoverScreen,
   ItemSearchScreen,

@@ -49,7 +49,6 @@ export function CanvasPicture({ address, width, heightUntilSized, crop, onFailur
   const zoom = useZoomScale();
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [height, setHeight] = useState(heightUntilSized);
-  const [drawn, setDrawn] = useState(false);
   const failure = useRef(onFailure);
   const sized = useRef(onSize);
   useEffect(() => {
@@ -63,8 +62,10 @@ export function CanvasPicture({ address, width, heightUntilSized, crop, onFailur
     const part = sw > 0 && sh > 0 ? { sx, sy, sw, sh } : undefined;
     const heightOf = (w: number, h: number) => (part ? (width * part.sh) / part.sw : (width * h) / w);
     const pixels = (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1) * zoom;
+    let sizeTold = false;
     const toldSize = ({ width: w, height: h }: { width: number; height: number }) => {
       if (aborter.signal.aborted || !(w > 0) || !(h > 0)) return;
+      sizeTold = true;
       setHeight(heightOf(w, h));
       sized.current?.(w, h);
     };
@@ -84,8 +85,10 @@ export function CanvasPicture({ address, width, heightUntilSized, crop, onFailur
         const context = target.getContext('bitmaprenderer');
         if (context) context.transferFromImageBitmap(bitmap);
         else bitmap.close();
-        setHeight((width * h) / w);
-        setDrawn(true);
+        // The bitmap's rounded size would move a row its picture's own size already placed.
+        if (!sizeTold) setHeight((width * h) / w);
+        // Told to the page on the canvas itself: a drawn picture asks no redraw of its row.
+        target.dataset.drawn = 'true';
       })
       .catch((error: unknown) => {
         if (aborter.signal.aborted || isAbort(error)) return;
@@ -109,8 +112,8 @@ export function CanvasPicture({ address, width, heightUntilSized, crop, onFailur
 
   return (
     <View testID={testID} nativeID={nativeID} style={[style, { width, height }]} role={label ? 'img' : undefined} aria-label={label}>
-      {/* What it draws, and whether it has, as the page can tell. */}
-      <canvas ref={canvas} data-address={address} data-drawn={drawn ? 'true' : 'false'} style={{ width, height, display: 'block' }} />
+      {/* What it draws, and whether it has, as the page can tell ("true" is set on the canvas once drawn). */}
+      <canvas ref={canvas} data-address={address} data-drawn="false" style={{ width, height, display: 'block' }} />
     </View>
   );
 }

@@ -18,10 +18,11 @@ function rootState(navigation: NavigationProp<ParamListBase>): PlainState {
  * its page), through the share sheet or, where there is none, copied with
  * "Đã chép liên kết".
  */
-export function useShareLink(title: string): () => void {
+export function useShareLink(title: string, beforeShare?: () => void): () => void {
   const { share, toast, log } = usePlatform();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useCallback(() => {
+    beforeShare?.();
     const link = share.linkOf(pathOfState(rootState(navigation), settings));
     void share.share(link, title).then((outcome) => {
       if (outcome === 'copied') toast.show('Đã chép liên kết', 'bottom');
@@ -30,5 +31,5 @@ export function useShareLink(title: string): () => void {
         toast.show('Không chia sẻ được liên kết', 'bottom');
       }
     });
-  }, [share, toast, log, navigation, title]);
+  }, [share, toast, log, navigation, title, beforeShare]);
 }
