@@ -2,6 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 
 import type { PagedRowsProps } from './PagedRows';
 import { StoryListRow } from './StoryListRow';
+import { plainBox } from '../ui/plain-boxes';
 
 /**
  * A paged list's rows in a browser: every row loaded, in one scrolling
@@ -43,22 +44,8 @@ export function PagedRows({ data, rowKey, onPress, onEndReached, footer }: Paged
 /** How far under the view the end counts as reached: half a screen, as the device's list. */
 const END_AHEAD = '0px 0px 50% 0px';
 
-// What react-native-web gives a View and a ScrollView, written out once.
-const box: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  flexBasis: 'auto',
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  border: '0 solid black',
-  margin: 0,
-  padding: 0,
-  minWidth: 0,
-  minHeight: 0,
-  position: 'relative',
-  zIndex: 0,
-};
+// What react-native-web gives a View and a ScrollView.
+const box = plainBox;
 
 const styles = {
   scroller: { ...box, flexGrow: 1, flexShrink: 1, flexBasis: '0%', overflowX: 'hidden', overflowY: 'auto', transform: 'translateZ(0)' },

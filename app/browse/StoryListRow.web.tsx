@@ -2,6 +2,7 @@ import { memo, type CSSProperties } from 'react';
 
 import { materialGlyphs } from '../ui/icon-glyphs';
 import { MaterialIcons } from '../ui/icons';
+import { plainBox } from '../ui/plain-boxes';
 import { emptyOnFailure, sitePicture } from '../ui/site-picture';
 import type { StoryItem } from '../sites/records';
 import { colours, fontSizes } from '../ui/theme';
@@ -40,23 +41,8 @@ export const StoryListRow = memo(function StoryListRow({ item, position, onPress
 
 const bookGlyph = String.fromCodePoint(materialGlyphs.book);
 
-// What react-native-web gives a View and a Text, written out once.
-const box: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  alignContent: 'flex-start',
-  flexBasis: 'auto',
-  flexShrink: 0,
-  boxSizing: 'border-box',
-  border: '0 solid black',
-  margin: 0,
-  padding: 0,
-  minWidth: 0,
-  minHeight: 0,
-  position: 'relative',
-  zIndex: 0,
-};
+// What react-native-web gives a View and a Text.
+const box: CSSProperties = { ...plainBox, alignContent: 'flex-start' };
 const text: CSSProperties = {
   display: 'inline',
   boxSizing: 'border-box',
