@@ -62,6 +62,24 @@ describe('Discover sections', () => {
     }
   });
 
+  it('draws each lower section once its page is in, whatever the order the pages come in; a page that never answers keeps none below it waiting', async () => {
+    const pages = allSections();
+    const later = (page: FakePage, delayMs: number): FakePage => ({ body: page as string, delayMs });
+    pages[section('drama')] = { body: pages[section('drama')] as string, stall: 'answer' };
+    pages[section('school-life')] = later(pages[section('school-life')]!, 3000);
+    pages[section('magic')] = later(pages[section('magic')]!, 1000);
+    pages[section('sports')] = later(pages[section('sports')]!, 2000);
+    await renderApp({ pages });
+
+    expect(await screen.findByText('Action 1')).toBeTruthy();
+    expect(await screen.findByText('Magic 5')).toBeTruthy();
+    expect(await screen.findByText('Sports 7')).toBeTruthy();
+    expect(await screen.findByText('School 5')).toBeTruthy();
+    // The one that never answered ends as its own failure, in its place.
+    expect(await within(screen.getByTestId('discover-section-Drama')).findByText('Trang không trả lời sau 20 giây')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('reads the pages whose fetch started before the app drew; "Thử lại" fetches afresh', async () => {
     const pages = allSections();
     pages[section('sports')] = { status: 500, body: '<h1>500</h1>' };
