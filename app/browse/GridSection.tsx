@@ -8,6 +8,8 @@ import { useOpenStory } from './use-open-story';
 import { GridCell, sectionStyles as styles } from './story-cards';
 import type { SectionProps } from './section-outcomes';
 import { useDrawnLater, useReportOutcome, useSectionStories } from './use-section-stories';
+import type { StoryItem } from '../sites/records';
+import { useStableKeys } from '../ui/stable-keys';
 
 /** The Discover grid section: four cells a line, at most twenty, titles cut short. */
 export function GridSection({ url, onOutcome, failure = 'own', later = false, inView = true }: SectionProps) {
@@ -15,6 +17,7 @@ export function GridSection({ url, onOutcome, failure = 'own', later = false, in
   useReportOutcome(loaded, onOutcome);
   const section = useDrawnLater(loaded, later, inView);
   const gotoDetailFilm = useOpenStory('Discover');
+  const storyKey = useStableKeys<StoryItem>((item) => item.link);
   return (
     <View style={styles.area}>
       <CheckInternet />
@@ -27,7 +30,7 @@ export function GridSection({ url, onOutcome, failure = 'own', later = false, in
       ) : (
         <View style={styles.grid}>
           {section.data.map((item, i) => (
-            <GridCell key={i} item={item} onPress={gotoDetailFilm} />
+            <GridCell key={storyKey(item, i)} item={item} onPress={gotoDetailFilm} />
           ))}
         </View>
       )}
