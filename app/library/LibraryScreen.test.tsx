@@ -2,21 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { storyListPage } from '../browse/__fixtures__/list-pages';
 import { storyPage } from '../reading/__fixtures__/reading-pages';
-import { settings } from '../settings';
-import { follow, readLibrary } from '../storage/followed-stories';
-import type { ChapterEntry } from '../sites/records';
+import { readLibrary } from '../storage/followed-stories';
 import { renderApp } from '../test-support/render';
 import type { FakePlatform } from '../test-support/fake-platform';
 import { settle } from '../test-support/settle';
+import { base, followed, names, storyAddress } from './__fixtures__/followed-stories';
 
-const base = settings.catalogueBaseAddress;
-const storyAddress = (n: number) => `${base}/manga/story-${n}`;
-const names = (count: number) => Array.from({ length: count }, (_, i) => `Chapter ${count - i}`);
-/** A story page's chapters as the parser reads them, newest first. */
-const entries = (n: number, count: number): ChapterEntry[] =>
-  names(count).map((name, i) => ({ index: count - i, link: `${storyAddress(n)}/chapter-${count - i}`, name, date: '01/01/2020', isRead: false, isDownload: false }));
-const followed = (n: number, count: number, stored: string | null = null) =>
-  follow(stored, { link: storyAddress(n), img: `https://covers.example/${n}.png`, title: `Story ${n}` }, entries(n, count), 1) ?? '';
 
 
 async function openLibrary(fake: FakePlatform) {

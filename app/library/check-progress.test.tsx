@@ -1,19 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { storyPage } from '../reading/__fixtures__/reading-pages';
-import { settings } from '../settings';
-import { follow } from '../storage/followed-stories';
-import type { ChapterEntry } from '../sites/records';
 import { renderApp } from '../test-support/render';
 import { settle } from '../test-support/settle';
+import { base, followed, names, storyAddress } from './__fixtures__/followed-stories';
 
-const base = settings.catalogueBaseAddress;
-const storyAddress = (n: number) => `${base}/manga/story-${n}`;
-const names = (count: number) => Array.from({ length: count }, (_, i) => `Chapter ${count - i}`);
-const entries = (n: number, count: number): ChapterEntry[] =>
-  names(count).map((name, i) => ({ index: count - i, link: `${storyAddress(n)}/chapter-${count - i}`, name, date: '01/01/2020', isRead: false, isDownload: false }));
-const followed = (n: number, count: number, stored: string | null = null) =>
-  follow(stored, { link: storyAddress(n), img: `https://covers.example/${n}.png`, title: `Story ${n}` }, entries(n, count), 1) ?? '';
 
 /** How many times a Library row has been drawn: each draw builds its box, the element named "library-row". */
 // The modules themselves, not copies of their exports: the screens' compiled JSX calls through them.
