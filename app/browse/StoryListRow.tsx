@@ -6,6 +6,7 @@ import { MaterialIcons } from '../ui/icons';
 import { sitePicture } from '../ui/site-picture';
 import type { StoryItem } from '../sites/records';
 import { colours, fontSizes } from '../ui/theme';
+import { coverSize, rowFrame } from './story-row-look';
 
 /** One row of a paged list: the cover, and the title over the status. */
 export const StoryListRow = memo(function StoryListRow({ item, position, onPress }: { item: StoryItem; position: number; onPress: (item: StoryItem) => void }) {
@@ -26,17 +27,9 @@ export const StoryListRow = memo(function StoryListRow({ item, position, onPress
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    padding: 10,
-    borderBottomWidth: 1,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderColor: colours.cardBorder,
-    backgroundColor: colours.white,
-  },
+  row: { flexDirection: 'row', ...rowFrame },
   coverPart: { flex: 3 },
-  cover: { width: 82, height: 127 },
+  cover: coverSize,
   textPart: { flex: 8, paddingLeft: 10 },
   title: { fontSize: fontSizes.row, color: colours.brand, fontWeight: 'bold' },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

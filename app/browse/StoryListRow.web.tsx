@@ -6,6 +6,7 @@ import { plainBox } from '../ui/plain-boxes';
 import { emptyOnFailure, sitePicture } from '../ui/site-picture';
 import type { StoryItem } from '../sites/records';
 import { colours, fontSizes } from '../ui/theme';
+import { coverSize, rowFrame } from './story-row-look';
 
 /**
  * One row of a paged list in a browser: the cover, and the title over the
@@ -60,18 +61,13 @@ const styles = {
   row: {
     ...box,
     flexDirection: 'row',
-    padding: 10,
-    borderBottomWidth: 1,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderColor: colours.cardBorder,
-    backgroundColor: colours.white,
+    ...rowFrame,
     cursor: 'pointer',
     touchAction: 'manipulation',
     textAlign: 'center',
   },
   coverPart: { ...box, flex: '3 1 0%' },
-  cover: { display: 'block', width: 82, height: 127, objectFit: 'cover' },
+  cover: { display: 'block', ...coverSize, objectFit: 'cover' },
   textPart: { ...box, flex: '8 1 0%', paddingLeft: 10 },
   title: { ...text, fontSize: fontSizes.row, color: colours.brand, fontWeight: 'bold' },
   statusLine: { ...box, flexDirection: 'row', alignItems: 'center', marginTop: 8 },
